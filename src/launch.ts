@@ -1,0 +1,4 @@
+/** The root application's launch handler. */
+export function onLaunch(): void {
+  console.log('App Launch')
+}

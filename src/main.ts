@@ -1,0 +1,27 @@
+/** The entry module. */
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import './styles/base.css'
+import App from './App.vue'
+import { routes, tabBar } from './pages'
+import { configureRoutes } from './platform/navigation'
+import { initS3Host } from './utils/session'
+import { registerPermissionExplanation } from './platform/media'
+import { bindStoreToSession, useStore } from './store'
+
+// 1. every screen under its route path
+configureRoutes(routes, tabBar)
+// 2. the object-storage prefix from the stored login record
+initS3Host()
+// 3. the UI kit's controls are imported by the screens that use them; its styles load here
+// 4. the explanation shown before the image chooser asks for the camera and storage rights
+registerPermissionExplanation(
+  '为了上传头像、识别您身份证件和营业执照证件进行OCR识别获取企业信息, 我们需要申请您设备的相机和存储权限',
+)
+// 5. the account store and the root application
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+bindStoreToSession(useStore(pinia))
+app.mount('#app')

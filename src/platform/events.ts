@@ -1,0 +1,24 @@
+/** The global event bus between screens. */
+type Listener = (...args: unknown[]) => void
+
+const listeners = new Map<string, Set<Listener>>()
+
+export function on(name: string, fn: Listener): () => void {
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(fn)
+  return () => off(name, fn)
+}
+
+export function off(name: string, fn?: Listener): void {
+  if (!fn) listeners.delete(name)
+  else listeners.get(name)?.delete(fn)
+}
+
+export function emit(name: string, ...args: unknown[]): void {
+  for (const fn of [...(listeners.get(name) ?? [])]) fn(...args)
+}
+
+export function listenerCount(name: string): number {
+  return listeners.get(name)?.size ?? 0
+}

@@ -1,0 +1,123 @@
+/**
+ * The HTTP transport of the shell: JSON requests with time-outs and multipart uploads of one file.
+ * A transport failure rejects with an `errMsg`; every completed exchange resolves with its status,
+ * whatever the status.
+ */
+
+export interface HttpRequestOptions {
+  url: string
+  method: string
+  headers: Record<string, string>
+  /** Text body, already encoded (JSON or form-encoded); none when undefined. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** Parsed JSON when the body is JSON, else the body text. */
+  data: unknown
+  /** The transport's message for the exchange. */
+  errMsg: string
+}
+
+export interface UploadOptions {
+  url: string
+  /** The local file: a handle from the media chooser (object URL) or a Blob. */
+  file: string | Blob
+  name: string
+  formData: Record<string, string>
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse {
+  status: number
+  /** The body as text (uploads parse it themselves). */
+  data: string
+  errMsg: string
+}
+
+export interface TransportError {
+  errMsg: string
+}
+
+export interface HttpTransport {
+  request(options: HttpRequestOptions): Promise<HttpResponse>
+  upload(options: UploadOptions): Promise<UploadResponse>
+}
+
+function statusText(method: string, status: number): string {
+  return status === 200 ? `${method.toLowerCase()}:ok` : `request:fail status ${status}`
+}
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await run(controller.signal)
+  } catch (err) {
+    const aborted = controller.signal.aborted
+    const error: TransportError = {
+      errMsg: aborted ? 'request:fail timeout' : `request:fail ${errorText(err)}`,
+    }
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
+export const fetchTransport: HttpTransport = {
+  request(options) {
+    return withTimeout(options.timeout, async (signal) => {
+      const res = await fetch(options.url, {
+        method: options.method,
+        headers: options.headers,
+        body: options.body,
+        signal,
+      })
+      const text = await res.text()
+      let data: unknown = text
+      try {
+        data = text === '' ? '' : JSON.parse(text)
+      } catch {
+        data = text
+      }
+      return { status: res.status, data, errMsg: statusText(options.method, res.status) }
+    })
+  },
+  upload(options) {
+    return withTimeout(options.timeout, async (signal) => {
+      const blob = typeof options.file === 'string' ? await (await fetch(options.file)).blob() : options.file
+      const form = new FormData()
+      for (const [k, v] of Object.entries(options.formData)) form.append(k, v)
+      const fileName = blob instanceof File ? blob.name : 'upload'
+      form.append(options.name, blob, fileName)
+      const res = await fetch(options.url, { method: 'POST', headers: options.headers, body: form, signal })
+      return {
+        status: res.status,
+        data: await res.text(),
+        errMsg: res.status === 200 ? 'uploadFile:ok' : `uploadFile:fail status ${res.status}`,
+      }
+    })
+  },
+}
+
+let transport: HttpTransport = fetchTransport
+
+/** Replaces the transport (tests, or a native bridge). */
+export function setHttpTransport(next: HttpTransport | null): void {
+  transport = next ?? fetchTransport
+}
+
+export function httpRequest(options: HttpRequestOptions): Promise<HttpResponse> {
+  return transport.request(options)
+}
+
+export function uploadFile(options: UploadOptions): Promise<UploadResponse> {
+  return transport.upload(options)
+}

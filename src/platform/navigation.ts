@@ -1,0 +1,457 @@
+/**
+ * The page stack of the phone shell, on browser APIs.
+ *
+ * Every opened page stays alive beneath the top one; going back shows the same instance with its
+ * state and fires its show handler. Tab pages stay alive while the user switches between tabs.
+ * The browser's address (hash URLs such as `#/pages/enterprise/detail?id=1`) and back button are
+ * kept in step with the stack.
+ */
+import {
+  inject,
+  markRaw,
+  onBeforeUnmount,
+  reactive,
+  shallowReactive,
+  type Component,
+  type InjectionKey,
+} from 'vue'
+import { DEFAULT_REACH_BOTTOM_DISTANCE, type RouteDef, type TabBarConfig } from './routes'
+
+export type Query = Record<string, string>
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type HookFn = (arg?: any) => void
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  route: RouteDef
+  component: Component
+  /** Title shown in the standard bar; starts as the route's title. */
+  title: string
+  /** The pull-down refresh indicator is showing. */
+  refreshing: boolean
+  /** Hook lists, filled by the page and its components during setup. */
+  hooks: Record<HookName, HookFn[]>
+  loaded: boolean
+  visible: boolean
+  /** The page's own scroll container, set by the page host. */
+  scroller: HTMLElement | null
+}
+
+export type UrlLike =
+  string | { path: string; query?: Record<string, string | number | boolean | null | undefined> }
+
+interface StackState {
+  /** Pages of the current stack, bottom first; the last one is shown. */
+  stack: PageEntry[]
+  /** Tab pages kept alive but not on the current stack. */
+  parkedTabs: PageEntry[]
+  tabBarVisible: boolean
+}
+
+export const state: StackState = reactive({ stack: [], parkedTabs: [], tabBarVisible: true }) as StackState
+
+const routeTable = shallowReactive<{
+  routes: Map<string, RouteDef>
+  tabBar: TabBarConfig | null
+  entry: string
+}>({
+  routes: new Map(),
+  tabBar: null,
+  entry: '',
+})
+
+let nextId = 1
+/** Browser history steps that our own navigateBack started and popstate must not act on again. */
+let expectedPops = 0
+let historyBound = false
+
+export function configureRoutes(routes: RouteDef[], tabBar: TabBarConfig | null): void {
+  routeTable.routes = new Map(routes.map((r) => [r.path, r]))
+  routeTable.tabBar = tabBar
+  routeTable.entry = routes[0]?.path ?? ''
+}
+
+export function getRoute(path: string): RouteDef | undefined {
+  return routeTable.routes.get(normalizePath(path))
+}
+
+export function getTabBar(): TabBarConfig | null {
+  return routeTable.tabBar
+}
+
+export function currentPage(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Every live page: parked tab pages and the current stack. */
+export function livePages(): PageEntry[] {
+  return [...state.parkedTabs, ...state.stack]
+}
+
+function normalizePath(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+/** Splits "/pages/a/b?x=1&y=%E4" into its route path and a query of decoded values. */
+export function parseUrl(url: UrlLike): { path: string; query: Query } {
+  if (typeof url !== 'string') {
+    const query: Query = {}
+    for (const [k, v] of Object.entries(url.query ?? {}))
+      if (v !== undefined && v !== null) query[k] = String(v)
+    return { path: normalizePath(url.path), query }
+  }
+  const at = url.indexOf('?')
+  const path = normalizePath(at < 0 ? url : url.slice(0, at))
+  const query: Query = {}
+  if (at >= 0) {
+    for (const part of url.slice(at + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const key = safeDecode(eq < 0 ? part : part.slice(0, eq))
+      query[key] = eq < 0 ? '' : safeDecode(part.slice(eq + 1))
+    }
+  }
+  return { path, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export function buildUrl(path: string, query: Query): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return '/' + normalizePath(path) + (qs ? '?' + qs : '')
+}
+
+async function createEntry(url: UrlLike): Promise<PageEntry | null> {
+  const { path, query } = parseUrl(url)
+  const route = routeTable.routes.get(path)
+  if (!route) {
+    console.error(`[navigation] no route "${path}"`)
+    return null
+  }
+  if (!route.load) {
+    console.error(`[navigation] the screen "${path}" is not available in this build yet`)
+    return null
+  }
+  let component: Component
+  try {
+    component = (await route.load()).default
+  } catch (err) {
+    console.error(`[navigation] the screen "${path}" failed to load`, err)
+    return null
+  }
+  return reactive({
+    id: nextId++,
+    path,
+    query,
+    route,
+    component: markRaw(component),
+    title: route.title,
+    refreshing: false,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    loaded: false,
+    visible: false,
+    scroller: null,
+  }) as PageEntry
+}
+
+export function fireHook(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      ;(fn as (a?: unknown) => void)(arg)
+    } catch (err) {
+      console.error(`[navigation] ${name} handler of ${entry.path} failed`, err)
+    }
+  }
+}
+
+/** Called by the page host once the page's component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  fireHook(entry, 'load', { ...entry.query })
+  if (entry === currentPage()) {
+    entry.visible = true
+    fireHook(entry, 'show')
+  }
+}
+
+function hideTop(): void {
+  const top = currentPage()
+  if (top && top.visible) {
+    top.visible = false
+    fireHook(top, 'hide')
+  }
+}
+
+function showTop(): void {
+  const top = currentPage()
+  if (top && top.loaded && !top.visible) {
+    top.visible = true
+    fireHook(top, 'show')
+  }
+  if (top) setTitle(top)
+}
+
+function destroy(entries: PageEntry[]): void {
+  for (const entry of entries) {
+    if (entry.visible) {
+      entry.visible = false
+      fireHook(entry, 'hide')
+    }
+    fireHook(entry, 'unload')
+  }
+}
+
+function setTitle(entry: PageEntry): void {
+  if (typeof document !== 'undefined') document.title = entry.title || 'Vandrel'
+}
+
+// ---- browser history -------------------------------------------------------------------------
+
+function hashOf(entry: PageEntry): string {
+  return '#' + buildUrl(entry.path, entry.query)
+}
+
+function pushHistory(entry: PageEntry): void {
+  if (typeof history === 'undefined') return
+  history.pushState({ vandrel: entry.id }, '', hashOf(entry))
+}
+
+function replaceHistory(entry: PageEntry): void {
+  if (typeof history === 'undefined') return
+  history.replaceState({ vandrel: entry.id }, '', hashOf(entry))
+}
+
+function onPopState(): void {
+  if (expectedPops > 0) {
+    expectedPops--
+    return
+  }
+  // The user pressed the browser's back button: the same as the shell's back action.
+  if (state.stack.length > 1) {
+    popPages(1)
+  } else {
+    // A root page: nothing to go back to inside the app; keep the address on it.
+    const top = currentPage()
+    if (top) history.pushState({ vandrel: top.id }, '', hashOf(top))
+  }
+}
+
+/** Keeps the browser's back button and address in step; called once by the root application. */
+export function bindBrowserHistory(): void {
+  if (historyBound || typeof window === 'undefined') return
+  historyBound = true
+  window.addEventListener('popstate', onPopState)
+}
+
+/** The route named by the browser's address, if any (a deep link). */
+export function urlFromLocation(): string | null {
+  if (typeof location === 'undefined') return null
+  const hash = location.hash.replace(/^#/, '')
+  return hash && hash !== '/' ? hash : null
+}
+
+// ---- the operations --------------------------------------------------------------------------
+
+/** Opens a screen above the current one. */
+export async function navigateTo(url: UrlLike): Promise<boolean> {
+  const entry = await createEntry(url)
+  if (!entry) return false
+  if (entry.route.tab) {
+    console.error(`[navigation] "${entry.path}" is a tab page: use switchTab`)
+    return false
+  }
+  hideTop()
+  state.stack.push(entry)
+  pushHistory(entry)
+  setTitle(entry)
+  return true
+}
+
+/** Replaces the current screen. */
+export async function redirectTo(url: UrlLike): Promise<boolean> {
+  const entry = await createEntry(url)
+  if (!entry) return false
+  const top = state.stack.pop()
+  if (top) destroy([top])
+  state.stack.push(entry)
+  replaceHistory(entry)
+  setTitle(entry)
+  return true
+}
+
+/** Destroys every page, tab pages included, and opens one. */
+export async function reLaunch(url: UrlLike): Promise<boolean> {
+  const entry = await createEntry(url)
+  if (!entry) return false
+  const old = [...state.stack].reverse().concat(state.parkedTabs)
+  state.stack.splice(0)
+  state.parkedTabs.splice(0)
+  destroy(old)
+  state.stack.push(entry)
+  replaceHistory(entry)
+  setTitle(entry)
+  return true
+}
+
+/** Drops every non-tab page and shows the tab page (creating it when it is not alive). */
+export async function switchTab(url: UrlLike): Promise<boolean> {
+  const { path } = parseUrl(url)
+  const route = routeTable.routes.get(path)
+  if (!route?.tab) {
+    console.error(`[navigation] "${path}" is not a tab page`)
+    return false
+  }
+  let target = state.parkedTabs.find((p) => p.path === path)
+  const current = state.stack.find((p) => p.path === path && p.route.tab)
+  if (!target && !current) {
+    const created = await createEntry(path)
+    if (!created) return false
+    target = created
+  }
+  hideTop()
+  const dropped = state.stack.filter((p) => !p.route.tab)
+  const tabsOnStack = state.stack.filter((p) => p.route.tab && p.path !== path)
+  destroy(dropped.reverse())
+  state.stack.splice(0)
+  for (const tab of tabsOnStack) if (!state.parkedTabs.includes(tab)) state.parkedTabs.push(tab)
+  const chosen = current ?? target!
+  const parkedAt = state.parkedTabs.indexOf(chosen)
+  if (parkedAt >= 0) state.parkedTabs.splice(parkedAt, 1)
+  state.stack.push(chosen)
+  replaceHistory(chosen)
+  showTop()
+  return true
+}
+
+function popPages(delta: number): void {
+  const count = Math.min(Math.max(1, delta), state.stack.length - 1)
+  if (count <= 0) return
+  const removed = state.stack.splice(state.stack.length - count, count)
+  destroy(removed.reverse())
+  showTop()
+}
+
+/** Goes back `delta` pages; on a root page it does nothing (the shell would leave the app). */
+export function navigateBack(delta = 1): void {
+  const count = Math.min(Math.max(1, delta), state.stack.length - 1)
+  if (count <= 0) return
+  popPages(count)
+  if (typeof history !== 'undefined') {
+    expectedPops++
+    history.go(-count)
+    const top = currentPage()
+    // history.go is asynchronous; the address follows once it settles.
+    if (top) queueMicrotask(() => setTimeout(() => replaceHistoryIfTop(top), 0))
+  }
+}
+
+function replaceHistoryIfTop(entry: PageEntry): void {
+  if (currentPage() === entry) replaceHistory(entry)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = currentPage()
+  if (!top) return
+  top.title = title
+  setTitle(top)
+}
+
+export function showTabBar(): void {
+  state.tabBarVisible = true
+}
+
+export function hideTabBar(): void {
+  state.tabBarVisible = false
+}
+
+/** Ends the pull-down refresh indicator of the current page. */
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.refreshing = false
+}
+
+/** Scrolls the current page's own container. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const el = currentPage()?.scroller
+  if (!el) return
+  el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+/** Called by the page host when the user pulls down on a route that enables it. */
+export function startPullDownRefresh(entry: PageEntry): void {
+  if (entry.route.pullDown !== 'on') return
+  entry.refreshing = true
+  fireHook(entry, 'pullDownRefresh')
+}
+
+/**
+ * Tracks reach-bottom for one page: fires once each time the end comes within the route's
+ * distance, and re-arms when the user scrolls back out of it.
+ */
+export function createReachBottomTracker(entry: PageEntry): (el: HTMLElement) => void {
+  let armed = true
+  const distance = entry.route.bottom ?? DEFAULT_REACH_BOTTOM_DISTANCE
+  return (el: HTMLElement) => {
+    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight
+    fireHook(entry, 'pageScroll', { scrollTop: el.scrollTop })
+    if (remaining <= distance) {
+      if (armed) {
+        armed = false
+        fireHook(entry, 'reachBottom')
+      }
+    } else {
+      armed = true
+    }
+  }
+}
+
+// ---- page hooks ------------------------------------------------------------------------------
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('vandrel-page')
+
+/** The page that hosts the calling component. */
+export function usePage(): PageEntry | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register(name: HookName, fn: HookFn): void {
+  const page = usePage()
+  if (!page) return
+  page.hooks[name].push(fn)
+  // A component that leaves its page early takes its handlers with it.
+  onBeforeUnmount(() => {
+    const list = page.hooks[name]
+    const at = list.indexOf(fn)
+    if (at >= 0 && name !== 'unload') list.splice(at, 1)
+  })
+}
+
+export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn as HookFn)
+export const onHide = (fn: () => void): void => register('hide', fn as HookFn)
+export const onUnload = (fn: () => void): void => register('unload', fn as HookFn)
+export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn as HookFn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn as HookFn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn)
+
+/** For tests: forget every page. */
+export function resetNavigation(): void {
+  state.stack.splice(0)
+  state.parkedTabs.splice(0)
+  state.tabBarVisible = true
+  expectedPops = 0
+}

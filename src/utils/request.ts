@@ -1,0 +1,331 @@
+/**
+ * The HTTP client: every exchange of the app with its service goes through here.
+ *
+ * Replies are sorted into three outcomes: the body goes to the caller (HTTP 200 with any code
+ * but an expired one), the request fails (toast and rejection), or the access token has expired,
+ * in which case the token is refreshed once for every request that meets the expiry meanwhile,
+ * and each of them is sent again with the new token.
+ */
+import { settings } from '@/settings'
+import { httpRequest, uploadFile, type HttpResponse, type TransportError } from '@/platform/http'
+import { clearAll } from '@/platform/storage'
+import { toast } from '@/platform/feedback'
+import { reLaunch } from '@/platform/navigation'
+import { readLoginRecord, writeLoginRecord } from './session'
+
+/** The body of every reply of both services. */
+export interface ResponseEnvelope<T = unknown> {
+  code: string
+  msg?: string
+  message?: string
+  data: T
+}
+
+/** A relative object-storage path that an upload yields. */
+export type StoredFileLink = string
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+
+export interface RequestConfig {
+  header?: Record<string, string>
+  [member: string]: unknown
+}
+
+export interface RequestOptions {
+  url: string
+  method: Method
+  data?: object
+  config?: RequestConfig
+}
+
+export const SERVICE_TIMEOUT = 15000
+export const GLOBAL_TIMEOUT = 60000
+export const LOGIN_PAGE = '/pages/login/index'
+export const EXPIRED_CODES: readonly string[] = ['4000', '4002', '4003']
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+const JSON_CONTENT_TYPE = 'application/json'
+const RELOGIN_DELAY = 1000
+
+interface Parked {
+  options: RequestOptions
+  resolve: (body: ResponseEnvelope) => void
+  reject: (reason: unknown) => void
+}
+
+/** Refresh state, shared by every request of the running app. */
+export const refreshState = {
+  refreshInProgress: false,
+  waitingRequests: [] as Parked[],
+}
+
+// ---- building an exchange --------------------------------------------------------------------
+
+function contentTypeOf(config?: RequestConfig): string {
+  const value = config?.header?.['Content-Type']
+  return typeof value === 'string' && value !== '' ? value : JSON_CONTENT_TYPE
+}
+
+/** name=value pairs, URL-encoded, in the object's order; members without a value are left out. */
+export function encodePairs(data: object): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? 'null' : String(v))}`)
+    .join('&')
+}
+
+function withoutUndefined(data: object): object {
+  return JSON.parse(JSON.stringify(data)) as object
+}
+
+function buildExchange(options: RequestOptions, accessToken: string | null) {
+  const contentType = contentTypeOf(options.config)
+  const headers: Record<string, string> = { 'Content-Type': contentType }
+  if (accessToken !== null) headers.Authorization = `Bearer ${accessToken}`
+  let url = settings.apiBaseUrl + options.url
+  let body: string | undefined
+  if (options.data !== undefined && options.data !== null) {
+    if (options.method === 'GET') {
+      const qs = encodePairs(options.data)
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    } else if (contentType.startsWith(FORM_CONTENT_TYPE)) {
+      body = encodePairs(options.data)
+    } else {
+      body = JSON.stringify(withoutUndefined(options.data))
+    }
+  }
+  return { url, method: options.method, headers, body, timeout: SERVICE_TIMEOUT }
+}
+
+function storedAccessToken(): string | null {
+  const record = readLoginRecord()
+  return record ? String(record.access_token ?? '') : null
+}
+
+function isEnvelope(data: unknown): data is ResponseEnvelope {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+}
+
+// ---- outcomes ----------------------------------------------------------------------------------
+
+function failExchange(errMsg: string | undefined, reject: (reason: unknown) => void, reason: unknown): void {
+  toast(errMsg || 'Error', { duration: 4000 })
+  reject(reason)
+}
+
+type Sent = { ok: true; response: HttpResponse } | { ok: false; error: TransportError }
+
+async function send(options: RequestOptions, accessToken: string | null): Promise<Sent> {
+  try {
+    return { ok: true, response: await httpRequest(buildExchange(options, accessToken)) }
+  } catch (err) {
+    return { ok: false, error: (err as TransportError) ?? { errMsg: '' } }
+  }
+}
+
+/**
+ * Classifies one reply. A reply whose body is not a JSON object is a failed exchange, whatever
+ * its status.
+ */
+function handleResponse(
+  sent: Sent,
+  options: RequestOptions,
+  resolve: Parked['resolve'],
+  reject: Parked['reject'],
+) {
+  if (!sent.ok) return failExchange(sent.error?.errMsg, reject, sent.error)
+  const { response } = sent
+  if (response.status !== 200 || !isEnvelope(response.data)) {
+    const errMsg = response.status === 200 ? '服务返回的数据无法识别' : response.errMsg
+    return failExchange(errMsg, reject, response)
+  }
+  const body = response.data
+  if (!EXPIRED_CODES.includes(String(body.code))) return resolve(body)
+  if (refreshState.refreshInProgress) {
+    refreshState.waitingRequests.push({ options, resolve, reject })
+    return
+  }
+  refreshState.refreshInProgress = true
+  void runRefresh({ options, resolve, reject })
+}
+
+/** Sends a request that already carries the new token; its reply is final, whatever its code. */
+async function resend(parked: Parked, accessToken: string): Promise<void> {
+  const sent = await send(parked.options, accessToken)
+  if (sent.ok && sent.response.status === 200 && isEnvelope(sent.response.data)) {
+    parked.resolve(sent.response.data)
+    return
+  }
+  handleFinalFailure(sent, parked.reject)
+}
+
+function handleFinalFailure(sent: Sent, reject: Parked['reject']): void {
+  if (!sent.ok) return failExchange(sent.error?.errMsg, reject, sent.error)
+  const errMsg = sent.response.status === 200 ? '服务返回的数据无法识别' : sent.response.errMsg
+  failExchange(errMsg, reject, sent.response)
+}
+
+class RefreshFailure extends Error {}
+
+/** The refresh exchange; resolves with the new access token or rejects with the reason. */
+export async function refreshAccessToken(): Promise<string> {
+  const record = readLoginRecord()
+  if (!record) throw new RefreshFailure('未登录')
+  const sentRefreshToken = String(record.refresh_token ?? '')
+  let response: HttpResponse
+  try {
+    response = await httpRequest({
+      url: settings.apiBaseUrl + '/api/zolk/refresh/token',
+      method: 'GET',
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `Bearer ${sentRefreshToken}` },
+      timeout: GLOBAL_TIMEOUT,
+    })
+  } catch {
+    throw new RefreshFailure('网络请求失败')
+  }
+  const body = isEnvelope(response.data) ? response.data : null
+  const data = body?.data as { access_token?: unknown; refreshToken?: unknown } | null | undefined
+  const token = data && typeof data.access_token === 'string' ? data.access_token : ''
+  if (response.status !== 200 || body?.code !== '0000' || token === '') {
+    const reason =
+      (typeof body?.msg === 'string' && body.msg) ||
+      (typeof body?.message === 'string' && body.message) ||
+      '登录过期，请重新登录'
+    throw new RefreshFailure(reason)
+  }
+  // Write back only into the session that asked: a sign-out or another sign-in meanwhile wins.
+  const current = readLoginRecord()
+  if (!current) throw new RefreshFailure('未登录')
+  if (String(current.refresh_token ?? '') !== sentRefreshToken) return String(current.access_token ?? '')
+  const next = { ...current, access_token: token }
+  if (typeof data?.refreshToken === 'string' && data.refreshToken !== '')
+    next.refresh_token = data.refreshToken
+  writeLoginRecord(next)
+  return token
+}
+
+async function runRefresh(first: Parked): Promise<void> {
+  let token: string
+  try {
+    token = await refreshAccessToken()
+  } catch (err) {
+    const reason = err instanceof RefreshFailure ? err.message : '登录过期，请重新登录'
+    const parked = refreshState.waitingRequests.splice(0)
+    refreshState.refreshInProgress = false
+    for (const p of parked) p.reject(reason)
+    endLogin(reason)
+    first.reject(reason)
+    return
+  }
+  const parked = refreshState.waitingRequests.splice(0)
+  refreshState.refreshInProgress = false
+  for (const p of parked) void resend(p, token)
+  void resend(first, token)
+}
+
+/** Clears every stored key, says why, and shows the sign-in screen after 1000 ms. */
+function endLogin(reason: string): void {
+  clearAll()
+  toast(reason)
+  setTimeout(() => void reLaunch(LOGIN_PAGE), RELOGIN_DELAY)
+}
+
+// ---- the public side ---------------------------------------------------------------------------
+
+export function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
+    void send(options, storedAccessToken()).then((sent) =>
+      handleResponse(sent, options, resolve as Parked['resolve'], reject),
+    )
+  })
+}
+
+type Verb = <T = unknown>(path: string, data?: object, config?: RequestConfig) => Promise<ResponseEnvelope<T>>
+
+function verb(method: Method): Verb {
+  return (path, data, config = {}) => request({ url: path, method, data, config })
+}
+
+/** The facade of the service-access functions. */
+export const http = {
+  get: verb('GET'),
+  post: verb('POST'),
+  put: verb('PUT'),
+  patch: verb('PATCH'),
+  delete: verb('DELETE'),
+}
+
+/**
+ * Builds a service path from a template, URI-encoding every inserted value so that an id or a
+ * code can never change which path is asked for.
+ */
+export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce(
+    (out, s, i) =>
+      out + s + (i < values.length ? encodeURIComponent(values[i] == null ? '' : String(values[i])) : ''),
+    '',
+  )
+}
+
+// ---- uploads -----------------------------------------------------------------------------------
+
+const UPLOAD_SINGLE = '/api/zolk/utils/uploadFileSingle'
+const UPLOAD_SOURCE = '/api/zolk/utils/uploadSourceFile'
+
+async function upload(endpoint: string, file: string | Blob, scene: string): Promise<StoredFileLink> {
+  const record = readLoginRecord()
+  if (!record) throw new Error('未登录')
+  let response
+  try {
+    response = await uploadFile({
+      url: settings.apiBaseUrl + endpoint,
+      file,
+      name: 'file',
+      formData: { to_scene: scene },
+      headers: { Authorization: `Bearer ${String(record.access_token ?? '')}` },
+      timeout: GLOBAL_TIMEOUT,
+    })
+  } catch (err) {
+    const message = (err as TransportError)?.errMsg ?? ''
+    console.log('err', err)
+    toast(message || '网络请求失败')
+    throw new Error('上传失败: ' + message)
+  }
+  if (response.status !== 200) {
+    toast(response.errMsg)
+    throw new Error(response.errMsg)
+  }
+  let body: ResponseEnvelope<{ link?: unknown } | null>
+  try {
+    body = JSON.parse(response.data) as ResponseEnvelope<{ link?: unknown } | null>
+    if (!isEnvelope(body)) throw new Error('not an object')
+  } catch (err) {
+    throw new Error('JSON解析失败: ' + (err instanceof Error ? err.message : String(err)))
+  }
+  const code = String(body.code)
+  if (code === '0000') {
+    const link = body.data?.link
+    if (typeof link !== 'string') throw new Error('JSON解析失败: data.link is missing')
+    return link
+  }
+  if (EXPIRED_CODES.includes(code)) {
+    toast('登录过期，请重新登录')
+    setTimeout(() => {
+      clearAll()
+      void reLaunch(LOGIN_PAGE)
+    }, RELOGIN_DELAY)
+    throw new Error('TOKEN_EXPIRED')
+  }
+  const text = typeof body.msg === 'string' && body.msg !== '' ? body.msg : `请求失败 [${code}]`
+  toast(text)
+  throw new Error(text)
+}
+
+/** Uploads one image (or other single file); resolves with its relative link. */
+export function uploadSingleRequest(file: string | Blob, scene: string): Promise<StoredFileLink> {
+  return upload(UPLOAD_SINGLE, file, scene)
+}
+
+/** Uploads one source file (PDF); resolves with its relative link. */
+export function uploadSourceFileRequest(file: string | Blob, scene: string): Promise<StoredFileLink> {
+  return upload(UPLOAD_SOURCE, file, scene)
+}

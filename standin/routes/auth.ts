@@ -1,0 +1,99 @@
+/** Sign-in, SMS codes, logout and the token refresh. */
+import type { Context, Hono } from 'hono'
+import { fail, jsonBody, ok, type Ctx } from '../app'
+import { DEMO_SMS_CODE, type UserSeed } from '../state'
+
+const PHONE = /^1[3-9]\d{9}$/
+
+function issue(ctx: Ctx, c: Context, user: UserSeed) {
+  const state = ctx.state
+  const n = state.nextTokenId++
+  const access = `at-${user.id}-${n}-${Math.random().toString(36).slice(2, 10)}`
+  const refresh = `rt-${user.id}-${n}-${Math.random().toString(36).slice(2, 10)}`
+  state.accessTokens.set(access, { userId: user.id, expiresAt: ctx.now() + state.tokenLifetime * 1000 })
+  state.refreshTokens.set(refresh, user.id)
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'bearer',
+    expires_in: state.tokenLifetime,
+    s3_host: ctx.s3Host(c),
+    has_pwd: !!user.password,
+    phone: user.phone,
+    user_id: user.id,
+  }
+}
+
+function userByPhone(ctx: Ctx, phone: string): UserSeed {
+  let user = ctx.state.users.find((u) => u.phone === phone)
+  if (!user) {
+    user = {
+      id: 2000 + ctx.state.users.length,
+      entity_id: null,
+      phone,
+      password: null,
+      nickname: `用户${phone.slice(-4)}`,
+      avatar: '',
+    }
+    ctx.state.users.push(user)
+  }
+  return user
+}
+
+export function registerAuth(app: Hono, ctx: Ctx): void {
+  app.post('/api/zolk/login/token', async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
+    const username = String(form.username ?? '')
+    const password = String(form.password ?? '')
+    const user = ctx.state.users.find((u) => u.phone === username)
+    if (!user || !user.password || user.password !== password) return fail(c, '1001', '账号或密码错误')
+    return ok(c, issue(ctx, c, user))
+  })
+
+  app.post('/api/zolk/utils/sendSMS', async (c) => {
+    const body = await jsonBody<{ phone?: string; sms_type?: string }>(c)
+    const phone = String(body.phone ?? '')
+    if (!PHONE.test(phone)) return fail(c, '1002', '手机号格式错误')
+    ctx.state.smsCodes.set(phone, DEMO_SMS_CODE)
+    return ok(c, null, '验证码已发送')
+  })
+
+  app.post('/api/zolk/login/sms/token', async (c) => {
+    const body = await jsonBody<{ phone?: string; code?: string }>(c)
+    const phone = String(body.phone ?? '')
+    if (!PHONE.test(phone)) return fail(c, '1002', '手机号格式错误')
+    if (String(body.code ?? '') !== DEMO_SMS_CODE) return fail(c, '1003', '验证码错误')
+    return ok(c, issue(ctx, c, userByPhone(ctx, phone)))
+  })
+
+  app.post('/api/zolk/login/amobile/token', async (c) => {
+    const body = await jsonBody<{ token?: string }>(c)
+    const token = String(body.token ?? '')
+    const phone = token.startsWith('carrier:') ? token.slice(8) : ''
+    if (!PHONE.test(phone)) return fail(c, '1004', '一键登录失败，请使用其他方式登录')
+    return ok(c, issue(ctx, c, userByPhone(ctx, phone)))
+  })
+
+  app.post('/api/zolk/logout', (c) => {
+    const header = c.req.header('Authorization') ?? ''
+    ctx.state.accessTokens.delete(header.slice(7))
+    return ok(c, null)
+  })
+
+  app.get('/api/zolk/refresh/token', (c) => {
+    const header = c.req.header('Authorization') ?? ''
+    const refresh = header.startsWith('Bearer ') ? header.slice(7) : ''
+    const userId = ctx.state.refreshTokens.get(refresh)
+    const user = ctx.state.users.find((u) => u.id === userId)
+    if (!user) return fail(c, '4001', '登录过期，请重新登录')
+    const grant = issue(ctx, c, user)
+    ctx.state.refreshTokens.delete(grant.refresh_token)
+    const data: Record<string, string> = { access_token: grant.access_token }
+    if (ctx.state.rotateRefreshToken) {
+      ctx.state.refreshTokens.delete(refresh)
+      ctx.state.refreshTokens.set(grant.refresh_token, user.id)
+      data.refreshToken = grant.refresh_token
+    }
+    return ok(c, data)
+  })
+}
