@@ -1,0 +1,34 @@
+/** Enterprise certification and the two recognitions of its images. */
+import { http, path } from '@/utils/request'
+
+/** The certification application of the signed-in account; `status` 1 = certified. */
+export interface ContractorRecord {
+  status?: number
+  [field: string]: unknown
+}
+
+export interface IdcardRecognition {
+  name?: string
+  idcard_no?: string
+  [field: string]: unknown
+}
+
+export interface LicenseRecognition {
+  company_name?: string
+  sole_code?: string
+  [field: string]: unknown
+}
+
+/** The only kind in use is "enterprise". */
+export const contractorAccred = (kind: string, form: ContractorRecord) =>
+  http.post<unknown>(path`/api/zolk/contractor/${kind}/accred`, form)
+
+/** The account's application, or null before any. */
+export const getContractor = () => http.get<ContractorRecord | null>('/api/zolk/contractor')
+
+/** `url` is the full image address; `side` "face" or "back". */
+export const orcRecognizeIdcard = (data: { url: string; side: string }) =>
+  http.post<IdcardRecognition>('/api/zolk/utils/orc/recognizeIdcard', data)
+
+export const orcRrecognizeBusinessLicense = (data: { url: string }) =>
+  http.post<LicenseRecognition>('/api/zolk/utils/orc/recognizeBusinessLicense', data)

@@ -1,0 +1,56 @@
+/** Projects and service plans (needs). */
+import { http, path } from '@/utils/request'
+import type { PagedQuery, PagedResult } from './types'
+
+type Id = string | number
+
+export interface ProjectRecord {
+  id?: Id
+  [field: string]: unknown
+}
+
+export interface NeedRecord {
+  id?: Id
+  need_type?: number | string
+  [field: string]: unknown
+}
+
+export interface ProjectListQuery extends PagedQuery {
+  keyword?: string
+  industry?: string[]
+}
+
+export interface NeedListQuery extends PagedQuery {
+  /** null for all types */
+  need_type?: number | string | null
+  industry?: string[]
+}
+
+export const getProjectList = (query: ProjectListQuery) =>
+  http.post<PagedResult<ProjectRecord>>(
+    path`/api/zolk/project/list?page=${query.page}&size=${query.size}`,
+    query,
+  )
+
+export const getProjectDetail = (id: Id) => http.get<ProjectRecord>(path`/api/zolk/project/${id}`)
+
+export const addProject = (form: ProjectRecord) => http.post<unknown>('/api/zolk/project', form)
+
+export const putProject = (id: Id, form: ProjectRecord) =>
+  http.patch<unknown>(path`/api/zolk/project/${id}`, form)
+
+export const delProject = (id: Id) => http.delete<unknown>(path`/api/zolk/project/${id}`)
+
+/** Toggles whether the project is shown. */
+export const setProjectShow = (data: { target_id: Id }) => http.post<unknown>('/api/zolk/project/show', data)
+
+export const getNeedList = (query: NeedListQuery) =>
+  http.post<PagedResult<NeedRecord>>(path`/api/zolk/need/list?page=${query.page}&size=${query.size}`, query)
+
+export const getNeedDetail = (id: Id) => http.get<NeedRecord>(path`/api/zolk/need/${id}`)
+
+export const addNeed = (form: NeedRecord) => http.post<unknown>('/api/zolk/need', form)
+
+export const updateNeed = (id: Id, form: NeedRecord) => http.patch<unknown>(path`/api/zolk/need/${id}`, form)
+
+export const delNeed = (id: Id) => http.delete<unknown>(path`/api/zolk/need/${id}`)

@@ -1,0 +1,37 @@
+/** Tender recommendations. */
+import { http, path } from '@/utils/request'
+import type { PagedQuery, PagedResult } from './types'
+
+export interface BidAttachment {
+  name?: string
+  fileurl?: string
+  [field: string]: unknown
+}
+
+/** A recommended tender; the detail answer adds its detail fields. */
+export interface BidRecommendation {
+  id: number | string
+  /** May carry the service's inline markup. */
+  title?: string
+  content?: string
+  [field: string]: unknown
+}
+
+export interface RecommendQuery extends PagedQuery {
+  keyword?: string
+  /** The read state; null lists all. */
+  type?: number | string | null
+  sway?: unknown
+  industry?: unknown
+  region?: unknown
+}
+
+/** Page and size travel in the path and again, with the filters, in the body. */
+export const getRecommendList = (query: RecommendQuery) =>
+  http.post<PagedResult<BidRecommendation>>(
+    path`/api/zolk/bid/recommend?page=${query.page}&size=${query.size}`,
+    query,
+  )
+
+export const getRecommendDetail = (id: string | number) =>
+  http.get<BidRecommendation>(path`/api/zolk/bid/${id}/detail`)
