@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './usePagedList'
+import type { ResponseEnvelope } from '@/utils/request'
+
+vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ stopPullDownRefresh: vi.fn() }))
+
+type Reply = ResponseEnvelope<unknown>
+
+/** A fetcher whose answers the test releases by hand. */
+function controlled() {
+  const calls: { page: number; resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = []
+  const fetch = vi.fn(
+    (page: number) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ page, resolve, reject })
+      }),
+  )
+  return { fetch, calls }
+}
+
+const pageOf = (from: number, count: number, total: number): Reply => ({
+  code: '0000',
+  data: { items: Array.from({ length: count }, (_, i) => from + i), total },
+})
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+afterEach(() => vi.useRealTimers())
+
+describe('usePagedList', () => {
+  it('drops the answer of a run that was restarted meanwhile', async () => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2 })
+    void list.restart()
+    void list.restart()
+    calls[1].resolve(pageOf(100, 2, 10))
+    calls[0].resolve(pageOf(1, 2, 10))
+    await flush()
+    expect(list.rows.value).toEqual([100, 101])
+  })
+
+  it('keeps the page counter on a refused or failed page, so the same page is asked again', async () => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2 })
+    void list.restart()
+    calls[0].resolve(pageOf(1, 2, 6))
+    await flush()
+    void list.loadMore()
+    calls[1].resolve({ code: '5000', msg: '服务繁忙', data: null })
+    await flush()
+    expect(list.page.value).toBe(1)
+    expect(list.status.value).toBe('loadmore')
+    void list.loadMore()
+    expect(calls[2].page).toBe(2)
+    calls[2].reject(new Error('offline'))
+    await flush()
+    expect(list.page.value).toBe(1)
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('has one page request in flight at a time', async () => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2 })
+    void list.restart()
+    calls[0].resolve(pageOf(1, 2, 6))
+    await flush()
+    void list.loadMore()
+    void list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    calls[1].resolve(pageOf(3, 2, 6))
+    await flush()
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    ['a first page holding the total', [pageOf(1, 2, 2)], 'nomore'],
+    ['a first page below the total', [pageOf(1, 2, 5)], 'loadmore'],
+    ['an empty page although the total says more', [pageOf(1, 2, 9), pageOf(3, 0, 9)], 'nomore'],
+    ['a short last page', [pageOf(1, 2, 3), pageOf(3, 1, 3)], 'nomore'],
+  ])('ends on %s', async (_name, replies, status) => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2 })
+    void list.restart()
+    for (let i = 0; i < replies.length; i++) {
+      if (i > 0) void list.loadMore()
+      calls[i].resolve(replies[i])
+      await flush()
+    }
+    expect(list.status.value).toBe(status)
+    void list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(replies.length)
+  })
+
+  it('clears the list on pull-down and reloads page 1 after 1000 ms', async () => {
+    vi.useFakeTimers()
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2 })
+    void list.restart()
+    calls[0].resolve(pageOf(1, 2, 6))
+    await vi.advanceTimersByTimeAsync(0)
+    list.pullDownRefresh()
+    expect(list.rows.value).toEqual([])
+    expect(list.status.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls[1].page).toBe(1)
+  })
+})
