@@ -88,7 +88,7 @@ describe('usePagedList', () => {
     }
     expect(list.status.value).toBe(status)
     void list.loadMore()
-    expect(fetch).toHaveBeenCalledTimes(replies.length)
+    expect(fetch).toHaveBeenCalledTimes(replies.length + (status === 'loadmore' ? 1 : 0))
   })
 
   it('clears the list on pull-down and reloads page 1 after 1000 ms', async () => {
