@@ -1,8 +1,19 @@
 /** Enterprise certification and the two recognitions of its images. */
-import { http, path } from '@/utils/request'
+import { http, path, type StoredFileLink } from '@/utils/request'
 
 /** The certification application of the signed-in account; `status` 1 = certified. */
 export interface ContractorRecord {
+  name?: string
+  legal_person?: string
+  legal_person_identity?: string
+  sole_code?: string
+  inv_code?: string
+  legal_person_identity_face_url?: StoredFileLink
+  legal_person_identity_back_url?: StoredFileLink
+  credential_url?: StoredFileLink
+  idcard_face?: IdcardRecognition
+  idcard_back?: IdcardRecognition
+  business_license?: LicenseRecognition
   status?: number
   [field: string]: unknown
 }

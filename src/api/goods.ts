@@ -1,24 +1,102 @@
 /** Supply (sell), purchase (buy) and supply-chain matching. */
-import { http, path } from '@/utils/request'
+import { http, path, type StoredFileLink } from '@/utils/request'
 import type { PagedQuery, PagedResult } from './types'
+import type { CategoryNode } from './common'
 
 type Id = string | number
+
+/** A row of two texts (product attributes, competitor links). */
+export interface KeyValueRow {
+  key: string
+  value: string
+}
 
 /** A supply offer. */
 export interface GoodsSellRecord {
   id?: Id
+  label?: string
+  image_url?: StoredFileLink[]
+  unused?: number
+  industry?: CategoryNode[]
+  sector?: CategoryNode[]
+  brand?: string
+  model?: string
+  quantity?: number | string
+  spec?: string
+  /** Region ids; "" stands for the whole country. */
+  region?: string[]
+  price?: number | string
+  nego_price?: number | string
+  unit_price_min?: number
+  unit_price_max?: number
+  delivery_way?: number[]
+  pay_way?: number[]
+  delivery_sdate?: string
+  delivery_edate?: string
+  purchase?: number | string
+  desc?: string
+  remark?: string
+  phone?: string
+  email?: string
+  delivery_address?: string
+  invoice_isneed?: boolean
+  on_sale?: boolean
+  matching?: boolean
+  /** Unix seconds. */
+  created_at?: number
+  attributes?: KeyValueRow[]
   [field: string]: unknown
 }
 
 /** A purchase request. */
 export interface GoodsBuyRecord {
   id?: Id
+  label?: string
+  unused?: number
+  industry?: CategoryNode[]
+  sector?: CategoryNode[]
+  brand?: string
+  model?: string
+  quantity?: number | string
+  spec?: string
+  region?: string[]
+  /** Empty, or [lower, upper] in yuan. */
+  budget_range?: number[]
+  delivery_way?: number
+  pay_way?: number
+  delivery_sdate?: string | null
+  delivery_edate?: string | null
+  purchase?: number | string | null
+  desc?: string
+  remark?: string
+  phone?: string
+  email?: string
+  invoice_isneed?: boolean
+  matching?: boolean
+  attributes?: KeyValueRow[]
+  image_url?: StoredFileLink[]
+  created_at?: number
   [field: string]: unknown
 }
 
-/** One member of a supply-chain match. */
+/** One link of a matched chain. */
+export interface ChainMember {
+  name: string
+  company_id: Id
+  goods_id: Id
+  /** The member's goods name. */
+  label: string
+  [field: string]: unknown
+}
+
+/** One supply-chain match. */
 export interface MatchRecord {
-  company_id?: Id
+  id: Id
+  /** Match degree, 0 to 1. */
+  score: number
+  /** "sell": the members' goods are supply offers; else purchase requests. */
+  goodsType: string
+  items: ChainMember[]
   [field: string]: unknown
 }
 

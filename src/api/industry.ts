@@ -6,6 +6,10 @@ import type { EnterpriseListItem } from './enterprise'
 export interface IndustryRecord {
   code: string
   name: string
+  desc?: string
+  bk_img_url?: string
+  child_count?: number
+  icon?: string
   [field: string]: unknown
 }
 
@@ -16,20 +20,23 @@ export interface IndustryListQuery {
 }
 
 export interface ChainNodeCount {
+  count: number
   [field: string]: unknown
 }
 export interface FrameEntCount {
+  operating: number
   [field: string]: unknown
 }
 export interface FrameEntDimensCount {
+  investCount: number
   [field: string]: unknown
 }
-export interface FrameDistribution {
-  [field: string]: unknown
-}
-/** A statistic split into buckets (capital, type, duration, scale). */
+/** Enterprises per region. */
+export type FrameDistribution = { name: string; count: number }[]
+/** Enterprise counts by bucket label, in the service's key order, plus `total`. */
 export interface FrameBuckets {
-  [field: string]: unknown
+  total?: number
+  [bucket: string]: unknown
 }
 
 type Id = string | number

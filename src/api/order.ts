@@ -3,32 +3,98 @@ import { http } from '@/utils/request'
 
 type Id = string | number
 
+/** A purchasable package with its yearly price and its quotas. */
 export interface ServicePackage {
   id: Id
+  title?: string
+  /** Yuan per year. */
+  price?: number
+  description?: string
+  upstreamReportsPerMonth?: number
+  downstreamReportsPerMonth?: number
+  competitorReportsPerMonth?: number
+  reputationDailyReport?: number
+  reputationWeeklyReport?: number
+  reputationMonthlyReport?: number
+  reputationQuarterlyReport?: number
+  reputationHalfYearReport?: number
+  reputationYearReport?: number
+  /** Below 0: unlimited. */
+  businessClosedLoopUnlimited?: number
+  potentialCustomerRecommendation?: number
+  productUpgradeReportsPerYear?: number
+  enterpriseTransformationReportsPerYear?: number
+  businessOpportunitiesPerMonth?: number
+  /** Below 0: unlimited. */
+  productRobotCount?: number
+  enterpriseRobotCount?: number
+  [field: string]: unknown
+}
+
+/** `channelType`: 3 Alipay, 0 WeChat Pay, 1 company bank transfer (there is no 2). */
+export type PaymentChannel = 0 | 1 | 3
+
+/** WeChat Pay parameters prepared by the order service. */
+export interface WxPrepayInfo {
+  appid?: string
+  nonceStr?: string | number
+  prepaypackageVal?: string
+  partnerId?: string | number
+  prepayId?: string | number
+  timestamp?: string | number
+  sign?: string
   [field: string]: unknown
 }
 
 /** An order as created or changed. */
 export interface OrderData {
-  payId: string
+  payId: Id
+  /** Present for WeChat Pay. */
+  prepay?: WxPrepayInfo
+  /** Present for Alipay. */
+  orderStr?: string
   [field: string]: unknown
 }
 
+/** The hand-over record of a created order (stored under "payInfo"). */
+export interface PayInfo {
+  orderData: OrderData
+  channelType: PaymentChannel
+  id: Id
+  title: string
+  allMoney: number
+  years: number
+}
+
+/** 0 awaiting payment, 1 paid, 2 closed. */
+export type OrderStatus = number
+
 export interface OrderRecord {
-  payId?: string
-  status?: number
+  id?: Id
+  title?: string
+  status?: OrderStatus
+  payId?: Id
+  /** "YYYY-MM-DD HH:mm:ss", possibly longer. */
+  createTime?: string
+  money?: number
+  channelType?: PaymentChannel
   [field: string]: unknown
 }
 
 export interface OrderStatusTab {
+  type: OrderStatus
+  title: string
+  total: number
   [field: string]: unknown
 }
 
-export interface WxPrepayInfo {
-  [field: string]: unknown
-}
-
+/** The payee's bank account. */
 export interface PublicBaseInfo {
+  accountName?: string
+  unitAddress?: string
+  remittanceAccountNumber?: string
+  telephoneNumber?: string
+  phoneNumber?: string
   [field: string]: unknown
 }
 
@@ -66,17 +132,17 @@ export const getOrderStatus = () => http.get<OrderStatusTab[]>('/marlowbex/porta
 export const orderCreate = (data: { enterprisePaymentTypeId: Id; packCount: number; channelType: Id }) =>
   http.post<OrderData>('/marlowbex/portal/tolvane/equityGenerateOrder', data)
 
-export const orderChange = (data: { payId: string; channelType: Id }) =>
+export const orderChange = (data: { payId: Id; channelType: Id }) =>
   http.post<OrderData>('/marlowbex/portal/tolvane/changeEquityOrder', data)
 
-export const getWxOrderAppPrepayInfo = (data: { payId: string }) =>
+export const getWxOrderAppPrepayInfo = (data: { payId: Id }) =>
   http.get<WxPrepayInfo>('/marlowbex/portal/tolvane/wxOrderAppPrepayInfo', data)
 
 /** Answers the Alipay order string. */
-export const getAliPayOrderAppPrepayInfo = (data: { payId: string }) =>
+export const getAliPayOrderAppPrepayInfo = (data: { payId: Id }) =>
   http.get<string>('/marlowbex/portal/tolvane/aliPayOrderAppPrepayInfo', data)
 
 export const getPublicBaseInfo = () => http.get<PublicBaseInfo>('/marlowbex/portal/common/publicBaseInfo')
 
-export const closeOrder = (data: { payId: string }) =>
+export const closeOrder = (data: { payId: Id }) =>
   http.post<unknown>('/marlowbex/portal/tolvane/closeOrder?' + toQueryString(data))

@@ -1,17 +1,42 @@
 /** Projects and service plans (needs). */
-import { http, path } from '@/utils/request'
+import { http, path, type StoredFileLink } from '@/utils/request'
 import type { PagedQuery, PagedResult } from './types'
+import type { CategoryNode } from './common'
 
 type Id = string | number
 
 export interface ProjectRecord {
   id?: Id
+  name?: string
+  industry?: CategoryNode[]
+  intro?: string
+  highlights?: string
+  need?: string
+  extra?: string
+  file_url?: StoredFileLink
+  attach_urls?: StoredFileLink[]
+  /** A mobile number. */
+  contacts?: string
+  is_show?: boolean
+  /** Unix seconds. */
+  created_at?: number
   [field: string]: unknown
 }
 
+/** The kind of a service plan. */
+export type NeedType = 'n1' | 'n2' | 'n3' | 'n4' | 'n5' | 'n6' | 'n7' | 'n8'
+
+/** A service plan. */
 export interface NeedRecord {
   id?: Id
-  need_type?: number | string
+  need_type?: NeedType | string
+  budget?: number | string
+  pick_at_from?: string | null
+  pick_at_to?: string | null
+  self_desc?: string
+  other_desc?: string
+  phone?: string
+  email?: string
   [field: string]: unknown
 }
 
@@ -22,7 +47,7 @@ export interface ProjectListQuery extends PagedQuery {
 
 export interface NeedListQuery extends PagedQuery {
   /** null for all types */
-  need_type?: number | string | null
+  need_type?: NeedType | string | null
   industry?: string[]
 }
 

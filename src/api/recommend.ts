@@ -3,8 +3,9 @@ import { http, path } from '@/utils/request'
 import type { PagedQuery, PagedResult } from './types'
 
 export interface BidAttachment {
-  name?: string
+  /** Relative object-storage path. */
   fileurl?: string
+  filename?: string
   [field: string]: unknown
 }
 
@@ -13,7 +14,23 @@ export interface BidRecommendation {
   id: number | string
   /** May carry the service's inline markup. */
   title?: string
+  industry?: { name: string; [field: string]: unknown }[]
+  /** Unix seconds. */
+  infoPublishTime?: number
+  tenderee?: string
+  budget?: number | string
+  regionStr?: string
+  read?: boolean | number
+  bidded?: string
+  winnerAmount?: number | string
+  bidNo?: string
+  bidWay?: string
+  agency?: string
+  fundSource?: string
+  tenderEndTime?: number
+  /** Markup. */
   content?: string
+  attachs?: BidAttachment[]
   [field: string]: unknown
 }
 

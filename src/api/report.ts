@@ -3,7 +3,15 @@ import { http, path } from '@/utils/request'
 import type { PagedQuery, PagedResult } from './types'
 
 export interface CompanyReport {
-  id: number | string
+  id?: number | string
+  company_id?: number | string
+  company_name?: string
+  /** 1 generated, 0 still being generated. */
+  status?: number
+  /** Unix seconds. */
+  ctime?: number
+  summary?: string
+  intro?: string
   [field: string]: unknown
 }
 

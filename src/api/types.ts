@@ -11,8 +11,17 @@ export interface PagedResult<T> {
   total: number
 }
 
+/** The own-company introduction (the account record's `intros`). */
 export interface CompanyIntro {
+  website?: string
+  business_address?: string
+  industrys?: string[]
+  sectors?: string[]
+  mobile?: string
   email?: string
+  profile?: string
+  honour?: string
+  partner?: string
   [field: string]: unknown
 }
 
@@ -30,3 +39,48 @@ export interface AccountRecord {
   sole_code?: string
   [field: string]: unknown
 }
+
+// Every area's record types, for screens that import their types from one place.
+export type { LoginRecord } from './login'
+export type {
+  EnterpriseListItem,
+  EnterpriseFilter,
+  EnterpriseRecord,
+  DimensionCounts,
+  EnterpriseNewsItem,
+  EnterpriseScore,
+} from './enterprise'
+export type { BidRecommendation, BidAttachment } from './recommend'
+export type {
+  IndustryRecord,
+  ChainNodeCount,
+  FrameEntCount,
+  FrameEntDimensCount,
+  FrameDistribution,
+  FrameBuckets,
+} from './industry'
+export type { CompanyReport } from './report'
+export type { ContractorRecord } from './contractor'
+export type { GoodsSellRecord, GoodsBuyRecord, MatchRecord, ChainMember, KeyValueRow } from './goods'
+export type { ProjectRecord, NeedRecord, NeedType } from './project'
+export type {
+  CompanyTransRecord,
+  CompanyTransReport,
+  BusinessLine,
+  ReportStatus,
+  GoodsTransRecord,
+  GoodsTransListItem,
+  GoodsTransReport,
+} from './transition'
+export type {
+  ServicePackage,
+  OrderData,
+  PayInfo,
+  PaymentChannel,
+  OrderRecord,
+  OrderStatus,
+  OrderStatusTab,
+  WxPrepayInfo,
+  PublicBaseInfo,
+} from './order'
+export type { RegionRecord, CategoryNode, Glbenum, GlbenumItem } from './common'
