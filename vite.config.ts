@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { vantStyles } from './build/vantStyles'
 
 /** Turns `Nrpx` (fractions of a 750-unit screen) into a length that follows the app column's width. */
 function rpx(): PostcssPlugin {
@@ -15,7 +16,7 @@ function rpx(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantStyles()],
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

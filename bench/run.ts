@@ -1,0 +1,325 @@
+/**
+ * `npm run bench`: what users feel, measured in headless Chromium against the production build and
+ * the local stand-in. Every timing is a median of several runs and is also given as a ratio to a
+ * baseline measured in the same run, because shared machines are noisy.
+ */
+import { execSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { startServer } from '../standin/server'
+import { chromiumPath } from '../tests/e2e/browser'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const root = fileURLToPath(new URL('..', import.meta.url))
+const appDir = fileURLToPath(new URL('./.out/app', import.meta.url))
+const baselineDir = fileURLToPath(new URL('./.out/baseline', import.meta.url))
+
+/** What marks a home row and the detail header; kept in one place for the screens' markup. */
+const HOME_ROWS = '.vd-page[data-route="pages/discover/index"] [data-row="enterprise"]'
+const BASELINE_ROWS = '.baseline-row'
+const DETAIL_HEADER = '.vd-page[data-route="pages/enterprise/detail"] [data-part="detail-header"]'
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const fmt = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '-')
+
+function build() {
+  const env = { ...process.env, VITE_EXPOSE_CLIENT: '1' }
+  execSync(`npx vite build --outDir ${appDir} --emptyOutDir`, { cwd: root, stdio: 'ignore', env })
+  execSync('npx vite build -c bench/vite.baseline.config.ts', { cwd: root, stdio: 'ignore', env })
+}
+
+async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  const res = await context.request.post(`${url}/api/zolk/login/token`, {
+    form: { username: '13800138000', password: 'Vandrel2026', scope: 'client', plt: 'app' },
+  })
+  const record = ((await res.json()) as { data: unknown }).data
+  await context.addInitScript((r) => {
+    localStorage.setItem('vandrel:userInfo', JSON.stringify(r))
+    localStorage.setItem('vandrel:glbenum', '{}')
+  }, record)
+  return context
+}
+
+async function throttle(cdp: CDPSession) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+/** Time from navigation start to 20 rows, and the compressed JS + CSS fetched before them. */
+async function firstScreen(browser: Browser, url: string, path: string, rowsSelector: string) {
+  const context = await signedInContext(browser, url)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp)
+  const bytes = new Map<string, number>()
+  const types = new Map<string, string>()
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = types.get(e.requestId)
+    if (t === 'Script' || t === 'Stylesheet') bytes.set(e.requestId, e.encodedDataLength)
+  })
+  await page.goto(url + path, { waitUntil: 'commit' })
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, rowsSelector, {
+    timeout: 60_000,
+  })
+  const ms = await page.evaluate(() => performance.now())
+  const total = [...bytes.values()].reduce((a, b) => a + b, 0)
+  await context.close()
+  return { ms, bytes: total }
+}
+
+async function heap(page: Page, cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await page.waitForTimeout(50)
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+/** Scrolls through 25 pages: time per appended page, dropped frames, heap after 25 vs after 1. */
+async function longList(browser: Browser, url: string, path: string, rowsSelector: string, scroller: string) {
+  const context = await signedInContext(browser, url)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await page.goto(url + path)
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, rowsSelector, {
+    timeout: 30_000,
+  })
+  const heapOne = await heap(page, cdp)
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __frameLoop: boolean }
+    w.__frames = []
+    w.__frameLoop = true
+    let last = performance.now()
+    const tick = (t: number) => {
+      w.__frames.push(t - last)
+      last = t
+      if (w.__frameLoop) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const perPage: number[] = []
+  for (let p = 2; p <= 25; p++) {
+    const start = Date.now()
+    await page.evaluate(
+      ({ sel }) => {
+        const els = Array.from(document.querySelectorAll<HTMLElement>(sel)).filter(
+          (e) => e.offsetParent !== null,
+        )
+        const el = els.find((e) => e.scrollHeight > e.clientHeight) ?? document.scrollingElement
+        el?.scrollBy({ top: 100000 })
+      },
+      { sel: scroller },
+    )
+    await page.waitForFunction(
+      ({ sel, n }) => document.querySelectorAll(sel).length >= n,
+      { sel: rowsSelector, n: p * 20 },
+      { timeout: 30_000 },
+    )
+    perPage.push(Date.now() - start)
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __frameLoop: boolean }
+    w.__frameLoop = false
+    return w.__frames
+  })
+  const dropped = frames.filter((d) => d > (1000 / 60) * 1.5).length
+  const heapAfter = await heap(page, cdp)
+  await context.close()
+  return { perPage: median(perPage), dropped, heapRatio: heapAfter / heapOne, heapAfter }
+}
+
+/** 100 requests together while the access token is expired. */
+async function storm(browser: Browser, url: string) {
+  const context = await signedInContext(browser, url)
+  const page = await context.newPage()
+  await page.goto(url + '/#/pages/mine/index')
+  await page.waitForFunction(() => !!(window as unknown as { __vandrel?: unknown }).__vandrel)
+  const single: number[] = []
+  for (let i = 0; i < 5; i++) {
+    single.push(
+      await page.evaluate(async () => {
+        const v = (
+          window as unknown as { __vandrel: { http: { post: (p: string, d: object) => Promise<unknown> } } }
+        ).__vandrel
+        const t = performance.now()
+        await v.http.post('/api/zolk/enterprise/query?page=1&size=1', {})
+        return performance.now() - t
+      }),
+    )
+  }
+  await context.request.delete(`${url}/__standin/log`)
+  await context.request.post(`${url}/__standin/token`, { data: { expireAll: true } })
+  const result = await page.evaluate(async () => {
+    const v = (
+      window as unknown as {
+        __vandrel: {
+          http: {
+            post: (p: string, d: object) => Promise<{ code: string; data: { items: { id: number }[] } }>
+          }
+        }
+      }
+    ).__vandrel
+    const t = performance.now()
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        v.http.post(`/api/zolk/enterprise/query?page=${i + 1}&size=1`, {}).catch(() => null),
+      ),
+    )
+    const ms = performance.now() - t
+    const own = replies.filter(
+      (r, i) =>
+        r?.code === '0000' && r.data.items[0]?.id !== undefined && r.data.items.length === 1 && i >= 0,
+    )
+    const ids = new Set(own.map((r) => r!.data.items[0].id))
+    return { ms, answered: own.length, distinct: ids.size }
+  })
+  const log = (await (await context.request.get(`${url}/__standin/log`)).json()) as { path: string }[]
+  const refreshes = log.filter((e) => e.path === '/api/zolk/refresh/token').length
+  await context.close()
+  return { ...result, refreshes, single: median(single), ratio: result.ms / median(single) }
+}
+
+/** Opens an enterprise from home and goes back, 20 times. */
+async function switches(browser: Browser, url: string) {
+  const context = await signedInContext(browser, url)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await page.goto(url + '/')
+  await page.waitForSelector(HOME_ROWS, { timeout: 30_000 })
+  const times: number[] = []
+  const heaps: number[] = []
+  for (let i = 0; i < 21; i++) {
+    const t = Date.now()
+    await page
+      .locator(HOME_ROWS)
+      .nth(i % 10)
+      .click()
+    await page.waitForSelector(DETAIL_HEADER, { timeout: 30_000 })
+    if (i > 0) times.push(Date.now() - t)
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('.vd-page').length === 1)
+    if (i === 0 || i === 20) heaps.push(await heap(page, cdp))
+  }
+  const livePages = await page.evaluate(() => document.querySelectorAll('.vd-page').length)
+  await context.close()
+  return { header: median(times), growth: heaps[1] / heaps[0] - 1, livePages }
+}
+
+async function main() {
+  console.log('building the client and the baseline ...')
+  build()
+  const app = await startServer({ port: 0, clientDir: appDir, control: true })
+  const base = await startServer({ port: 0, clientDir: baselineDir, control: true })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  try {
+    const rows: [string, string, string, string][] = []
+    const fsApp: number[] = []
+    const fsBase: number[] = []
+    let bytesApp = 0
+    let bytesBase = 0
+    for (let i = 0; i < RUNS; i++) {
+      const a = await firstScreen(browser, app.url, '/', HOME_ROWS)
+      const b = await firstScreen(browser, base.url, '/', BASELINE_ROWS)
+      fsApp.push(a.ms)
+      fsBase.push(b.ms)
+      bytesApp = a.bytes
+      bytesBase = b.bytes
+    }
+    rows.push([
+      'first screen (ms, 4x CPU, slow network)',
+      fmt(median(fsApp), 0),
+      fmt(median(fsBase), 0),
+      fmt(median(fsApp) / median(fsBase), 2),
+    ])
+    rows.push([
+      'first screen JS + CSS (KiB, compressed)',
+      fmt(bytesApp / 1024),
+      fmt(bytesBase / 1024),
+      fmt(bytesApp / bytesBase, 2),
+    ])
+
+    const listApp = []
+    const listBase = []
+    for (let i = 0; i < RUNS; i++) {
+      listApp.push(await longList(browser, app.url, '/', HOME_ROWS, '.vd-page__scroll'))
+      listBase.push(await longList(browser, base.url, '/', BASELINE_ROWS, 'html'))
+    }
+    const m = (xs: { [k: string]: number }[], k: string) => median(xs.map((x) => x[k]))
+    rows.push([
+      'long list: ms per appended page',
+      fmt(m(listApp, 'perPage'), 0),
+      fmt(m(listBase, 'perPage'), 0),
+      fmt(m(listApp, 'perPage') / m(listBase, 'perPage'), 2),
+    ])
+    rows.push([
+      'long list: dropped frames over 25 pages',
+      fmt(m(listApp, 'dropped'), 0),
+      fmt(m(listBase, 'dropped'), 0),
+      '-',
+    ])
+    rows.push([
+      'long list: heap after 25 pages / after 1',
+      fmt(m(listApp, 'heapRatio'), 2),
+      fmt(m(listBase, 'heapRatio'), 2),
+      '-',
+    ])
+
+    const storms = []
+    for (let i = 0; i < RUNS; i++) storms.push(await storm(browser, app.url))
+    rows.push(['storm: refresh exchanges (100 requests)', fmt(m(storms, 'refreshes'), 0), '1', '-'])
+    rows.push(['storm: answered with their own bodies', fmt(m(storms, 'distinct'), 0), '100', '-'])
+    rows.push([
+      'storm: last answer / one request',
+      fmt(m(storms, 'ms'), 0) + ' ms',
+      fmt(m(storms, 'single'), 0) + ' ms',
+      fmt(m(storms, 'ratio'), 2),
+    ])
+
+    const sw = []
+    for (let i = 0; i < RUNS; i++) sw.push(await switches(browser, app.url))
+    rows.push(['screen switch: ms to the detail header', fmt(m(sw, 'header'), 0), '-', '-'])
+    rows.push(['screen switch: heap growth over 20 rounds', fmt(m(sw, 'growth') * 100, 1) + ' %', '-', '-'])
+    rows.push(['screen switch: pages alive after the rounds', fmt(m(sw, 'livePages'), 0), '1', '-'])
+
+    const widths = [44, 14, 14, 8]
+    const line = (c: string[]) => c.map((x, i) => x.padEnd(widths[i])).join(' | ')
+    console.log(`\nmedians of ${RUNS} runs\n`)
+    console.log(line(['figure', 'app', 'baseline', 'ratio']))
+    console.log(widths.map((w) => '-'.repeat(w)).join('-|-'))
+    for (const r of rows) console.log(line(r))
+  } finally {
+    await browser.close()
+    app.server.close()
+    base.server.close()
+  }
+}
+
+await main()

@@ -1,0 +1,60 @@
+/**
+ * Loads the styles of exactly the UI-kit parts a module uses: for every name imported from 'vant'
+ * it adds the import of that part's style entry, so no screen pays for the whole kit's CSS.
+ */
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+const FUNCTION_PARTS: Record<string, string> = {
+  showToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  closeToast: 'toast',
+  allowMultipleToast: 'toast',
+  setToastDefaultOptions: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
+  showNotify: 'notify',
+  closeNotify: 'notify',
+  showImagePreview: 'image-preview',
+}
+
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+}
+
+export function vantStyles(root = process.cwd()): Plugin {
+  const styleDir = (part: string) => resolve(root, 'node_modules/vant/es', part, 'style/index.mjs')
+  const known = new Map<string, string | null>()
+  function styleOf(name: string): string | null {
+    if (known.has(name)) return known.get(name)!
+    const part = FUNCTION_PARTS[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : null)
+    const found = part && existsSync(styleDir(part)) ? `vant/es/${part}/style/index` : null
+    known.set(name, found)
+    return found
+  }
+  return {
+    name: 'vandrel-vant-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/from\s*["']vant["']/.test(code)) return null
+      const styles = new Set<string>()
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+        for (const raw of m[1].split(',')) {
+          const name = raw
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .trim()
+          if (!name || name.startsWith('type ')) continue
+          const style = styleOf(name)
+          if (style) styles.add(style)
+        }
+      }
+      if (styles.size === 0) return null
+      return { code: [...styles].map((s) => `import '${s}';`).join('\n') + '\n' + code, map: null }
+    },
+  }
+}
