@@ -1,7 +1,7 @@
 /** The entry module. */
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './styles/base.css'
 import App from './App.vue'
 import { routes, tabBar } from './pages'
@@ -25,3 +25,10 @@ const pinia = createPinia()
 app.use(pinia)
 bindStoreToSession(useStore(pinia))
 app.mount('#app')
+
+// The benchmark drives the HTTP client directly; normal builds drop this.
+if (import.meta.env.VITE_EXPOSE_CLIENT === '1') {
+  void import('./utils/request').then(({ http, request }) => {
+    ;(window as unknown as { __vandrel: unknown }).__vandrel = { http, request }
+  })
+}
