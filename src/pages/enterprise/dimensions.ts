@@ -123,7 +123,7 @@ export function filfterType(name: string): string {
 
 /** A member of the counts as a whole number: missing, false, true or unreadable values count 0. */
 export function countOf(counts: DimensionCounts | null | undefined, name: DimensionCountKey): number {
-  const value = counts && typeof counts === 'object' ? counts[name] : undefined
+  const value: unknown = counts && typeof counts === 'object' ? counts[name] : undefined
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value)

@@ -1,0 +1,6 @@
+export { default as CascadingSelection } from './CascadingSelection.vue'
+export { default as CategoryPopup } from './CategoryPopup.vue'
+export { default as IndustrysSelect } from './IndustrysSelect.vue'
+export { default as SectorsSelect } from './SectorsSelect.vue'
+export { useIndustrySector } from './useIndustrySector'
+export { findIdsInArray, codesOf, type MarkedNode } from './tree'

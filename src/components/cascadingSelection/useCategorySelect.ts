@@ -1,0 +1,79 @@
+/**
+ * The behaviour of the two category pop-ups (`IndustrysSelect`, `SectorsSelect`): fetch the tree
+ * when the pop-up is created and at every search edit, keep the chosen list in step with the
+ * parent's `currentData`, and hand the submitted nodes on.
+ */
+import { reactive, shallowRef, watch } from 'vue'
+import type { CategoryNode } from '@/api/common'
+import type { ResponseEnvelope } from '@/utils/request'
+import { failureToast } from '@/platform/feedback'
+import { asList, codesOf, findIdsInArray, hiddenChoices, latestOnly, type MarkedNode } from './tree'
+
+export type TreeLookup = (data: { keyword: string }) => Promise<ResponseEnvelope<CategoryNode[]>>
+
+export interface CategorySelectProps {
+  show: boolean
+  title: string
+  currentData: CategoryNode[]
+}
+
+export interface CategorySelectEmits {
+  (e: 'transmit', nodes: CategoryNode[]): void
+  (e: 'close'): void
+}
+
+export function useCategorySelect(lookup: TreeLookup, props: CategorySelectProps, emit: CategorySelectEmits) {
+  const popSearch = reactive({ keyword: '' })
+  const tree = shallowRef<CategoryNode[]>([])
+  const chosen = shallowRef<CategoryNode[]>([])
+  const nextAnswer = latestOnly()
+
+  /**
+   * Fetches the tree with the current search text. Answers of earlier keystrokes that come back
+   * after a later one are dropped.
+   */
+  async function fetchTree() {
+    const isLatest = nextAnswer()
+    let reply: ResponseEnvelope<CategoryNode[]>
+    try {
+      reply = await lookup({ keyword: popSearch.keyword })
+    } catch {
+      return // the HTTP client has reported it; nothing changes
+    }
+    if (!isLatest()) return
+    if (reply?.code !== '0000') {
+      failureToast(reply)
+      return
+    }
+    const next = asList<CategoryNode>(reply.data)
+    tree.value = next
+    const current = asList<CategoryNode>(props.currentData)
+    if (current.length > 0) {
+      // choices the filtered tree does not show are kept, so a submission cannot drop them
+      chosen.value = [...hiddenChoices(current, next), ...findIdsInArray(next, codesOf(current))]
+    }
+  }
+
+  /** The inner selection's submission: the chosen list becomes its nodes (plus the hidden ones). */
+  function add(nodes: MarkedNode[]) {
+    chosen.value = [...hiddenChoices(chosen.value, tree.value), ...asList<CategoryNode>(nodes)]
+    emit('transmit', chosen.value)
+  }
+
+  function handleClose() {
+    emit('close')
+  }
+
+  watch(
+    () => props.currentData,
+    (value) => {
+      chosen.value = asList<CategoryNode>(value)
+    },
+    // a parent that edits its list in place is seen as well
+    { immediate: true, deep: 1 },
+  )
+
+  void fetchTree()
+
+  return { popSearch, tree, chosen, fetchTree, add, handleClose }
+}
