@@ -13,7 +13,11 @@
  * `addSector` and `sectorShow`.
  */
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { getIndustryMap as fetchIndustryMap, getSectorMap as fetchSectorMap, type CategoryNode } from '@/api/common'
+import {
+  getIndustryMap as fetchIndustryMap,
+  getSectorMap as fetchSectorMap,
+  type CategoryNode,
+} from '@/api/common'
 import type { ResponseEnvelope } from '@/utils/request'
 import { failureToast } from '@/platform/feedback'
 import { asList, codeOf, codesOf, findIdsInArray, hiddenChoices, latestOnly } from './tree'
@@ -33,7 +37,10 @@ export interface IndustrySectorOptions {
   getSectorMap?: TreeLookup
 }
 
-export function useIndustrySector(form: () => IndustrySectorForm | null | undefined, options: IndustrySectorOptions = {}) {
+export function useIndustrySector(
+  form: () => IndustrySectorForm | null | undefined,
+  options: IndustrySectorOptions = {},
+) {
   const industryShow = ref(false)
   const sectorShow = ref(false)
   /** `keyword`: the industry pop-up's search text; `data`: the sector pop-up's. */
@@ -94,7 +101,10 @@ export function useIndustrySector(form: () => IndustrySectorForm | null | undefi
 
   /** The industry selection's submission; choices hidden by a search are kept. */
   function addIndustry(nodes: CategoryNode[]) {
-    industrysList.value = [...hiddenChoices(industrysList.value, IndustryMap.value), ...asList<CategoryNode>(nodes)]
+    industrysList.value = [
+      ...hiddenChoices(industrysList.value, IndustryMap.value),
+      ...asList<CategoryNode>(nodes),
+    ]
   }
 
   function addSector(nodes: CategoryNode[]) {

@@ -45,7 +45,9 @@ export interface LoadOptions {
  */
 export async function loadRegions(targetId: unknown, options: LoadOptions = { testCode: true }) {
   try {
-    const reply = await getRegion({ target_id: targetId === undefined || targetId === null ? '' : String(targetId) })
+    const reply = await getRegion({
+      target_id: targetId === undefined || targetId === null ? '' : String(targetId),
+    })
     if (options.testCode && reply?.code !== '0000') {
       failureToast(reply)
       return null
