@@ -106,4 +106,68 @@ describe('usePagedList', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(calls[1].page).toBe(1)
   })
+
+  it('never ends in the "never" mode: every reach-bottom asks for one more page, the footer says "more"', async () => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2, end: 'never', moreStatus: 'more' })
+    void list.restart()
+    calls[0].resolve(pageOf(1, 2, 2))
+    await flush()
+    expect(list.status.value).toBe('more')
+    void list.loadMore()
+    expect(list.status.value).toBe('loading')
+    calls[1].resolve(pageOf(0, 0, 2))
+    await flush()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.status.value).toBe('more')
+    void list.loadMore()
+    expect(calls[2].page).toBe(3)
+  })
+
+  it.each([
+    ['a first page holding the total ends the list', 15, [15], 'nomore', 1],
+    ['a first page below the total offers more', 35, [20], 'loadmore', 2],
+    ['later pages offer more even when every row is shown', 35, [20, 15], 'loadmore', 3],
+    ['an empty later page still offers more', 35, [20, 15, 0], 'loadmore', 4],
+  ])('in the "firstPage" mode, %s', async (_name, total, counts, status, calls) => {
+    const ctl = controlled()
+    const list = usePagedList<number>({ fetch: ctl.fetch, size: 20, end: 'firstPage' })
+    void list.restart()
+    for (let i = 0; i < counts.length; i++) {
+      if (i > 0) void list.loadMore()
+      ctl.calls[i].resolve(pageOf(i * 20, counts[i], total))
+      await flush()
+    }
+    expect(list.status.value).toBe(status)
+    void list.loadMore()
+    expect(ctl.fetch).toHaveBeenCalledTimes(calls)
+  })
+
+  it('shows the refused status chosen by the screen and asks the refused page again', async () => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2, end: 'never', moreStatus: 'more' })
+    void list.restart()
+    calls[0].resolve(pageOf(1, 2, 9))
+    await flush()
+    void list.loadMore()
+    calls[1].resolve({ code: '4100', message: '请求过于频繁', data: null })
+    await flush()
+    expect(list.status.value).toBe('more')
+    expect(list.page.value).toBe(1)
+    void list.loadMore()
+    expect(calls[2].page).toBe(2)
+  })
+
+  it('reset empties the list and drops the answer under way', async () => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2 })
+    void list.restart()
+    list.reset()
+    calls[0].resolve(pageOf(1, 2, 9))
+    await flush()
+    expect(list.rows.value).toEqual([])
+    expect(list.busy.value).toBe(false)
+    void list.loadMore()
+    expect(calls[1].page).toBe(1)
+  })
 })

@@ -8,6 +8,9 @@
  * - Footer: "loading" while a page is asked for; after a page, "nomore" once the rows reach the
  *   total or a page comes back empty, else "loadmore"; a request with no answer ends the list
  *   ("nomore"); a refusal shows the standard failure toast and lets the user try again ("loadmore").
+ * - `end` chooses when a list ends: "total" (above), "firstPage" (only a first page that holds the
+ *   whole total ends it; later pages always offer more) or "never" (every reach-bottom asks for
+ *   one more page). `moreStatus` is the footer state while more may follow ("loadmore" or "more").
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/utils/request'
@@ -32,7 +35,15 @@ export interface PagedListOptions<T> {
   onPage?: (data: unknown, page: number) => void
   /** Delay between a pull-down and the reload. */
   refreshDelay?: number
+  /** When the list ends (default "total"). */
+  end?: EndRule
+  /** The footer state after a page while more rows may follow (default "loadmore"). */
+  moreStatus?: LoadStatus
+  /** The footer state after a refused page (default `moreStatus`). */
+  refusedStatus?: LoadStatus
 }
+
+export type EndRule = 'total' | 'firstPage' | 'never'
 
 export interface PagedList<T> {
   rows: Ref<T[]>
@@ -47,6 +58,8 @@ export interface PagedList<T> {
   restart: () => Promise<void>
   loadMore: () => Promise<void>
   pullDownRefresh: () => void
+  /** Empties the list and drops any answer under way, without asking for a page. */
+  reset: () => void
 }
 
 function toNumber(value: unknown): number {
@@ -69,7 +82,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadStatus>('loading')
   const busy = ref(false)
   const settled = ref(false)
+  const end = options.end ?? 'total'
+  const moreStatus = options.moreStatus ?? 'loadmore'
+  const refusedStatus = options.refusedStatus ?? moreStatus
   let generation = 0
+
+  function statusAfter(next: number, items: T[], count: number): LoadStatus {
+    if (end === 'never') return moreStatus
+    if (end === 'firstPage') return next === 1 && count <= size ? 'nomore' : moreStatus
+    return items.length === 0 || rows.value.length >= count ? 'nomore' : moreStatus
+  }
 
   async function fetchPage(next: number): Promise<void> {
     const run = generation
@@ -90,14 +112,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     settled.value = true
     if (reply?.code !== '0000') {
       failureToast(reply)
-      status.value = 'loadmore'
+      status.value = refusedStatus
       return
     }
     const { items, total: count } = read(reply.data)
     page.value = next
     total.value = count
     rows.value = next === 1 ? [...items] : [...rows.value, ...items]
-    status.value = items.length === 0 || rows.value.length >= count ? 'nomore' : 'loadmore'
+    status.value = statusAfter(next, items, count)
     options.onPage?.(reply.data, next)
   }
 
@@ -125,9 +147,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     async loadMore() {
       if (busy.value) return
       if (page.value === 0) return fetchPage(1)
+      if (end === 'never') return fetchPage(page.value + 1)
+      if (end === 'firstPage') {
+        if (status.value !== 'nomore') return fetchPage(page.value + 1)
+        return
+      }
       if (rows.value.length < total.value && status.value !== 'nomore') return fetchPage(page.value + 1)
       status.value = 'nomore'
     },
+    reset: clear,
     pullDownRefresh() {
       clear()
       const run = generation
