@@ -1,4 +1,107 @@
+/**
+ * The root application's launch handler: the region check by IP address, which nothing waits
+ * for, and the set-up of the one-tap login plugin for the device's platform.
+ */
+import { settings } from '@/settings'
+import { httpRequest } from '@/platform/http'
+import { setItem } from '@/platform/storage'
+import { reLaunch } from '@/platform/navigation'
+import { getSystemInfo } from '@/platform/device'
+import { requireOneTapPlugin } from '@/platform/oneTapLogin'
+import { GLOBAL_TIMEOUT } from '@/utils/request'
+import { routes } from '@/pages'
+import type { RouteDef } from '@/platform/routes'
+
+export const IP_INFO_KEY = 'ipInfo'
+export const BLOCK_PAGE = 'pages/ip/index'
+
+/** The reply of the IP-geolocation service, stored whole under "ipInfo". */
+export interface IpLookupRecord {
+  ip?: string
+  country?: string
+  [field: string]: unknown
+}
+
+let regionBlocked = false
+const sealedLoaders = new Map<RouteDef, RouteDef['load']>()
+
+/** The region check has blocked this device for the rest of the app's run. */
+export function isRegionBlocked(): boolean {
+  return regionBlocked
+}
+
+/**
+ * Blocks the app for the rest of its run: every route but the block page stops opening, so no
+ * later navigation (for instance the relaunch to the sign-in screen after an expired login) can
+ * leave the block page, which then replaces the whole page stack.
+ */
+export async function blockRegion(): Promise<void> {
+  if (!regionBlocked) {
+    regionBlocked = true
+    for (const route of routes) {
+      if (route.path === BLOCK_PAGE) continue
+      sealedLoaders.set(route, route.load)
+      route.load = () => Promise.reject(new Error('当前所在地区暂不支持访问'))
+    }
+  }
+  await reLaunch('/' + BLOCK_PAGE)
+}
+
+/** Asks where the device is; a device outside China gets the block page. */
+export async function getIP(): Promise<void> {
+  let response
+  try {
+    response = await httpRequest({
+      url: settings.ipLookupUrl,
+      method: 'GET',
+      headers: {},
+      timeout: GLOBAL_TIMEOUT,
+    })
+  } catch {
+    // No network or no answer in time: the user stays where they are.
+    console.log('请求失败')
+    return
+  }
+  const body: unknown = response.data
+  setItem(IP_INFO_KEY, JSON.stringify(body ?? null))
+  const country = body && typeof body === 'object' ? (body as IpLookupRecord).country : undefined
+  if (country === 'CN') {
+    console.log('是国内IP，允许访问')
+    return
+  }
+  console.log('不是国内IP，禁止访问')
+  await blockRegion()
+}
+
+/** Gives the one-tap login plugin its options and the auth key of the device's platform. */
+export function setUpOneTapPlugin(): void {
+  const platform = getSystemInfo().platform
+  const plugin = requireOneTapPlugin()
+  if (!plugin) return
+  let authKey = ''
+  if (platform === 'android') {
+    // The plugin's verbose log is for development builds only.
+    plugin.setLoggerEnable(import.meta.env.DEV)
+    plugin.expandAuthPageCheckedScope(true)
+    plugin.userControlAuthPageCancel()
+    plugin.setAuthPageUseDayLight(false)
+    authKey = settings.oneTapAuthKeyAndroid
+  } else if (platform === 'ios') {
+    authKey = settings.oneTapAuthKeyIos
+  }
+  plugin.setAuthSDKInfo(authKey)
+}
+
 /** The root application's launch handler. */
 export function onLaunch(): void {
   console.log('App Launch')
+  void getIP()
+  setUpOneTapPlugin()
+}
+
+/** For tests: lift the block and give every route its screen back. */
+export function resetRegionBlockForTests(): void {
+  for (const [route, load] of sealedLoaders) route.load = load
+  sealedLoaders.clear()
+  regionBlocked = false
 }

@@ -4,6 +4,15 @@ import { fail, jsonBody, ok, type Ctx } from '../app'
 import { DEMO_SMS_CODE, type UserSeed } from '../state'
 
 const PHONE = /^1[3-9]\d{9}$/
+/** A code sent by SMS is good for five minutes of the stand-in's clock. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+
+/** When the last code went to each phone (codes never sent are the demo code, without expiry). */
+function smsSentAt(ctx: Ctx): Map<string, number> {
+  const areas = ctx.state.areas as { smsSentAt?: Map<string, number> }
+  areas.smsSentAt ??= new Map()
+  return areas.smsSentAt
+}
 
 function issue(ctx: Ctx, c: Context, user: UserSeed) {
   const state = ctx.state
@@ -46,7 +55,10 @@ export function registerAuth(app: Hono, ctx: Ctx): void {
     const username = String(form.username ?? '')
     const password = String(form.password ?? '')
     const user = ctx.state.users.find((u) => u.phone === username)
-    if (!user || !user.password || user.password !== password) return fail(c, '1001', '账号或密码错误')
+    // An account that has never set a password is refused with `message` only (no `msg`).
+    if (user && !user.password)
+      return c.json({ code: '1006', message: '该账号尚未设置密码，请使用验证码登录', data: null })
+    if (!user || user.password !== password) return fail(c, '1001', '账号或密码错误')
     return ok(c, issue(ctx, c, user))
   })
 
@@ -55,6 +67,7 @@ export function registerAuth(app: Hono, ctx: Ctx): void {
     const phone = String(body.phone ?? '')
     if (!PHONE.test(phone)) return fail(c, '1002', '手机号格式错误')
     ctx.state.smsCodes.set(phone, DEMO_SMS_CODE)
+    smsSentAt(ctx).set(phone, ctx.now())
     return ok(c, null, '验证码已发送')
   })
 
@@ -63,6 +76,9 @@ export function registerAuth(app: Hono, ctx: Ctx): void {
     const phone = String(body.phone ?? '')
     if (!PHONE.test(phone)) return fail(c, '1002', '手机号格式错误')
     if (String(body.code ?? '') !== DEMO_SMS_CODE) return fail(c, '1003', '验证码错误')
+    const sentAt = smsSentAt(ctx).get(phone)
+    if (sentAt !== undefined && ctx.now() - sentAt > SMS_CODE_LIFETIME_MS)
+      return fail(c, '1005', '验证码已过期，请重新获取')
     return ok(c, issue(ctx, c, userByPhone(ctx, phone)))
   })
 
