@@ -6,7 +6,7 @@ import './styles/base.css'
 import App from './App.vue'
 import { routes, tabBar } from './pages'
 import { configureRoutes } from './platform/navigation'
-import { initS3Host } from './utils/session'
+import { initS3Host, installS3Host } from './utils/session'
 import { registerPermissionExplanation } from './platform/media'
 import { bindStoreToSession, useStore } from './store'
 
@@ -23,6 +23,7 @@ registerPermissionExplanation(
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
+installS3Host(app)
 bindStoreToSession(useStore(pinia))
 app.mount('#app')
 

@@ -26,6 +26,11 @@ export interface DeviceProfile {
     /** How a started payment ends. */
     outcome: 'success' | 'cancel' | 'fail'
   }
+  /**
+   * The camera and album right: "prompt" shows the explanation and asks on first use,
+   * "granted" and "denied" answer at once without asking.
+   */
+  mediaPermission: 'prompt' | 'granted' | 'denied'
 }
 
 export const DEVICE_STORAGE_KEY = 'vandrel-device'
@@ -35,7 +40,10 @@ const defaults: DeviceProfile = {
   statusBarHeight: 0,
   oneTap: { available: false, phone: '', outcome: 'login' },
   payment: { providers: [], outcome: 'success' },
+  mediaPermission: 'prompt',
 }
+
+const MEDIA_PERMISSIONS = ['prompt', 'granted', 'denied'] as const
 
 let cached: DeviceProfile | null = null
 
@@ -53,13 +61,39 @@ function readProfileSource(): string | null {
   }
 }
 
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
+  return allowed.includes(value as T) ? (value as T) : fallback
+}
+
+function objectOr(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** A profile from outside: every member that is missing or of the wrong kind takes its default. */
 function merge(raw: unknown): DeviceProfile {
-  const p = (raw && typeof raw === 'object' ? raw : {}) as Partial<DeviceProfile>
+  const p = objectOr(raw)
+  const oneTap = objectOr(p.oneTap)
+  const payment = objectOr(p.payment)
   return {
     platform: typeof p.platform === 'string' ? p.platform : defaults.platform,
-    statusBarHeight: typeof p.statusBarHeight === 'number' ? p.statusBarHeight : defaults.statusBarHeight,
-    oneTap: { ...defaults.oneTap, ...(p.oneTap ?? {}) },
-    payment: { ...defaults.payment, ...(p.payment ?? {}) },
+    statusBarHeight:
+      typeof p.statusBarHeight === 'number' && Number.isFinite(p.statusBarHeight)
+        ? p.statusBarHeight
+        : defaults.statusBarHeight,
+    oneTap: {
+      ...oneTap,
+      available: typeof oneTap.available === 'boolean' ? oneTap.available : defaults.oneTap.available,
+      phone: typeof oneTap.phone === 'string' ? oneTap.phone : defaults.oneTap.phone,
+      outcome: oneOf(oneTap.outcome, ['login', 'switch', 'cancel'] as const, defaults.oneTap.outcome),
+    },
+    payment: {
+      ...payment,
+      providers: Array.isArray(payment.providers)
+        ? payment.providers.filter((x): x is string => typeof x === 'string')
+        : [...defaults.payment.providers],
+      outcome: oneOf(payment.outcome, ['success', 'cancel', 'fail'] as const, defaults.payment.outcome),
+    },
+    mediaPermission: oneOf(p.mediaPermission, MEDIA_PERMISSIONS, defaults.mediaPermission),
   }
 }
 

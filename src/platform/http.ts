@@ -3,6 +3,7 @@
  * A transport failure rejects with an `errMsg`; every completed exchange resolves with its status,
  * whatever the status.
  */
+import { readLocalFile } from './files'
 
 export interface HttpRequestOptions {
   url: string
@@ -47,11 +48,29 @@ export interface HttpTransport {
   upload(options: UploadOptions): Promise<UploadResponse>
 }
 
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'application/pdf': '.pdf',
+}
+
+/** The name a file is sent under: its own, else one that carries the extension of its type. */
+function fileNameOf(blob: Blob): string {
+  if (blob instanceof File && blob.name) return blob.name
+  return 'upload' + (EXTENSIONS[blob.type] ?? '')
+}
+
 function statusText(method: string, status: number): string {
   return status === 200 ? `${method.toLowerCase()}:ok` : `request:fail status ${status}`
 }
 
-async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(
+  op: string,
+  timeout: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
@@ -59,7 +78,7 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   } catch (err) {
     const aborted = controller.signal.aborted
     const error: TransportError = {
-      errMsg: aborted ? 'request:fail timeout' : `request:fail ${errorText(err)}`,
+      errMsg: aborted ? `${op}:fail timeout` : `${op}:fail ${errorText(err)}`,
     }
     throw error
   } finally {
@@ -73,7 +92,7 @@ function errorText(err: unknown): string {
 
 export const fetchTransport: HttpTransport = {
   request(options) {
-    return withTimeout(options.timeout, async (signal) => {
+    return withTimeout('request', options.timeout, async (signal) => {
       const res = await fetch(options.url, {
         method: options.method,
         headers: options.headers,
@@ -91,12 +110,11 @@ export const fetchTransport: HttpTransport = {
     })
   },
   upload(options) {
-    return withTimeout(options.timeout, async (signal) => {
-      const blob = typeof options.file === 'string' ? await (await fetch(options.file)).blob() : options.file
+    return withTimeout('uploadFile', options.timeout, async (signal) => {
+      const blob = await readLocalFile(options.file)
       const form = new FormData()
       for (const [k, v] of Object.entries(options.formData)) form.append(k, v)
-      const fileName = blob instanceof File ? blob.name : 'upload'
-      form.append(options.name, blob, fileName)
+      form.append(options.name, blob, fileNameOf(blob))
       const res = await fetch(options.url, { method: 'POST', headers: options.headers, body: form, signal })
       return {
         status: res.status,

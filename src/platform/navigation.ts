@@ -66,8 +66,6 @@ const routeTable = shallowReactive<{
 })
 
 let nextId = 1
-/** Browser history steps that our own navigateBack started and popstate must not act on again. */
-let expectedPops = 0
 let historyBound = false
 
 export function configureRoutes(routes: RouteDef[], tabBar: TabBarConfig | null): void {
@@ -121,7 +119,7 @@ export function parseUrl(url: UrlLike): { path: string; query: Query } {
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
@@ -220,34 +218,122 @@ function setTitle(entry: PageEntry): void {
 }
 
 // ---- browser history -------------------------------------------------------------------------
+//
+// Every page on the stack has one history entry, marked with the page's id and this run's
+// session, so a popstate tells which page the browser went to. History traversals are
+// asynchronous: while one that we started is under way, later history writes wait for it.
+
+const SESSION = Math.random().toString(36).slice(2)
+/** How long to wait for the browser to report a traversal we started. */
+const TRAVERSAL_TIMEOUT = 1000
+
+interface HistoryMark {
+  vandrel: number
+  session: string
+}
+
+type HistoryOp = () => boolean
+const historyQueue: HistoryOp[] = []
+let traversing: { landing: PageEntry | undefined; timer: ReturnType<typeof setTimeout> } | null = null
+
+function hasHistory(): boolean {
+  return typeof history !== 'undefined' && typeof location !== 'undefined'
+}
 
 function hashOf(entry: PageEntry): string {
   return '#' + buildUrl(entry.path, entry.query)
 }
 
+function markOf(entry: PageEntry): HistoryMark {
+  return { vandrel: entry.id, session: SESSION }
+}
+
+/** Runs a history write now, or after the traversal under way. An op returns true when it starts one. */
+function runHistory(op: HistoryOp): void {
+  if (!hasHistory()) return
+  historyQueue.push(op)
+  drainHistory()
+}
+
+function drainHistory(): void {
+  while (!traversing && historyQueue.length) historyQueue.shift()!()
+}
+
 function pushHistory(entry: PageEntry): void {
-  if (typeof history === 'undefined') return
-  history.pushState({ vandrel: entry.id }, '', hashOf(entry))
+  runHistory(() => {
+    history.pushState(markOf(entry), '', hashOf(entry))
+    return false
+  })
 }
 
 function replaceHistory(entry: PageEntry): void {
-  if (typeof history === 'undefined') return
-  history.replaceState({ vandrel: entry.id }, '', hashOf(entry))
+  runHistory(() => {
+    history.replaceState(markOf(entry), '', hashOf(entry))
+    return false
+  })
 }
 
-function onPopState(): void {
-  if (expectedPops > 0) {
-    expectedPops--
+/** Moves the browser back `count` entries, to the entry of `landing`. */
+function traverseBack(count: number, landing: PageEntry | undefined): void {
+  runHistory(() => {
+    traversing = { landing, timer: setTimeout(endTraversal, TRAVERSAL_TIMEOUT) }
+    history.go(-count)
+    return true
+  })
+}
+
+function endTraversal(): void {
+  if (!traversing) return
+  const { landing, timer } = traversing
+  clearTimeout(timer)
+  traversing = null
+  // Make the entry the browser landed on name the page it now shows.
+  const mark = history.state as HistoryMark | null
+  if (landing && livePages().includes(landing) && (mark?.session !== SESSION || mark.vandrel !== landing.id))
+    history.replaceState(markOf(landing), '', hashOf(landing))
+  drainHistory()
+}
+
+function isOurMark(value: unknown): value is HistoryMark {
+  return !!value && typeof value === 'object' && (value as HistoryMark).session === SESSION
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (traversing) {
+    endTraversal()
     return
   }
-  // The user pressed the browser's back button: the same as the shell's back action.
-  if (state.stack.length > 1) {
-    popPages(1)
-  } else {
-    // A root page: nothing to go back to inside the app; keep the address on it.
-    const top = currentPage()
-    if (top) history.pushState({ vandrel: top.id }, '', hashOf(top))
+  const top = currentPage()
+  if (!top) return
+  const mark: unknown = event.state
+  const at = isOurMark(mark) ? state.stack.findIndex((p) => p.id === mark.vandrel) : -1
+  if (at === state.stack.length - 1) return
+  if (at >= 0) {
+    // The browser's back button (or its history menu): the same as the shell's back action.
+    popPages(state.stack.length - 1 - at)
+    return
   }
+  if (mark === null) {
+    // An address typed by the user: open that screen in place of the new entry.
+    const typed = urlFromLocation()
+    if (typed && getRoute(typed.split('?')[0])) {
+      void openTyped(typed)
+      return
+    }
+  }
+  // An entry of no live page: back from a root page into entries of an earlier stack, or
+  // forward to a page that was closed. The address shows the current page again.
+  replaceHistory(top)
+}
+
+async function openTyped(url: string): Promise<void> {
+  const { path } = parseUrl(url)
+  if (routeTable.routes.get(path)?.tab) {
+    await switchTab(url)
+    return
+  }
+  const top = currentPage()
+  if (!(await open(url, 'replace')) && top && currentPage() === top) replaceHistory(top)
 }
 
 /** Keeps the browser's back button and address in step; called once by the root application. */
@@ -266,8 +352,7 @@ export function urlFromLocation(): string | null {
 
 // ---- the operations --------------------------------------------------------------------------
 
-/** Opens a screen above the current one. */
-export async function navigateTo(url: UrlLike): Promise<boolean> {
+async function open(url: UrlLike, historyMode: 'push' | 'replace'): Promise<boolean> {
   const entry = await createEntry(url)
   if (!entry) return false
   if (entry.route.tab) {
@@ -276,9 +361,15 @@ export async function navigateTo(url: UrlLike): Promise<boolean> {
   }
   hideTop()
   state.stack.push(entry)
-  pushHistory(entry)
+  if (historyMode === 'push') pushHistory(entry)
+  else replaceHistory(entry)
   setTitle(entry)
   return true
+}
+
+/** Opens a screen above the current one. */
+export function navigateTo(url: UrlLike): Promise<boolean> {
+  return open(url, 'push')
 }
 
 /** Replaces the current screen. */
@@ -315,6 +406,12 @@ export async function switchTab(url: UrlLike): Promise<boolean> {
     console.error(`[navigation] "${path}" is not a tab page`)
     return false
   }
+  const top = currentPage()
+  // Already showing that tab with nothing above it: nothing changes.
+  if (top && top.path === path && state.stack.length === 1) {
+    replaceHistory(top)
+    return true
+  }
   let target = state.parkedTabs.find((p) => p.path === path)
   const current = state.stack.find((p) => p.path === path && p.route.tab)
   if (!target && !current) {
@@ -325,8 +422,8 @@ export async function switchTab(url: UrlLike): Promise<boolean> {
   hideTop()
   const dropped = state.stack.filter((p) => !p.route.tab)
   const tabsOnStack = state.stack.filter((p) => p.route.tab && p.path !== path)
-  destroy(dropped.reverse())
   state.stack.splice(0)
+  destroy(dropped.reverse())
   for (const tab of tabsOnStack) if (!state.parkedTabs.includes(tab)) state.parkedTabs.push(tab)
   const chosen = current ?? target!
   const parkedAt = state.parkedTabs.indexOf(chosen)
@@ -347,20 +444,10 @@ function popPages(delta: number): void {
 
 /** Goes back `delta` pages; on a root page it does nothing (the shell would leave the app). */
 export function navigateBack(delta = 1): void {
-  const count = Math.min(Math.max(1, delta), state.stack.length - 1)
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (count <= 0) return
   popPages(count)
-  if (typeof history !== 'undefined') {
-    expectedPops++
-    history.go(-count)
-    const top = currentPage()
-    // history.go is asynchronous; the address follows once it settles.
-    if (top) queueMicrotask(() => setTimeout(() => replaceHistoryIfTop(top), 0))
-  }
-}
-
-function replaceHistoryIfTop(entry: PageEntry): void {
-  if (currentPage() === entry) replaceHistory(entry)
+  traverseBack(count, currentPage())
 }
 
 export function setNavigationBarTitle(title: string): void {
@@ -453,5 +540,7 @@ export function resetNavigation(): void {
   state.stack.splice(0)
   state.parkedTabs.splice(0)
   state.tabBarVisible = true
-  expectedPops = 0
+  historyQueue.splice(0)
+  if (traversing) clearTimeout(traversing.timer)
+  traversing = null
 }

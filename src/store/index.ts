@@ -10,9 +10,22 @@ import type { AccountRecord } from '@/api/types'
 
 export const ACCOUNT_INFO_KEY = 'accountInfo'
 
+/** Counts sign-ins, so an account answer that belongs to an earlier login is dropped. */
+let loginGeneration = 0
+
+/** The stored account record; anything but a JSON object counts as none. */
+function storedAccountInfo(): AccountRecord | null {
+  const record = readJSON<AccountRecord>(ACCOUNT_INFO_KEY)
+  return record && !Array.isArray(record) ? record : null
+}
+
+function asAccountRecord(data: unknown): AccountRecord | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as AccountRecord) : null
+}
+
 export const useStore = defineStore('account', {
   state: () => ({
-    accountInfo: readJSON<AccountRecord>(ACCOUNT_INFO_KEY),
+    accountInfo: storedAccountInfo() as AccountRecord | null,
   }),
   actions: {
     SET_ACCOUNT_INFO(record: AccountRecord | null) {
@@ -23,16 +36,21 @@ export const useStore = defineStore('account', {
     },
     /** Fetches the account record; callers never wait for it. */
     getAccountInfo(): Promise<void> {
+      const asked = loginGeneration
       return getAccount().then(
         (res) => {
+          // An answer for a login that has since been replaced is not this user's record.
+          if (asked !== loginGeneration) return
           if (res.code === '0000') {
-            setItem(ACCOUNT_INFO_KEY, JSON.stringify(res.data ?? null))
-            this.SET_ACCOUNT_INFO(res.data && typeof res.data === 'object' ? res.data : null)
+            const record = asAccountRecord(res.data)
+            setItem(ACCOUNT_INFO_KEY, JSON.stringify(record))
+            this.SET_ACCOUNT_INFO(record)
           } else {
             failureToast(res)
           }
         },
         (err: unknown) => {
+          if (asked !== loginGeneration) return
           console.log(
             '获取用户信息失败:',
             err instanceof Error ? err.message : typeof err === 'string' ? err : 'request failed',
@@ -45,7 +63,14 @@ export const useStore = defineStore('account', {
   },
 })
 
-/** A new sign-in drops the previous user's record, so no screen sends another user's id. */
-export function bindStoreToSession(store: ReturnType<typeof useStore>): void {
-  onNewLogin(() => store.CLEAR_ACCOUNT_INFO())
+/**
+ * A new sign-in drops the previous user's record, in memory and in storage, so no screen sends
+ * another user's id before the new record arrives. Returns the unbinding.
+ */
+export function bindStoreToSession(store: ReturnType<typeof useStore>): () => void {
+  return onNewLogin(() => {
+    loginGeneration++
+    removeItem(ACCOUNT_INFO_KEY)
+    store.CLEAR_ACCOUNT_INFO()
+  })
 }

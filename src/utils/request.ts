@@ -164,9 +164,28 @@ function handleFinalFailure(sent: Sent, reject: Parked['reject']): void {
   failExchange(errMsg, reject, sent.response)
 }
 
-class RefreshFailure extends Error {}
+/** Why a refresh ended the login; `message` is the text shown to the user. */
+export class RefreshFailure extends Error {}
 
-/** The refresh exchange; resolves with the new access token or rejects with the reason. */
+/** The refresh answered, but the login it belonged to had ended or been replaced meanwhile. */
+export class SessionChanged extends Error {
+  constructor() {
+    super('SESSION_CHANGED')
+  }
+}
+
+const EXPIRED_LOGIN = '登录过期，请重新登录'
+
+function nonEmptyText(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/**
+ * The refresh exchange; resolves with the new access token. Rejects with a `RefreshFailure`
+ * (the login ends) or, when the stored login record no longer holds the refresh token that was
+ * sent, with `SessionChanged`: a sign-out or another sign-in meanwhile wins, and the old
+ * session's token is not written back.
+ */
 export async function refreshAccessToken(): Promise<string> {
   const record = readLoginRecord()
   if (!record) throw new RefreshFailure('未登录')
@@ -183,22 +202,17 @@ export async function refreshAccessToken(): Promise<string> {
     throw new RefreshFailure('网络请求失败')
   }
   const body = isEnvelope(response.data) ? response.data : null
-  const data = body?.data as { access_token?: unknown; refreshToken?: unknown } | null | undefined
-  const token = data && typeof data.access_token === 'string' ? data.access_token : ''
-  if (response.status !== 200 || body?.code !== '0000' || token === '') {
-    const reason =
-      (typeof body?.msg === 'string' && body.msg) ||
-      (typeof body?.message === 'string' && body.message) ||
-      '登录过期，请重新登录'
-    throw new RefreshFailure(reason)
-  }
-  // Write back only into the session that asked: a sign-out or another sign-in meanwhile wins.
+  if (response.status !== 200 || body?.code !== '0000')
+    throw new RefreshFailure(nonEmptyText(body?.msg) || nonEmptyText(body?.message) || EXPIRED_LOGIN)
+  const data = body.data as { access_token?: unknown; refreshToken?: unknown } | null | undefined
+  const token = data && typeof data === 'object' ? nonEmptyText(data.access_token) : ''
+  // A success without a token is no refresh: storing it would send "Bearer undefined" from now on.
+  if (token === '') throw new RefreshFailure(EXPIRED_LOGIN)
   const current = readLoginRecord()
-  if (!current) throw new RefreshFailure('未登录')
-  if (String(current.refresh_token ?? '') !== sentRefreshToken) return String(current.access_token ?? '')
+  if (!current || String(current.refresh_token ?? '') !== sentRefreshToken) throw new SessionChanged()
   const next = { ...current, access_token: token }
-  if (typeof data?.refreshToken === 'string' && data.refreshToken !== '')
-    next.refresh_token = data.refreshToken
+  const rotated = nonEmptyText(data?.refreshToken)
+  if (rotated !== '') next.refresh_token = rotated
   writeLoginRecord(next)
   return token
 }
@@ -208,9 +222,15 @@ async function runRefresh(first: Parked): Promise<void> {
   try {
     token = await refreshAccessToken()
   } catch (err) {
-    const reason = err instanceof RefreshFailure ? err.message : '登录过期，请重新登录'
     const parked = refreshState.waitingRequests.splice(0)
     refreshState.refreshInProgress = false
+    if (err instanceof SessionChanged) {
+      // These requests belong to a login that has ended; the current one is left alone.
+      for (const p of parked) p.reject(err.message)
+      first.reject(err.message)
+      return
+    }
+    const reason = err instanceof RefreshFailure ? err.message : EXPIRED_LOGIN
     for (const p of parked) p.reject(reason)
     endLogin(reason)
     first.reject(reason)
@@ -308,7 +328,7 @@ async function upload(endpoint: string, file: string | Blob, scene: string): Pro
     return link
   }
   if (EXPIRED_CODES.includes(code)) {
-    toast('登录过期，请重新登录')
+    toast(EXPIRED_LOGIN)
     setTimeout(() => {
       clearAll()
       void reLaunch(LOGIN_PAGE)

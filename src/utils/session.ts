@@ -4,7 +4,7 @@
  * The presence of a login record under "userInfo" is what makes a user signed in. `$S3_HOST` is
  * the prefix put before every relative file link; it follows the last login record stored.
  */
-import { ref } from 'vue'
+import { ref, type App } from 'vue'
 import { readJSON, setItem } from '@/platform/storage'
 
 export const USER_INFO_KEY = 'userInfo'
@@ -67,4 +67,19 @@ export function s3Url(link: string | null | undefined): string {
   if (!link) return ''
   if (/^(https?:|blob:|data:image\/)/i.test(link)) return link
   return S3_HOST.value + link
+}
+
+/** Makes `$S3_HOST` readable in every template (it follows the stored login record). */
+export function installS3Host(app: App): void {
+  Object.defineProperty(app.config.globalProperties, '$S3_HOST', {
+    get: () => S3_HOST.value,
+    enumerable: true,
+  })
+}
+
+declare module '@vue/runtime-core' {
+  interface ComponentCustomProperties {
+    /** The object-storage host prefix, put before every relative file link. */
+    readonly $S3_HOST: string
+  }
 }

@@ -1,0 +1,98 @@
+/**
+ * App payment through the device's payment providers ("wxpay", "alipay").
+ *
+ * A browser has neither: the device profile says which providers the simulated phone has and how
+ * a started payment ends. The payment shows a short simulated payment sheet, then ends as the
+ * profile says, with the results a phone's payment interface gives (`errMsg` texts).
+ */
+import { getDeviceProfile } from './device'
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+/** The order data of a provider: WeChat Pay's parameter set, or Alipay's order string. */
+export type OrderInfo = Record<string, unknown> | string
+
+export interface PaymentResult {
+  errMsg: string
+}
+
+/** How long the simulated sheet stays before the payment ends. */
+export const SHEET_DURATION = 700
+
+const PROVIDER_NAMES: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝' }
+
+/** The payment providers present on the device, in the order the device lists them. */
+export function getProviders(): Promise<string[]> {
+  return Promise.resolve([...getDeviceProfile().payment.providers])
+}
+
+function validOrderInfo(provider: string, orderInfo: unknown): boolean {
+  if (provider === 'alipay') return typeof orderInfo === 'string' && orderInfo.trim() !== ''
+  if (provider === 'wxpay') {
+    if (!orderInfo || typeof orderInfo !== 'object') return false
+    const info = orderInfo as Record<string, unknown>
+    return ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'].every(
+      (k) => info[k] !== undefined && info[k] !== null && info[k] !== '',
+    )
+  }
+  return false
+}
+
+/** A short reference of the order shown on the sheet (never the signature). */
+function orderReference(provider: string, orderInfo: OrderInfo): string {
+  if (provider === 'wxpay' && typeof orderInfo === 'object') return String(orderInfo.prepayid ?? '')
+  if (typeof orderInfo === 'string') {
+    const m = /out_trade_no[=":]+([A-Za-z0-9_-]+)/.exec(orderInfo)
+    return m ? m[1] : ''
+  }
+  return ''
+}
+
+function showSheet(provider: string, reference: string): () => void {
+  if (typeof document === 'undefined') return () => {}
+  const sheet = document.createElement('div')
+  sheet.className = 'vd-pay-sheet'
+  sheet.setAttribute('role', 'dialog')
+  sheet.setAttribute('aria-label', PROVIDER_NAMES[provider] ?? provider)
+  sheet.dataset.provider = provider
+  sheet.style.cssText =
+    'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
+  const panel = document.createElement('div')
+  panel.style.cssText =
+    'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:24px 16px 32px;text-align:center;font-size:15px;color:#1b222b'
+  const title = document.createElement('div')
+  title.style.cssText = 'font-size:17px;font-weight:600;margin-bottom:12px'
+  title.textContent = PROVIDER_NAMES[provider] ?? provider
+  const ref = document.createElement('div')
+  ref.className = 'vd-pay-sheet__ref'
+  ref.style.cssText = 'color:#8a8f99;font-size:13px;margin-bottom:12px;word-break:break-all'
+  ref.textContent = reference ? `订单 ${reference}` : ''
+  const status = document.createElement('div')
+  status.textContent = '正在支付…'
+  panel.append(title, ref, status)
+  sheet.appendChild(panel)
+  document.body.appendChild(sheet)
+  return () => sheet.remove()
+}
+
+/**
+ * Starts a payment. Resolves with "requestPayment:ok" on success; rejects with
+ * "requestPayment:fail cancel" when the user cancels and "requestPayment:fail ..." on failure.
+ */
+export function requestPayment(provider: string, orderInfo: OrderInfo): Promise<PaymentResult> {
+  const profile = getDeviceProfile()
+  if (!profile.payment.providers.includes(provider))
+    return Promise.reject<PaymentResult>({ errMsg: 'requestPayment:fail provider not found' })
+  if (!validOrderInfo(provider, orderInfo))
+    return Promise.reject<PaymentResult>({ errMsg: 'requestPayment:fail invalid orderInfo' })
+  const close = showSheet(provider, orderReference(provider, orderInfo))
+  return new Promise<PaymentResult>((resolve, reject) => {
+    setTimeout(() => {
+      close()
+      const outcome = profile.payment.outcome
+      if (outcome === 'success') resolve({ errMsg: 'requestPayment:ok' })
+      else if (outcome === 'cancel') reject({ errMsg: 'requestPayment:fail cancel' })
+      else reject({ errMsg: 'requestPayment:fail 支付失败' })
+    }, SHEET_DURATION)
+  })
+}
