@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import * as feedback from '@/platform/feedback'
+import ValueAnalysis from './ValueAnalysis.vue'
+import { flush, scriptedService, type ScriptedService } from './enterpriseTestTransport'
+
+// The kit's style sheets are not loaded in unit tests.
+vi.mock('vant/es/empty/style/index', () => ({}))
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+
+const SCORE = /\/enterprise\/analysis\/7\/score$/
+
+function score(base: number, extra: Record<string, unknown> = {}) {
+  return {
+    score: base,
+    developTotal: base,
+    developQualityScore: 2500,
+    developExpandScore: 6000,
+    developSourceScore: 0,
+    developGrowScore: 12.5,
+    operateTotal: 100,
+    innovateTotal: 100,
+    marketBgTotal: 100,
+    socialImpactTotal: 100,
+    riskTotal: 30,
+    ...extra,
+  }
+}
+
+const layouts = [
+  { code: 'IND01', name: '新能源汽车' },
+  { code: 'IND02', name: '集成电路' },
+]
+
+let service: ScriptedService
+afterEach(() => service?.restore())
+
+function mountIt(layOut: unknown[] = layouts) {
+  return mount(ValueAnalysis, {
+    props: { enterprised_Id: '7', enterprised_name: '星河科技有限公司', layOut },
+  })
+}
+
+describe('ValueAnalysis', () => {
+  it('asks for the whole-enterprise score after drawing and shows the six cards', async () => {
+    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(1234.5) })
+    const w = mountIt()
+    await flush()
+    expect(service.to(SCORE).map((r) => r.query.get('code'))).toEqual([''])
+    expect(w.find('[data-test=value-score]').text()).toBe('1234.50')
+    expect(w.findAll('[data-test=layout-chip]').map((c) => c.text())).toEqual([
+      '价值总分',
+      '新能源汽车',
+      '集成电路',
+    ])
+    expect(w.findAll('[data-test=composite-score]')).toHaveLength(6)
+    const first = w.find('[data-test=composite-score]')
+    expect(first.find('[data-test=composite-num]').text()).toBe('1234.50')
+    const bars = first.findAll('[data-test=composite-bar]').map((b) => (b.element as HTMLElement).style.width)
+    expect(bars).toEqual(['50%', '100%', '0%', '0.25%'])
+    expect(first.findAll('[data-test=composite-row]').map((r) => r.text())).toEqual([
+      '企业素质2500.00 分',
+      '要素投入6000.00 分',
+      '投资扩张0.00 分',
+      '增长潜力12.50 分',
+    ])
+    expect(w.text()).toContain('该企业在产业链中价值分析如下')
+  })
+
+  it('shows only the "价值总分" chip for an enterprise without layouts, or a malformed list', async () => {
+    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(10) })
+    for (const layOut of [[], [null, 'x'] as unknown[]]) {
+      const w = mountIt(layOut)
+      await flush()
+      const names = w.findAll('[data-test=layout-chip]').map((c) => c.text())
+      expect(names[0]).toBe('价值总分')
+      expect(names.every((n) => n === '价值总分' || n === '')).toBe(true)
+    }
+  })
+
+  it('shows the empty state and no chips when there is no score', async () => {
+    service = scriptedService().on('GET', SCORE, { code: '0000', data: null })
+    const w = mountIt()
+    await flush()
+    expect(w.text()).toContain('暂未相关价值分析信息')
+    expect(w.text()).toContain('后续有相关信息将及时同步')
+    expect(w.find('[data-test=layout-chips]').exists()).toBe(false)
+  })
+
+  it('a chip asks for its layout; a layout without data keeps the cards of the last one', async () => {
+    service = scriptedService().on('GET', SCORE, (req) =>
+      req.query.get('code') === 'IND01'
+        ? { code: '0000', data: score(2000) }
+        : req.query.get('code') === 'IND02'
+          ? { code: '0000' }
+          : { code: '0000', data: score(500) },
+    )
+    const w = mountIt()
+    await flush()
+    const chips = () => w.findAll('[data-test=layout-chip]')
+    await chips()[1].trigger('click')
+    await flush()
+    expect(w.find('[data-test=value-score]').text()).toBe('2000.00')
+    await chips()[2].trigger('click')
+    await flush()
+    expect(w.find('[data-test=value-score]').text()).toBe('2000.00')
+    expect(chips().map((c) => c.classes().includes('value-analysis__chip--active'))).toEqual([
+      false,
+      false,
+      true,
+    ])
+    expect(service.to(SCORE).map((r) => r.query.get('code'))).toEqual(['', 'IND01', 'IND02'])
+  })
+
+  it('drops the answer of an earlier chip that arrives after the current one', async () => {
+    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(100) })
+    const w = mountIt()
+    await flush()
+    service.on(
+      'GET',
+      SCORE,
+      (req) => ({ code: '0000', data: score(req.query.get('code') === 'IND01' ? 111 : 222) }),
+      {
+        held: true,
+      },
+    )
+    const chips = w.findAll('[data-test=layout-chip]')
+    await chips[1].trigger('click')
+    await chips[2].trigger('click')
+    await service.release(1) // the IND01 answer, now stale
+    expect(w.find('[data-test=value-score]').text()).toBe('100.00')
+    await service.release()
+    expect(w.find('[data-test=value-score]').text()).toBe('222.00')
+  })
+
+  it('a refusal shows the failure toast and keeps what is shown', async () => {
+    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(100) })
+    const toast = vi.spyOn(feedback, 'failureToast')
+    const w = mountIt()
+    await flush()
+    service.on('GET', SCORE, { code: '5000', message: '评分服务繁忙' })
+    await w.findAll('[data-test=layout-chip]')[1].trigger('click')
+    await flush()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '评分服务繁忙' }))
+    expect(w.find('[data-test=value-score]').text()).toBe('100.00')
+  })
+
+  it('a missing field shows "-" without unit, and a missing total no band sentence', async () => {
+    service = scriptedService().on('GET', SCORE, {
+      code: '0000',
+      data: score(100, { developTotal: undefined, developGrowScore: null, score: 'x' }),
+    })
+    const w = mountIt()
+    await flush()
+    expect(w.find('[data-test=value-score]').text()).toBe('-')
+    expect(w.text()).not.toContain('NaN')
+    const first = w.find('[data-test=composite-score]')
+    expect(first.find('[data-test=composite-num]').text()).toBe('-')
+    expect(first.find('[data-test=composite-describe]').text()).toBe('')
+    expect(first.findAll('[data-test=composite-row]')[3].text()).toBe('增长潜力-')
+    expect((first.findAll('[data-test=composite-bar]')[3].element as HTMLElement).style.width).toBe('0%')
+    // the risk card: 30 is band 0
+    const risk = w.findAll('[data-test=composite-score]')[5]
+    expect(risk.find('[data-test=composite-describe]').text()).toContain('风险极低')
+  })
+})
