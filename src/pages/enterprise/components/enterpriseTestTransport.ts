@@ -11,7 +11,7 @@ export interface SentRequest {
   body: unknown
 }
 
-type Answer = unknown | ((req: SentRequest) => unknown)
+type Answer = ((req: SentRequest) => unknown) | Record<string, unknown>
 
 interface Route {
   method: string
