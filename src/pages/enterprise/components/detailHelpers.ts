@@ -1,0 +1,100 @@
+/** What the enterprise detail screen derives from its answers: the strips and the group cards. */
+import type { DimensionCounts } from '@/api/enterprise'
+import { countOf, dimensionGroups, type DimensionDef, type DimensionGroupLabel } from '../dimensions'
+import { textOf } from './enterpriseText'
+
+export interface ShareholderCard {
+  initial: string
+  holder_name: string
+  holder_type: unknown
+  /** The share as a percent text with two decimals, such as "12.30%". */
+  capital_ratio: string
+}
+
+export interface StaffCard {
+  initial: string
+  name: string
+  position: string
+}
+
+function ratioOf(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
+  return Number.isFinite(n) ? n : 0
+}
+
+const firstChar = (text: string) => Array.from(text)[0] ?? ''
+
+/** Shareholders by share, largest first (a missing share counts 0), with their percent texts. */
+export function shareholderCards(items: unknown): ShareholderCard[] {
+  const rows = (Array.isArray(items) ? items : []).map((item) => {
+    const row = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+    return { row, ratio: ratioOf(row.capital_ratio) }
+  })
+  // A stable sort keeps the service's order among equal shares.
+  rows.sort((a, b) => b.ratio - a.ratio)
+  return rows.map(({ row, ratio }) => {
+    const name = textOf(row.holder_name)
+    return {
+      initial: firstChar(name),
+      holder_name: name,
+      holder_type: row.holder_type,
+      capital_ratio: `${(ratio * 100).toFixed(2)}%`,
+    }
+  })
+}
+
+export function staffCards(items: unknown): StaffCard[] {
+  return (Array.isArray(items) ? items : []).map((item) => {
+    const row = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+    const name = textOf(row.name)
+    return { initial: firstChar(name), name, position: textOf(row.position) }
+  })
+}
+
+/** The kind of shareholder: 1 a natural person, 2 an enterprise. */
+export function fomatterHolder(type: unknown): string {
+  const n = Number(type)
+  return n === 1 ? '自然人股东' : n === 2 ? '企业股东' : '-'
+}
+
+export interface DimensionItem {
+  def: DimensionDef
+  label: string
+  /** The count; "" until the counts arrive for a dimension that starts blank. */
+  num: number | ''
+}
+
+export interface DimensionGroupCard {
+  label: DimensionGroupLabel
+  risk: boolean
+  total: number
+  items: DimensionItem[]
+}
+
+/** The five group cards before the counts arrive: every count 0, "融资情况" blank. */
+export function initialGroups(): DimensionGroupCard[] {
+  return dimensionGroups().map(({ group, items }) => ({
+    label: group.label,
+    risk: group.risk,
+    total: 0,
+    items: items.map((def) => ({ def, label: def.label, num: def.name === 'financing' ? '' : 0 })),
+  }))
+}
+
+/** The group cards of an answer of counts; a group's total is the sum of its counted items. */
+export function countedGroups(counts: DimensionCounts | null | undefined): DimensionGroupCard[] {
+  return initialGroups().map((group) => {
+    const items = group.items.map((item) => ({
+      ...item,
+      num: item.def.counted ? countOf(counts, item.def.name) : 0,
+    }))
+    const total = items.reduce((sum, item) => sum + (item.def.counted ? (item.num as number) : 0), 0)
+    return { ...group, items, total }
+  })
+}
+
+/** "工商信息" always has something to show; another item only when it has records. */
+export function itemAvailable(item: DimensionItem): boolean {
+  return !item.def.counted || (typeof item.num === 'number' && item.num > 0)
+}
