@@ -1,0 +1,451 @@
+// @vitest-environment node
+/**
+ * The service-access functions against the stand-in, in-process (no socket): the main roads of
+ * the enterprise screens, the lookups, and the per-account areas whose records users publish.
+ */
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setHttpTransport } from '@/platform/http'
+import { storeLoginRecord, type LoginRecord } from '@/utils/session'
+import { createStandin, type Standin } from '../../standin/app'
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../standin/state'
+import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises'
+import { getToken, getSmsToken, sendSMS } from './login'
+import { getEnterpriseBasic, getEnterpriseMessage, getEnterpriseQuery } from './enterprise'
+import { getIndustryList } from './industry'
+import { getGlbenumAll, getIndustryMap, getRegion, getSectorMap, type CategoryNode } from './common'
+import {
+  delAccount,
+  getAccount,
+  upDateAccount,
+  upDatePassword,
+  upDateaAcountCompanyIntro,
+  updateCompanyChainLayout,
+} from './account'
+import {
+  contractorAccred,
+  getContractor,
+  orcRecognizeIdcard,
+  orcRrecognizeBusinessLicense,
+} from './contractor'
+import {
+  addGoodsBuy,
+  addGoodsSell,
+  changeGoodsSaleStatus,
+  delGoodsBuy,
+  getGoodsBuyList,
+  getGoodsSellDetail,
+  getGoodsSellList,
+  getGoodsChain,
+  getProductChain,
+} from './goods'
+import {
+  addNeed,
+  addProject,
+  delProject,
+  getNeedList,
+  getProjectDetail,
+  getProjectList,
+  putProject,
+  setProjectShow,
+} from './project'
+import {
+  enterpriseTransformationReportApi,
+  enterpriseTransformationReportDetailApi,
+  generateEnterpriseTransformationApi,
+  productUpgradeReportDetailApi,
+  productUpgradeReportListApi,
+  recordProductUpgradeFormApi,
+  recordProductUpgradeInfoApi,
+} from './transition'
+import {
+  closeOrder,
+  getOrderList,
+  getOrderStatus,
+  getPublicBaseInfo,
+  getServiceList,
+  getWxOrderAppPrepayInfo,
+  orderChange,
+  orderCreate,
+} from './order'
+
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }))
+
+/** The node environment has no web storage; a small one in memory stands in for it. */
+class MemoryStorage {
+  private map = new Map<string, string>()
+  get length() {
+    return this.map.size
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null
+  }
+  getItem(k: string) {
+    return this.map.get(k) ?? null
+  }
+  setItem(k: string, v: string) {
+    this.map.set(k, String(v))
+  }
+  removeItem(k: string) {
+    this.map.delete(k)
+  }
+  clear() {
+    this.map.clear()
+  }
+}
+vi.stubGlobal('localStorage', new MemoryStorage())
+
+let standin: Standin
+
+beforeEach(() => {
+  standin = createStandin()
+  setHttpTransport({
+    async request(options) {
+      const res = await standin.app.fetch(
+        new Request('http://standin.test' + options.url, {
+          method: options.method,
+          headers: options.headers,
+          body: options.body,
+        }),
+      )
+      const textBody = await res.text()
+      let data: unknown = textBody
+      try {
+        data = JSON.parse(textBody)
+      } catch {
+        /* not JSON */
+      }
+      return { status: res.status, data, errMsg: res.status === 200 ? 'ok' : `status ${res.status}` }
+    },
+    upload: () => Promise.reject(new Error('no uploads here')),
+  })
+  return () => setHttpTransport(null)
+})
+
+async function signIn(phone = DEMO_PHONE) {
+  const res =
+    phone === DEMO_PHONE
+      ? await getToken({ username: phone, password: DEMO_PASSWORD, scope: 'client', plt: 'app' })
+      : await getSmsToken({ phone, code: DEMO_SMS_CODE, plt: 'app' })
+  expect(res.code).toBe('0000')
+  storeLoginRecord(res.data as LoginRecord)
+  return res.data
+}
+
+function advance(ms: number) {
+  standin.ctx.state.clockOffset += ms
+}
+
+describe('main roads of the enterprise screens', () => {
+  it('signs in by password and reads enterprises, a detail, a dimension and industries', async () => {
+    const login = await signIn()
+    expect(login.access_token).toBeTruthy()
+
+    const filter = { name: '', region: [], reg_date: [], reg_capital: [], scale: ['大型'], type: [] }
+    const first = await getEnterpriseQuery({ data: filter, page: 1, size: 5 })
+    const second = await getEnterpriseQuery({ data: filter, page: 2, size: 5 })
+    expect(second.code).toBe('0000')
+    expect(second.data.total).toBe(first.data.total)
+    expect(second.data.total).toBeGreaterThan(5)
+    expect(second.data.items.every((e) => e.company_scale === '大型')).toBe(true)
+    expect(second.data.items.map((e) => e.id)).not.toEqual(first.data.items.map((e) => e.id))
+
+    const id = first.data.items[0]!.id
+    const detail = await getEnterpriseMessage(id)
+    expect(detail.code).toBe('0000')
+    expect(detail.data.name).toBeTruthy()
+    const holders = await getEnterpriseBasic(id, 'shareholder', 1, 10)
+    expect(holders.code).toBe('0000')
+    expect(Array.isArray(holders.data.items)).toBe(true)
+
+    const industries = await getIndustryList({ data: { keyword: '', is_root: true }, page: 1, size: 10 })
+    expect(industries.code).toBe('0000')
+    expect(industries.data.items.length).toBeGreaterThan(0)
+  })
+
+  it('a guest gets the expired code from a protected path', async () => {
+    expect((await getAccount().catch(() => ({ code: 'rejected' }))).code).not.toBe('0000')
+  })
+})
+
+describe('common lookups', () => {
+  beforeEach(() => signIn().then(() => undefined))
+
+  it('answers the provinces with Taiwan, Hong Kong and Macau, and children by region id', async () => {
+    const top = await getRegion({ target_id: '-' })
+    expect(top.data).toHaveLength(34)
+    expect(top.data.map((r) => r.region_id)).toEqual(expect.arrayContaining(['11', '31', '71', '81', '82']))
+    const shanghai = await getRegion({ target_id: '31' })
+    expect(shanghai.data.find((r) => r.name === '浦东新区')).toMatchObject({
+      region_id: '310115',
+      code: '310115',
+    })
+    const hebei = await getRegion({ target_id: '13' })
+    expect(hebei.data[0]).toMatchObject({ region_id: '1301', name: '石家庄市', code: '130100' })
+    expect((await getRegion({ target_id: '1301' })).data.length).toBeGreaterThan(5)
+    expect((await getRegion({ target_id: '' })).data).toEqual([])
+  })
+
+  it('answers the enumerations with the names the enterprises carry', async () => {
+    const { data } = await getGlbenumAll()
+    expect(data.cScale!.map((i) => i.name)).toEqual(SCALES)
+    expect(data.cType!.map((i) => i.name)).toEqual(TYPES)
+    expect(data.cStatus!.map((i) => i.name)).toEqual(STATUSES)
+    expect(data.hotEnterprise!.every((i) => i.remark)).toBe(true)
+    expect(data.hotIndestry!.length).toBeGreaterThanOrEqual(4)
+    for (const key of ['cRegDur', 'cRegCap'])
+      for (const item of data[key]!)
+        expect(item).toMatchObject({ label: expect.any(String), value: expect.any(String) })
+  })
+
+  const depth = (nodes: CategoryNode[]): number =>
+    nodes.reduce((d, n) => Math.max(d, 1 + depth(n.children ?? [])), 0)
+
+  it('answers six-level trees, and a keyword keeps the matches with their ancestors', async () => {
+    const all = await getIndustryMap({ keyword: '' })
+    expect(all.data.slice(0, 6).map((n) => [n.code, n.name])).toEqual(LAYOUTS.map((l) => [l.code, l.name]))
+    expect(depth(all.data)).toBeGreaterThanOrEqual(6)
+    expect(depth((await getSectorMap({ keyword: '' })).data)).toBeGreaterThanOrEqual(6)
+
+    const found = await getIndustryMap({ keyword: '石墨烯' })
+    expect(found.data).toEqual([
+      {
+        code: 'IND06',
+        name: '新材料',
+        children: [
+          { code: 'IND0603', name: '前沿新材料', children: [{ code: 'IND060301', name: '石墨烯' }] },
+        ],
+      },
+    ])
+    const whole = await getSectorMap({ keyword: '制造业' })
+    expect(whole.data.find((n) => n.name === '制造业')?.children?.length).toBeGreaterThan(3)
+    expect((await getIndustryMap({ keyword: '不存在的词' })).data).toEqual([])
+  })
+})
+
+describe('account and certification', () => {
+  it('keeps profile, introduction and layout changes, and asks for the SMS code to change a password', async () => {
+    await signIn()
+    const before = await getAccount()
+    expect(before.data).toMatchObject({ id: 1001, entity_id: 1, phone: DEMO_PHONE })
+    expect(before.data.entity_name).toBeTruthy()
+
+    await upDateAccount({ nickname: '新昵称' })
+    await upDateaAcountCompanyIntro({ email: 'x@y.cn', profile: '<b>简介</b>' })
+    await updateCompanyChainLayout({ industrys: ['IND02'], sectors: ['SEC03'] })
+    const after = (await getAccount()).data
+    expect(after).toMatchObject({ nickname: '新昵称', industrys: ['IND02'], sectors: ['SEC03'] })
+    expect(after.intros).toMatchObject({ email: 'x@y.cn', profile: '<b>简介</b>', website: '' })
+
+    expect((await upDatePassword({ password: 'Abcd1234', code: '000000' })).code).not.toBe('0000')
+    await sendSMS({ phone: DEMO_PHONE, sms_type: '2' })
+    expect((await upDatePassword({ password: 'Abcd1234', code: DEMO_SMS_CODE })).code).toBe('0000')
+    const again = await getToken({ username: DEMO_PHONE, password: 'Abcd1234', scope: 'client', plt: 'app' })
+    expect(again.code).toBe('0000')
+  })
+
+  it('deletes the account and ends its sessions', async () => {
+    await signIn()
+    expect((await delAccount()).code).toBe('0000')
+    const res = await getAccount().catch(() => null)
+    expect(res?.code).not.toBe('0000')
+  })
+
+  it('knows the demo as certified, a new user as not, and stores an application', async () => {
+    await signIn()
+    expect((await getContractor()).data?.status).toBe(1)
+
+    await signIn('13900139000')
+    expect((await getContractor()).data).toBeNull()
+    const face = await orcRecognizeIdcard({ url: 'http://standin.test/s3/identity_card/a.png', side: 'face' })
+    const licence = await orcRrecognizeBusinessLicense({ url: 'http://standin.test/s3/license/b.png' })
+    expect(face.data).toMatchObject({
+      name: expect.any(String),
+      idcard_no: expect.stringMatching(/^\d{17}[\dX]$/),
+    })
+    expect(licence.data.company_name).toBeTruthy()
+    const form = {
+      name: licence.data.company_name,
+      legal_person: face.data.name,
+      legal_person_identity: face.data.idcard_no,
+      sole_code: licence.data.sole_code,
+      inv_code: '',
+      legal_person_identity_face_url: '/identity_card/a.png',
+      legal_person_identity_back_url: '/identity_card/b.png',
+      credential_url: '/license/b.png',
+    }
+    expect((await contractorAccred('enterprise', { ...form, inv_code: 'WRONG' })).code).not.toBe('0000')
+    expect((await contractorAccred('enterprise', form)).code).toBe('0000')
+    expect((await getContractor()).data).toMatchObject({ ...form, status: 1 })
+    expect((await getAccount()).data.entity_name).toBe(licence.data.company_name)
+  })
+})
+
+describe('goods and matching', () => {
+  beforeEach(() => signIn().then(() => undefined))
+
+  it('pages the own offers, finds by keyword, and shows a published offer first', async () => {
+    const first = await getGoodsSellList({ page: 1, size: 10, keyword: '' })
+    const second = await getGoodsSellList({ page: 2, size: 10, keyword: '' })
+    expect(first.data.total).toBe(13)
+    expect(second.data.items).toHaveLength(3)
+    expect((await getGoodsSellList({ page: 1, size: 10, keyword: '电芯' })).data.items[0]!.label).toBe(
+      '动力电池电芯',
+    )
+
+    const form = {
+      label: '储能变流器',
+      phone: '13800138000',
+      price: 5000,
+      image_url: ['/goods_banner/x.png'],
+    }
+    expect((await addGoodsSell({ ...form, phone: '123' })).code).not.toBe('0000')
+    expect((await addGoodsSell(form)).code).toBe('0000')
+    const now = await getGoodsSellList({ page: 1, size: 10, keyword: '' })
+    expect(now.data.total).toBe(14)
+    const added = now.data.items[0]!
+    expect(added).toMatchObject({ label: '储能变流器', on_sale: false, matching: false })
+    expect(added).not.toHaveProperty('owner')
+
+    await changeGoodsSaleStatus({ target_id: added.id! })
+    expect((await getGoodsSellDetail(added.id!)).data.on_sale).toBe(true)
+  })
+
+  it('deletes an own purchase request only', async () => {
+    const list = await getGoodsBuyList({ page: 1, size: 20, keyword: '' })
+    expect(list.data.total).toBe(12)
+    await addGoodsBuy({ label: '钢材', phone: '13800138000', budget_range: [] })
+    const id = (await getGoodsBuyList({ page: 1, size: 20, keyword: '钢材' })).data.items[0]!.id!
+    expect((await delGoodsBuy(id)).code).toBe('0000')
+    expect((await delGoodsBuy(id)).code).not.toBe('0000')
+    expect((await delGoodsBuy(99999)).code).not.toBe('0000')
+  })
+
+  it('links the matched offers into chains headed by the own enterprise', async () => {
+    const paged = await getGoodsChain({ page: 1, size: 10, company_id: 1001, depth: 3, goods_type: 'sell' })
+    const whole = await getProductChain({ company_id: 1001, depth: 3, goods_type: 'sell', page: 1 })
+    expect(paged.data.total).toBe(whole.data.total)
+    expect(paged.data.total).toBeGreaterThan(0)
+    for (const match of paged.data.items) {
+      expect(match.goodsType).toBe('sell')
+      expect(match.items[0]!.company_id).toBe(1)
+      expect(match.items.length).toBeGreaterThanOrEqual(4)
+      expect(match.score).toBeGreaterThan(0)
+      expect(match.score).toBeLessThanOrEqual(1)
+    }
+    const member = paged.data.items[0]!.items[1]!
+    expect((await getGoodsSellDetail(member.goods_id)).data.label).toBe(member.label)
+  })
+})
+
+describe('projects and service plans', () => {
+  beforeEach(() => signIn().then(() => undefined))
+
+  it('publishes, edits, hides and deletes a project; lists filter by industry beneath a code', async () => {
+    const form = {
+      name: '氢能示范',
+      industry: [{ code: 'IND0104', name: '充换电设施' }],
+      intro: '加氢站建设',
+      contacts: '13800138000',
+    }
+    expect((await addProject({ ...form, intro: '' })).code).not.toBe('0000')
+    expect((await addProject(form)).code).toBe('0000')
+    const mine = await getProjectList({ page: 1, size: 10, keyword: '氢能', industry: [] })
+    const created = mine.data.items[0]!
+    expect(created).toMatchObject({ name: '氢能示范', is_show: true })
+
+    const inIndustry = await getProjectList({ page: 1, size: 50, keyword: '', industry: ['IND01'] })
+    expect(inIndustry.data.items.some((p) => p.id === created.id)).toBe(true)
+    const elsewhere = await getProjectList({ page: 1, size: 50, keyword: '', industry: ['IND02'] })
+    expect(elsewhere.data.items.some((p) => p.id === created.id)).toBe(false)
+
+    await putProject(created.id!, { ...created, name: '氢能示范二期' })
+    await setProjectShow({ target_id: created.id! })
+    expect((await getProjectDetail(created.id!)).data).toMatchObject({ name: '氢能示范二期', is_show: false })
+    expect((await delProject(created.id!)).code).toBe('0000')
+    expect((await getProjectDetail(created.id!)).code).not.toBe('0000')
+  })
+
+  it('lists plans of one type or of all', async () => {
+    const all = await getNeedList({ page: 1, size: 50, need_type: null, industry: [] })
+    await addNeed({ need_type: 'n4', budget: '800000', self_desc: '融资', phone: '13800138000' })
+    const capital = await getNeedList({ page: 1, size: 50, need_type: 'n4', industry: [] })
+    expect(capital.data.items.every((n) => n.need_type === 'n4')).toBe(true)
+    expect(capital.data.items[0]!.self_desc).toBe('融资')
+    expect((await getNeedList({ page: 1, size: 50, need_type: null, industry: [] })).data.total).toBe(
+      all.data.total + 1,
+    )
+  })
+})
+
+describe('transition and upgrade reports', () => {
+  beforeEach(() => signIn().then(() => undefined))
+
+  it('generates the transition report some seconds after the questionnaire', async () => {
+    const basic = { company_name: '测试公司' }
+    const performance = [{ lob: '主营', revenue_share: 70 }]
+    await generateEnterpriseTransformationApi({ basic, operation_data: { performance } })
+    expect((await enterpriseTransformationReportApi()).data).toMatchObject({ status: 0, basic })
+    expect((await enterpriseTransformationReportDetailApi()).code).not.toBe('0000')
+    advance(6000)
+    expect((await enterpriseTransformationReportApi()).data?.status).toBe(1)
+    const report = await enterpriseTransformationReportDetailApi()
+    expect(report.data.operation_data?.performance).toEqual([{ lob: '主营', revenue_share: 0.7 }])
+  })
+
+  it('keeps one questionnaire per offer and counts the ready reports', async () => {
+    const before = await productUpgradeReportListApi({ page: 1, size: 99 })
+    expect(before.data.items?.map((i) => i.status)).toEqual([2, 1])
+    expect(before.data.success).toBe(1)
+    await recordProductUpgradeFormApi({ goods_id: 3, basic: { goods_name: 'BMS' } })
+    expect((await recordProductUpgradeInfoApi(3)).data?.basic).toEqual({ goods_name: 'BMS' })
+    expect((await recordProductUpgradeInfoApi(4)).data).toBeNull()
+    advance(6000)
+    const after = await productUpgradeReportListApi({ page: 1, size: 99 })
+    expect(after.data.success).toBe(2)
+    expect((await productUpgradeReportDetailApi({ target_id: 3 })).data.basic?.goods_name).toBe('BMS')
+    expect((await recordProductUpgradeFormApi({ goods_id: 9999 })).code).not.toBe('0000')
+  })
+})
+
+describe('order service', () => {
+  beforeEach(() => signIn().then(() => undefined))
+
+  it('creates, re-issues and closes an order; history and tabs follow', async () => {
+    const packages = (await getServiceList({ page: 1, size: 99 })).data.data
+    expect(packages.length).toBeGreaterThanOrEqual(3)
+    const created = await orderCreate({
+      enterprisePaymentTypeId: packages[1]!.id,
+      packCount: 2,
+      channelType: 0,
+    })
+    expect(created.data.prepay?.appid).toBeTruthy()
+    const pending = await getOrderList({ page: 1, size: 10, status: 0 })
+    const row = pending.data.data.find((o) => o.payId === created.data.payId)!
+    expect(row).toMatchObject({ status: 0, money: packages[1]!.price! * 2 })
+    expect(row.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    const changed = await orderChange({ payId: created.data.payId, channelType: 3 })
+    expect(changed.data.payId).not.toBe(created.data.payId)
+    expect(changed.data.orderStr).toContain('out_trade_no=')
+    expect((await getWxOrderAppPrepayInfo({ payId: created.data.payId })).code).not.toBe('0000')
+
+    const tabs = (await getOrderStatus()).data
+    const all = (await getOrderList({ page: 1, size: 10 })).data.total
+    expect(tabs[0]).toMatchObject({ type: -1, total: all })
+    expect(tabs.slice(1).reduce((n, t) => n + t.total, 0)).toBe(all)
+
+    expect((await closeOrder({ payId: changed.data.payId })).code).toBe('0000')
+    const closed = (await getOrderList({ page: 1, size: 50, status: 2 })).data.data
+    expect(closed.some((o) => o.payId === changed.data.payId)).toBe(true)
+    expect((await getPublicBaseInfo()).data.accountName).toBeTruthy()
+  })
+
+  it('lets a pending order lapse after 30 minutes', async () => {
+    const created = await orderCreate({ enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 })
+    advance(31 * 60 * 1000)
+    await signIn()
+    const rows = (await getOrderList({ page: 1, size: 50 })).data.data
+    expect(rows.find((o) => o.payId === created.data.payId)?.status).toBe(2)
+  })
+})
