@@ -286,6 +286,11 @@ describe('goods and matching', () => {
 
   it('pages the own offers, finds by keyword, and shows a published offer first', async () => {
     const first = await getGoodsSellList({ page: 1, size: 10, keyword: '' })
+    const picture = await standin.app.fetch(
+      new Request('http://standin.test/s3' + first.data.items[0]!.image_url![0]),
+    )
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('Content-Type')).toBe('image/svg+xml')
     const second = await getGoodsSellList({ page: 2, size: 10, keyword: '' })
     expect(first.data.total).toBe(13)
     expect(second.data.items).toHaveLength(3)
@@ -352,6 +357,10 @@ describe('projects and service plans', () => {
     expect((await addProject(form)).code).toBe('0000')
     const mine = await getProjectList({ page: 1, size: 10, keyword: '氢能', industry: [] })
     const created = mine.data.items[0]!
+    const seeded = (await getProjectList({ page: 1, size: 50, keyword: '', industry: [] })).data.items
+    const file = seeded.find((p) => p.file_url)!.file_url!
+    const pdf = await standin.app.fetch(new Request('http://standin.test/s3' + file))
+    expect((await pdf.text()).startsWith('%PDF-')).toBe(true)
     expect(created).toMatchObject({ name: '氢能示范', is_show: true })
 
     const inIndustry = await getProjectList({ page: 1, size: 50, keyword: '', industry: ['IND01'] })
