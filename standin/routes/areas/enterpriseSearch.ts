@@ -10,7 +10,7 @@
  * - Rows keep the seed order, so pages are stable.
  */
 import type { Hono } from 'hono'
-import { jsonBody, ok, pageOf, paging, type Ctx } from '../../app'
+import type { Ctx } from '../../app'
 import { enterprises, type EnterpriseSeed } from '../../data/enterprises'
 
 export const HIGHLIGHT_OPEN = '<span style="color:#1764ff">'
@@ -163,6 +163,9 @@ export function listItem(e: EnterpriseSeed, word: string, origin: string) {
 
 export function register(app: Hono, ctx: Ctx): void {
   app.post('/api/zolk/enterprise/query', async (c) => {
+    // The reply helpers are loaded per request: route modules are loaded while the stand-in's app
+    // module itself is still being evaluated, so a static import of it would wait on itself.
+    const { jsonBody, ok, pageOf, paging } = await import('../../app')
     const { page, size } = paging(c, { page: 1, size: 20 })
     const body = await jsonBody<QueryBody>(c)
     const now = ctx.now()

@@ -4,7 +4,7 @@
  * industry's name. Rows keep their order, so pages are stable.
  */
 import type { Hono } from 'hono'
-import { jsonBody, ok, pageOf, paging, type Ctx } from '../../app'
+import type { Ctx } from '../../app'
 import { LAYOUTS, enterprises } from '../../data/enterprises'
 
 export interface IndustrySeed {
@@ -58,6 +58,9 @@ export function industryItem(seed: IndustrySeed, origin: string) {
 
 export function register(app: Hono, _ctx: Ctx): void {
   app.post('/api/zolk/industry/list', async (c) => {
+    // The reply helpers are loaded per request: route modules are loaded while the stand-in's app
+    // module itself is still being evaluated, so a static import of it would wait on itself.
+    const { jsonBody, ok, pageOf, paging } = await import('../../app')
     const { page, size } = paging(c, { page: 1, size: 20 })
     const body = await jsonBody<{ keyword?: unknown; is_root?: unknown }>(c)
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
