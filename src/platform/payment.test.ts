@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setDeviceProfile } from './device'
+import { getProviders, requestPayment, SHEET_DURATION } from './payment'
+
+const wx = {
+  appid: 'wx123',
+  noncestr: 'n',
+  package: 'Sign=WXPay',
+  partnerid: '1900',
+  prepayid: 'wx2026PREPAY',
+  timestamp: 1767225600,
+  sign: 'SIGNATURE',
+}
+
+afterEach(() => {
+  setDeviceProfile(null)
+  vi.useRealTimers()
+})
+
+async function pay(provider: string, info: Record<string, unknown> | string) {
+  vi.useFakeTimers()
+  const outcome = requestPayment(provider, info).then(
+    (r) => r,
+    (e: unknown) => e,
+  )
+  await vi.advanceTimersByTimeAsync(SHEET_DURATION)
+  return outcome
+}
+
+describe('payment', () => {
+  it('lists the providers of the device profile; a plain browser has none', async () => {
+    await expect(getProviders()).resolves.toEqual([])
+    setDeviceProfile({ payment: { providers: ['alipay', 'wxpay'], outcome: 'success' } })
+    await expect(getProviders()).resolves.toEqual(['alipay', 'wxpay'])
+  })
+
+  it.each([
+    ['success', { errMsg: 'requestPayment:ok' }],
+    ['cancel', { errMsg: 'requestPayment:fail cancel' }],
+    ['fail', { errMsg: 'requestPayment:fail 支付失败' }],
+  ] as const)('ends as the profile says: %s', async (outcome, result) => {
+    setDeviceProfile({ payment: { providers: ['wxpay', 'alipay'], outcome } })
+    expect(await pay('wxpay', wx)).toEqual(result)
+    expect(await pay('alipay', 'app_id=1&biz_content={"out_trade_no":"T1"}&sign=x')).toEqual(result)
+  })
+
+  it('shows the sheet while the payment runs, with the order but not its signature', async () => {
+    setDeviceProfile({ payment: { providers: ['wxpay'], outcome: 'success' } })
+    vi.useFakeTimers()
+    const running = requestPayment('wxpay', wx)
+    const sheet = document.querySelector('.vd-pay-sheet') as HTMLElement
+    expect(sheet.textContent).toContain('微信支付')
+    expect(sheet.textContent).toContain('wx2026PREPAY')
+    expect(sheet.textContent).not.toContain('SIGNATURE')
+    await vi.advanceTimersByTimeAsync(SHEET_DURATION)
+    await running
+    expect(document.querySelector('.vd-pay-sheet')).toBeNull()
+  })
+
+  it.each([
+    ['a provider the device lacks', 'alipay', 'x', 'requestPayment:fail provider not found'],
+    [
+      'WeChat order data without prepayid',
+      'wxpay',
+      { ...wx, prepayid: '' },
+      'requestPayment:fail invalid orderInfo',
+    ],
+  ])('fails at once for %s', async (_name, provider, info, errMsg) => {
+    setDeviceProfile({ payment: { providers: ['wxpay'], outcome: 'success' } })
+    await expect(requestPayment(provider, info)).rejects.toEqual({ errMsg })
+    expect(document.querySelector('.vd-pay-sheet')).toBeNull()
+  })
+
+  it('fails for an empty Alipay order string', async () => {
+    setDeviceProfile({ payment: { providers: ['alipay'], outcome: 'success' } })
+    await expect(requestPayment('alipay', ' ')).rejects.toEqual({
+      errMsg: 'requestPayment:fail invalid orderInfo',
+    })
+  })
+})
