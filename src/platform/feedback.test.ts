@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import {
+  closeAllFeedback,
+  confirm,
+  failureToast,
+  hideLoading,
+  refusalText,
+  showLoading,
+  toast,
+} from './feedback'
+
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+
+const shown = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+async function settle() {
+  await nextTick()
+  await nextTick()
+}
+
+describe('feedback', () => {
+  afterEach(async () => {
+    vi.useRealTimers()
+    closeAllFeedback()
+    // let the closing transitions end
+    await new Promise((r) => setTimeout(r, 400))
+  })
+
+  it('hiding the loading indicator leaves a toast that shows at the same time', async () => {
+    showLoading('加载中')
+    toast('网络请求失败', { duration: 3000 })
+    await settle()
+    expect(shown('.vd-loading')).toHaveLength(1)
+    hideLoading()
+    await settle()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown('.vd-loading')).toHaveLength(0)
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['网络请求失败'])
+  })
+
+  it('a toast without icon is a text toast', async () => {
+    toast('复制成功')
+    await settle()
+    const el = shown('.vd-toast')[0]
+    expect(el.textContent).toBe('复制成功')
+    expect(el.className).toContain('van-toast--text')
+  })
+
+  it('the standard failure toast lasts 3000 ms', async () => {
+    vi.useFakeTimers()
+    failureToast({ code: '5000', msg: '服务繁忙' })
+    await settle()
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['服务繁忙'])
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(shown('.vd-toast')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown('.vd-toast')).toHaveLength(0)
+  })
+
+  it('confirm resolves true on confirm and false on cancel', async () => {
+    const first = confirm({ title: '提示', content: '确定删除吗？' })
+    await settle()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(first).resolves.toBe(true)
+    const second = confirm({ content: '确定注销吗？' })
+    await settle()
+    const cancels = document.querySelectorAll<HTMLElement>('.van-dialog__cancel')
+    cancels[cancels.length - 1].click()
+    await expect(second).resolves.toBe(false)
+  })
+})
+
+describe('refusalText', () => {
+  it.each([
+    [{ msg: '参数错误', message: '另一个' }, '参数错误'],
+    [{ msg: '', message: '只有 message' }, '只有 message'],
+    [{ code: '5000' }, ''],
+    [null, ''],
+    [{ msg: 42 }, ''],
+  ])('the standard failure toast shows msg, else message: %j', (reply, text) => {
+    expect(refusalText(reply as never)).toBe(text)
+  })
+})
