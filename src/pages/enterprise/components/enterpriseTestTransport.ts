@@ -2,7 +2,10 @@
  * A scripted service for component tests of the enterprise screens: each request is answered by
  * the first route whose method and path match, immediately or when the test releases it.
  */
+import type { Component } from 'vue'
+import { mount } from '@vue/test-utils'
 import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
+import { fireHook, PAGE_KEY, type PageEntry } from '@/platform/navigation'
 
 export interface SentRequest {
   method: string
@@ -87,4 +90,24 @@ export function scriptedService(): ScriptedService {
 /** Lets pending promise continuations and Vue updates run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve()
+}
+
+/** Mounts a screen as the page host would, then runs its load handlers with the query. */
+export function mountPage<C extends Component>(component: C, query: Record<string, string>) {
+  const entry = {
+    id: 1,
+    path: 'pages/test',
+    query,
+    route: { path: 'pages/test', title: '' },
+    component,
+    title: '',
+    refreshing: false,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    loaded: false,
+    visible: true,
+    scroller: null,
+  } as unknown as PageEntry
+  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  fireHook(entry, 'load', { ...query })
+  return { wrapper, entry }
 }
