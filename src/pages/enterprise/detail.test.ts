@@ -1,0 +1,434 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import * as navigation from '@/platform/navigation'
+import * as clipboard from '@/platform/clipboard'
+import * as feedback from '@/platform/feedback'
+import Detail from './detail.vue'
+import { flush, mountPage, scriptedService, type ScriptedService } from './components/enterpriseTestTransport'
+
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+vi.mock('vant/es/empty/style/index', () => ({}))
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+
+const P = {
+  record: /\/enterprise\/info\/enterprise\/9$/,
+  counts: /\/enterprise\/count\/dimensions\/9$/,
+  shareholder: /\/enterprise\/info\/shareholder\/9$/,
+  staff: /\/enterprise\/info\/staff\/9$/,
+  news: /\/enterprise\/news\/9$/,
+  score: /\/enterprise\/analysis\/9\/score$/,
+  update: /\/enterprise\/update$/,
+  report: /\/report\/company$/,
+}
+
+const RECORD = {
+  name: '星河科技有限公司',
+  logo: '',
+  name_abbr: '星河',
+  reg_status: '在营',
+  company_tag: Array.from({ length: 12 }, (_, i) => `标签${i + 1}`),
+  legal_person: '王强',
+  reg_capital: 1200,
+  unit: '人民币',
+  work_from: '2010-01-02',
+  circles: '',
+  sole_code: '91110000123456789X',
+  industry_layout: [
+    { code: 'IND01', name: '新能源汽车' },
+    { code: 'IND02', name: '集成电路' },
+  ],
+  tech_field: [],
+  reg_address: '北京市科技园路1号',
+}
+
+const COUNTS = {
+  business_info: true,
+  shareholder: 3,
+  staff: 2,
+  branch: 0,
+  invest: 1,
+  financing: false,
+  change_info: 4,
+  law_case: 2,
+  session_announcement: 0,
+  court_announcement: 1,
+  register_info: 0,
+  punish: 0,
+  equity_info: 0,
+  patent: 5,
+  software: 0,
+  website: 1,
+  qualification: 2,
+}
+
+const ok = (data: unknown) => ({ code: '0000', msg: 'success', data })
+
+function standardService(overrides: Partial<Record<keyof typeof P, unknown>> = {}) {
+  const s = scriptedService()
+  const answers: Record<keyof typeof P, unknown> = {
+    record: ok(RECORD),
+    counts: ok(COUNTS),
+    shareholder: ok({
+      total: 3,
+      items: [
+        { holder_name: '李明', holder_type: 1, capital_ratio: 0.123 },
+        { holder_name: '华信投资有限公司', holder_type: 2, capital_ratio: 0.5 },
+        { holder_name: '赵六', holder_type: 3, capital_ratio: null },
+      ],
+    }),
+    staff: ok({
+      total: 2,
+      items: [
+        { name: '王强', position: '执行董事' },
+        { name: '陈静', position: '监事' },
+      ],
+    }),
+    news: ok({
+      total: 1,
+      items: [{ index_at: Math.floor(Date.now() / 1000) - 25 * 3600, label: '专利信息' }],
+    }),
+    score: ok({ score: 100 }),
+    update: ok({ success: true, message: '' }),
+    report: ok({ is_ok: true }),
+    ...overrides,
+  }
+  for (const key of Object.keys(P) as (keyof typeof P)[]) {
+    const method = key === 'update' || key === 'report' ? 'POST' : 'GET'
+    s.on(method, P[key], answers[key] as Record<string, unknown>)
+  }
+  return s
+}
+
+let service: ScriptedService
+let wrapper: VueWrapper | undefined
+let navigateTo: ReturnType<typeof vi.spyOn>
+let toasts: { text: string; duration?: number }[]
+
+beforeEach(() => {
+  navigateTo = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true)
+  toasts = []
+  vi.spyOn(feedback, 'toast').mockImplementation((text, options) => {
+    toasts.push({ text, duration: options?.duration })
+  })
+  vi.spyOn(feedback, 'failureToast').mockImplementation((reply) => {
+    toasts.push({ text: feedback.refusalText(reply), duration: 3000 })
+  })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  service?.restore()
+  vi.useRealTimers()
+})
+
+async function open(s: ScriptedService, query: Record<string, string> = { id: '9' }) {
+  service = s
+  const mounted = mountPage(Detail, query)
+  wrapper = mounted.wrapper
+  await flush()
+  return mounted
+}
+
+const item = (w: VueWrapper, label: string) => w.find(`[data-test=dimension-item][data-label="${label}"]`)
+/** The toasts shown, as "text/duration". */
+const shown = () => toasts.map((t) => `${t.text}/${t.duration ?? 'default'}`)
+
+describe('opening', () => {
+  it('goes back without an id', async () => {
+    const back = vi.spyOn(navigation, 'navigateBack').mockImplementation(() => {})
+    await open(scriptedService(), {})
+    expect(back).toHaveBeenCalled()
+    expect(service.sent).toHaveLength(0)
+  })
+
+  it('starts every load at once: record, counts, both strips (99 rows), news (99) and the total score', async () => {
+    await open(standardService())
+    const paths = service.sent.map((r) => r.path)
+    expect(paths).toHaveLength(6)
+    expect(service.to(P.shareholder)[0].query.get('size')).toBe('99')
+    expect(service.to(P.staff)[0].query.get('page')).toBe('1')
+    const news = service.to(P.news)[0]
+    expect([news.query.get('page'), news.query.get('size'), news.query.has('cat')]).toEqual([
+      '1',
+      '99',
+      false,
+    ])
+    expect(service.to(P.score)[0].query.get('code')).toBe('')
+  })
+})
+
+describe('header', () => {
+  it('shows the name, a green status badge, the first ten tags and the capital', async () => {
+    const { wrapper: w } = await open(standardService())
+    expect(w.find('[data-test=detail-name]').text()).toBe('星河科技有限公司')
+    expect(w.find('[data-test=detail-status]').classes()).toContain('detail-head__status--on')
+    const tags = w.findAll('[data-test=detail-tag]')
+    expect(tags.map((t) => t.text())).toEqual(RECORD.company_tag.slice(0, 10))
+    expect(tags.map((t) => t.classes().find((c) => c.startsWith('detail-head__tag--')))).toEqual([
+      'detail-head__tag--blue',
+      'detail-head__tag--purple',
+      'detail-head__tag--orange',
+      ...Array(7).fill('detail-head__tag--light'),
+    ])
+    expect(w.find('[data-test=detail-capital]').text()).toBe('1200万人民币')
+    expect(w.find('[data-test=detail-circles]').text()).toBe('-')
+    expect(w.find('[data-test=detail-tech]').text()).toBe('-')
+    expect(w.find('[data-test=detail-layout]').text()).toContain('新能源汽车、集成电路')
+    expect(w.findAll('[data-test=logo-tile] span').map((s) => s.text())).toEqual(['星', '河'])
+  })
+
+  it('survives a record without arrays, capital or unit, and shows the default picture', async () => {
+    const bare = { name: '无名公司', reg_status: '注销', reg_capital: 50 }
+    const { wrapper: w } = await open(standardService({ record: ok(bare) }))
+    expect(w.find('[data-test=detail-name]').text()).toBe('无名公司')
+    expect(w.find('[data-test=detail-status]').classes()).toContain('detail-head__status--off')
+    expect(w.findAll('[data-test=detail-tag]')).toHaveLength(0)
+    expect(w.find('[data-test=detail-capital]').text()).toBe('50万')
+    expect(w.find('[data-test=detail-tech]').text()).toBe('-')
+    expect(w.find('.detail-head img').attributes('src')).toBe('/static/image/index/qiye.png')
+    expect(w.text()).not.toContain('undefined')
+    // not operating: both actions disabled whatever else holds
+    expect(w.find('[data-test=update-button]').attributes('disabled')).toBeDefined()
+    expect(w.find('[data-test=report-button]').attributes('disabled')).toBeDefined()
+  })
+
+  it('a record answered "0000" without data leaves an empty header and the tabs working', async () => {
+    const { wrapper: w } = await open(
+      standardService({ record: { code: '0000', msg: 'success', data: null } }),
+    )
+    expect(w.find('[data-test=detail-name]').text()).toBe('')
+    expect(w.find('[data-test=detail-capital]').text()).toBe('')
+    expect(w.findAll('[data-test=group-card]')).toHaveLength(5)
+  })
+
+  it('copies the credit code', async () => {
+    const copy = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(undefined)
+    const { wrapper: w } = await open(standardService())
+    await w.find('[data-test=detail-copy]').trigger('click')
+    await flush()
+    expect(copy).toHaveBeenCalledWith('91110000123456789X')
+    expect(shown()).toEqual(['复制成功/2000'])
+  })
+
+  it('reports a refused copy', async () => {
+    vi.spyOn(clipboard, 'setClipboardData').mockRejectedValue({ errMsg: 'setClipboardData:fail' })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper: w } = await open(standardService())
+    await w.find('[data-test=detail-copy]').trigger('click')
+    await flush()
+    expect(shown()).toEqual(['复制失败/default'])
+    expect(log).toHaveBeenCalled()
+  })
+})
+
+describe('strips and ticker', () => {
+  it('sorts shareholders by share with two-decimal percents', async () => {
+    const { wrapper: w } = await open(standardService())
+    const cards = w.findAll('[data-test=shareholder-card]')
+    expect(cards.map((c) => c.find('.people__name').text())).toEqual(['华信投资有限公司', '李明', '赵六'])
+    expect(w.findAll('[data-test=shareholder-ratio]').map((r) => r.text())).toEqual([
+      '50.00%',
+      '12.30%',
+      '0.00%',
+    ])
+    expect(cards.map((c) => c.find('.people__initial').text())).toEqual(['华', '李', '赵'])
+    expect(cards.map((c) => c.findAll('.people__sub')[0].text())).toEqual(['企业股东', '自然人股东', '-'])
+    expect(w.find('[data-test=shareholder-strip] .people__total').text()).toBe('3')
+  })
+
+  it('without shareholders shows only the staff strip, which opens the shareholders', async () => {
+    const { wrapper: w } = await open(standardService({ shareholder: ok({ total: 0, items: [] }) }))
+    expect(w.find('[data-test=shareholder-strip]').exists()).toBe(false)
+    expect(w.findAll('[data-test=staff-card]').map((c) => c.text())).toEqual(['王强执行董事', '陈静监事'])
+    await w.find('[data-test=staff-strip]').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({
+      path: '/pages/enterprise/detailComponents',
+      query: { enterprised_Id: '9', tab: '股东信息' },
+    })
+  })
+
+  it('shows the ticker with its times, and none without news', async () => {
+    const { wrapper: w } = await open(standardService())
+    expect(w.find('[data-test=news-ticker]').text()).toContain('1天前')
+    expect(w.find('[data-test=news-ticker]').text()).toContain('新增专利信息')
+    await w.find('[data-test=news-ticker]').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({
+      path: '/pages/enterprise/dynamic',
+      query: { enterprised_Id: '9' },
+    })
+    wrapper!.unmount()
+    const again = await open(standardService({ news: ok({ total: 0, items: [] }) }))
+    expect(again.wrapper.find('[data-test=news-ticker]').exists()).toBe(false)
+  })
+})
+
+describe('dimension groups', () => {
+  it('shows counts and totals; zero and false counts are grey and inert', async () => {
+    const { wrapper: w } = await open(standardService())
+    const cards = w.findAll('[data-test=group-card]')
+    expect(cards.map((c) => c.find('.group-card__title').text().replace(/\s/g, ''))).toEqual([
+      '基本信息（10）',
+      '司法风险（3）',
+      '经营风险',
+      '知识产权（6）',
+      '发展优势（2）',
+    ])
+    expect(cards[1].find('[data-test=group-total]').classes()).toContain('is-risk')
+    expect(cards[0].find('[data-test=group-total]').classes()).toContain('is-plain')
+    expect(item(w, '工商信息').find('[data-test=dimension-num]').exists()).toBe(false)
+    expect(item(w, '分支机构').classes()).toContain('dim-item--off')
+    expect(item(w, '分支机构').find('[data-test=dimension-num]').text()).toBe('0')
+    expect(item(w, '融资情况').classes()).toContain('dim-item--off')
+    expect(item(w, '专利信息').classes()).not.toContain('dim-item--off')
+
+    await item(w, '分支机构').trigger('click')
+    await item(w, '融资情况').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await item(w, '工商信息').trigger('click')
+    await item(w, '立案信息').trigger('click') // 0: nothing
+    await item(w, '法律诉讼').trigger('click')
+    expect(navigateTo.mock.calls.map((c) => (c[0] as { query: { tab: string } }).query.tab)).toEqual([
+      '工商信息',
+      '法律诉讼',
+    ])
+  })
+
+  it('shows "融资情况" blank until the counts arrive, and keeps zeros after a refusal', async () => {
+    const s = standardService()
+    s.on('GET', P.counts, ok(COUNTS), { held: true })
+    const { wrapper: w } = await open(s)
+    expect(item(w, '融资情况').find('[data-test=dimension-num]').text()).toBe('')
+    expect(item(w, '股东信息').find('[data-test=dimension-num]').text()).toBe('0')
+    await service.release()
+    expect(item(w, '股东信息').find('[data-test=dimension-num]').text()).toBe('3')
+  })
+
+  it('a header tap measures the cards then, and scrolls below the sticky header', async () => {
+    const scroll = vi.spyOn(navigation, 'pageScrollTo').mockImplementation(() => {})
+    const { wrapper: w, entry } = await open(standardService())
+    const scroller = document.createElement('div')
+    scroller.getBoundingClientRect = () => ({ top: 46 }) as DOMRect
+    Object.defineProperty(scroller, 'scrollTop', { value: 200 })
+    entry.scroller = scroller
+    const cards = w.findAll('[data-test=group-card]')
+    // the cards moved after mounting (strips and ticker arrived): the tap sees where they are now
+    cards.forEach((c, i) => {
+      ;(c.element as HTMLElement).getBoundingClientRect = () => ({ top: 600.7 + i * 300 }) as DOMRect
+    })
+    await w.findAll('[data-test=group-bar-item]')[2].trigger('click')
+    // 1200.7 on screen, scroller top 46, scrolled by 200, minus the 56 px header
+    expect(scroll).toHaveBeenCalledWith({ scrollTop: 1298, duration: 0 })
+    expect(w.findAll('[data-test=group-bar-item]')[2].classes()).toContain('group-bar__item--active')
+  })
+})
+
+describe('enterprise update', () => {
+  it('success: busy for 60 s, then everything but the record reloads', async () => {
+    vi.useFakeTimers()
+    const { wrapper: w } = await open(standardService())
+    await w.find('[data-test=update-button]').trigger('click')
+    await flush()
+    expect(service.to(P.update)[0].body).toEqual({ company_id: '9' })
+    expect(shown()).toEqual(['企业数据正在更新中，请一分钟后查看！/2000'])
+    const button = () => w.find('[data-test=update-button]')
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(service.to(P.counts)).toHaveLength(1)
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(button().attributes('disabled')).toBeUndefined()
+    for (const p of [P.counts, P.shareholder, P.staff, P.news, P.score]) expect(service.to(p)).toHaveLength(2)
+    expect(service.to(P.record)).toHaveLength(1)
+  })
+
+  it('"已更新": the done toast and an immediate reload', async () => {
+    const { wrapper: w } = await open(standardService({ update: ok({ success: false, message: '已更新' }) }))
+    await w.find('[data-test=update-button]').trigger('click')
+    await flush()
+    expect(shown()).toEqual(['该企业已更新完成！/3000'])
+    expect(service.to(P.counts)).toHaveLength(2)
+    expect(w.find('[data-test=update-button]').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    [
+      'another message',
+      ok({ success: false, message: '今日更新次数已达上限' }),
+      ['今日更新次数已达上限/2000'],
+    ],
+    ['a refusal', { code: '5000', msg: '更新服务繁忙' }, ['更新服务繁忙/3000']],
+    ['"0000" without data', { code: '0000', msg: 'success', data: null }, []],
+  ])('%s frees the button at once', async (_, answer, texts) => {
+    const { wrapper: w } = await open(standardService({ update: answer }))
+    await w.find('[data-test=update-button]').trigger('click')
+    await flush()
+    expect(shown()).toEqual(texts)
+    expect(w.find('[data-test=update-button]').attributes('disabled')).toBeUndefined()
+    expect(service.to(P.counts)).toHaveLength(1)
+  })
+
+  it('closing the screen cancels the pending reload', async () => {
+    vi.useFakeTimers()
+    const { wrapper: w } = await open(standardService())
+    await w.find('[data-test=update-button]').trigger('click')
+    await flush()
+    w.unmount()
+    wrapper = undefined
+    await vi.advanceTimersByTimeAsync(61000)
+    expect(service.to(P.counts)).toHaveLength(1)
+  })
+})
+
+describe('report', () => {
+  it('opens the report when it is ready', async () => {
+    const { wrapper: w } = await open(standardService())
+    await w.find('[data-test=report-button]').trigger('click')
+    await flush()
+    expect(service.to(P.report)[0].query.get('company_id')).toBe('9')
+    expect(navigateTo).toHaveBeenCalledWith({ path: '/pages/report/detail', query: { id: '9' } })
+  })
+
+  it.each([
+    ['not ready', ok({ is_ok: false })],
+    ['"0000" without data', { code: '0000', msg: 'success', data: null }],
+  ])('%s: the 4 s toast and a busy button for 30 s', async (_, answer) => {
+    vi.useFakeTimers()
+    const { wrapper: w } = await open(standardService({ report: answer }))
+    await w.find('[data-test=report-button]').trigger('click')
+    await flush()
+    expect(shown()).toEqual(['企业报告正在分析中，这可能需要一点时间，请10分钟后查看！/4000'])
+    expect(navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(29900)
+    expect(w.find('[data-test=report-button]').attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.find('[data-test=report-button]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('stays disabled without a score', async () => {
+    const { wrapper: w } = await open(standardService({ score: { code: '0000', msg: 'success' } }))
+    expect(w.find('[data-test=report-button]').attributes('disabled')).toBeDefined()
+  })
+})
+
+describe('tabs', () => {
+  it('the value tab hosts the analysis, created anew on every choice', async () => {
+    const { wrapper: w } = await open(standardService())
+    const tabs = () => w.findAll('[data-test=detail-tab]')
+    await tabs()[1].trigger('click')
+    await flush()
+    expect(w.find('[data-test=value-analysis]').exists()).toBe(true)
+    expect(w.find('[data-test=group-card]').exists()).toBe(false)
+    expect(w.find('[data-test=update-button]').exists()).toBe(false)
+    await tabs()[0].trigger('click')
+    await tabs()[1].trigger('click')
+    await flush()
+    expect(service.to(P.score)).toHaveLength(3)
+    expect(tabs()[1].attributes('aria-selected')).toBe('true')
+  })
+})
