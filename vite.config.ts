@@ -16,7 +16,8 @@ function rpx(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  // Unit tests load the kit's modules through Node, which cannot import CSS; they need no styles.
+  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStyles()])],
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
