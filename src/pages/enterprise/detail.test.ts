@@ -106,11 +106,11 @@ function standardService(overrides: Partial<Record<keyof typeof P, unknown>> = {
 
 let service: ScriptedService
 let wrapper: VueWrapper | undefined
-let navigateTo: ReturnType<typeof vi.spyOn>
+let navigateTo: ReturnType<typeof vi.fn<typeof navigation.navigateTo>>
 let toasts: { text: string; duration?: number }[]
 
 beforeEach(() => {
-  navigateTo = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true)
+  navigateTo = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true) as unknown as typeof navigateTo
   toasts = []
   vi.spyOn(feedback, 'toast').mockImplementation((text, options) => {
     toasts.push({ text, duration: options?.duration })
