@@ -292,10 +292,9 @@ describe('dimension groups', () => {
     await item(w, '工商信息').trigger('click')
     await item(w, '立案信息').trigger('click') // 0: nothing
     await item(w, '法律诉讼').trigger('click')
-    expect(navigateTo.mock.calls.map((c) => (c[0] as { query: { tab: string } }).query.tab)).toEqual([
-      '工商信息',
-      '法律诉讼',
-    ])
+    expect(
+      navigateTo.mock.calls.map((c) => (c[0] as unknown as { query: { tab: string } }).query.tab),
+    ).toEqual(['工商信息', '法律诉讼'])
   })
 
   it('shows "融资情况" blank until the counts arrive, and keeps zeros after a refusal', async () => {
