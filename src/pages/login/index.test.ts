@@ -1,0 +1,422 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in home tab and a page host for the screen under test */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createStandin } from '../../../standin/app'
+import { areaModules } from '../../../standin/routes/index'
+import { register as registerAccount } from '../../../standin/routes/areas/account'
+import { register as registerCommon } from '../../../standin/routes/areas/common'
+import PageHost from '@/shell/PageHost.vue'
+import { setHttpTransport, type HttpTransport } from '@/platform/http'
+import {
+  configureRoutes,
+  livePages,
+  navigateBack,
+  navigateTo,
+  onShow,
+  reLaunch,
+  resetNavigation,
+  state,
+} from '@/platform/navigation'
+import { getItem, setItem } from '@/platform/storage'
+import { setDeviceProfile } from '@/platform/device'
+import { isAuthPageOpen, resetOneTapPlugin } from '@/platform/oneTapLogin'
+import { failureToast, toast } from '@/platform/feedback'
+import { S3_HOST } from '@/utils/session'
+import { bindStoreToSession, useStore } from '@/store'
+import { routes, tabBar } from '@/pages'
+import { settings } from '@/settings'
+
+// The stand-in finds its service areas on disk, which the DOM test environment cannot; the two
+// this screen reaches are handed to it directly.
+vi.mock('../../../standin/routes/index', () => ({ areaModules: [] }))
+areaModules.push(registerAccount, registerCommon)
+
+vi.mock('@/platform/feedback', () => ({
+  toast: vi.fn(),
+  failureToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  FAILURE_TOAST_DURATION: 3000,
+  DEFAULT_TOAST_DURATION: 2000,
+}))
+
+/** What the home tab found in storage when it was first shown. */
+let homeSawLogin: string | null | undefined
+const Home = defineComponent({
+  setup() {
+    onShow(() => {
+      if (homeSawLogin === undefined) homeSawLogin = getItem('userInfo')
+    })
+    return () => h('div', { class: 'home' }, '首页')
+  },
+})
+
+const Host = defineComponent({
+  setup: () => () =>
+    h(
+      'div',
+      livePages().map((p) => h(PageHost, { key: p.id, entry: p })),
+    ),
+})
+
+let standin: ReturnType<typeof createStandin>
+let wrapper: VueWrapper
+
+function transportOf(app: { fetch: (r: Request) => Response | Promise<Response> }): HttpTransport {
+  return {
+    async request(o) {
+      const res = await app.fetch(
+        new Request('http://standin.test' + o.url, { method: o.method, headers: o.headers, body: o.body }),
+      )
+      const text = await res.text()
+      let data: unknown = text
+      try {
+        data = text === '' ? '' : JSON.parse(text)
+      } catch {
+        data = text
+      }
+      return {
+        status: res.status,
+        data,
+        errMsg: res.status === 200 ? 'request:ok' : `request:fail ${res.status}`,
+      }
+    },
+    upload: () => Promise.reject({ errMsg: 'no uploads' }),
+  }
+}
+
+const sentPaths = () => standin.ctx.state.log.map((e) => e.path)
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
+const refusals = () => vi.mocked(failureToast).mock.calls.map((c) => c[0]?.msg ?? c[0]?.message)
+const topPath = () => state.stack.at(-1)?.path
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const page = () => wrapper.find('.login')
+
+async function openLogin(device?: Parameters<typeof setDeviceProfile>[0]) {
+  Object.defineProperty(window, 'screen', { value: { width: 390, height: 844 }, configurable: true })
+  setDeviceProfile(device ?? null)
+  setActivePinia(createPinia())
+  bindStoreToSession(useStore())
+  wrapper = mount(Host, { attachTo: document.body })
+  await reLaunch('/pages/login/index')
+  await flushPromises()
+  await sleep(5)
+  await flushPromises()
+}
+
+async function tab(name: string) {
+  const t = wrapper.findAll('.login__tab').find((x) => x.text() === name)!
+  await t.trigger('click')
+  await flushPromises()
+}
+
+async function type(placeholder: string, value: string) {
+  await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
+}
+
+async function press(selector: string) {
+  await wrapper.find(selector).trigger('click')
+  await flushPromises()
+  await sleep(5)
+  await flushPromises()
+}
+
+const savedUrls = { ...settings }
+
+beforeEach(() => {
+  // the web views stay empty here: the test DOM does not load frames
+  settings.userAgreementUrl = ''
+  settings.privacyPolicyUrl = ''
+  vi.clearAllMocks()
+  homeSawLogin = undefined
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  standin = createStandin({ control: true })
+  setHttpTransport(transportOf(standin.app))
+  configureRoutes(
+    routes.map((r) =>
+      r.path === 'pages/discover/index' ? { ...r, load: () => Promise.resolve({ default: Home }) } : r,
+    ),
+    tabBar,
+  )
+})
+
+afterEach(() => {
+  settings.userAgreementUrl = savedUrls.userAgreementUrl
+  settings.privacyPolicyUrl = savedUrls.privacyPolicyUrl
+  wrapper?.unmount()
+  resetOneTapPlugin()
+  resetNavigation()
+  setHttpTransport(null)
+  setDeviceProfile(null)
+  document.body.innerHTML = ''
+})
+
+describe('showing the screen', () => {
+  it('signs the user out on every show and, without one-tap support, falls back to the password mode', async () => {
+    setItem('userInfo', '{"access_token":"old"}')
+    await openLogin()
+    expect(getItem('userInfo')).toBe('null')
+    expect(page().attributes('data-mode')).toBe('2')
+    expect(vi.mocked(toast).mock.calls[0]).toEqual([
+      '当前设备不支持本机号码一键登录，请使用其他方式登录',
+      { duration: 3000 },
+    ])
+    // back from the agreement page: shown again, signed out again
+    await press('.login__link')
+    await vi.waitFor(() => expect(topPath()).toBe('pages/login/agreement'))
+    setItem('userInfo', '{"access_token":"x"}')
+    navigateBack()
+    await flushPromises()
+    expect(getItem('userInfo')).toBe('null')
+  })
+})
+
+describe('password sign-in', () => {
+  it('checks the account, then the password, and sends nothing until both are there', async () => {
+    await openLogin()
+    vi.mocked(toast).mockClear()
+    await press('.login__submit')
+    await type('请输入您的手机号/账号', 'someone')
+    await press('.login__submit')
+    expect(toasts()).toEqual(['请输入手机号/账号', '请输入密码'])
+    expect(sentPaths()).toEqual([])
+  })
+
+  it.each([
+    ['a wrong password, refused with msg', '13800138000', 'nope', '账号或密码错误'],
+    ['an account that is not a phone number, sent unchanged', 'vandrel_admin', 'x', '账号或密码错误'],
+    [
+      'an account without a password, refused with message only',
+      '13900139000',
+      'x',
+      '该账号尚未设置密码，请使用验证码登录',
+    ],
+  ])('%s: the refusal shows and the inputs stay', async (_, user, pass, text) => {
+    await openLogin()
+    await type('请输入您的手机号/账号', user)
+    await type('输入密码', pass)
+    await press('.login__submit')
+    expect(refusals()).toEqual([text])
+    expect(standin.ctx.state.log.at(-1)?.body).toContain(`username=${encodeURIComponent(user)}`)
+    expect(getItem('userInfo')).toBe('null')
+    expect((wrapper.find('input[placeholder="输入密码"]').element as HTMLInputElement).value).toBe(pass)
+    expect(wrapper.find('.login__submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('stores the record at once and, 500 ms later, enumerations, home tab and account in that order', async () => {
+    await openLogin()
+    const store = useStore()
+    store.SET_ACCOUNT_INFO({ id: 'previous user' })
+    await type('请输入您的手机号/账号', '13800138000')
+    await type('输入密码', 'Vandrel2026')
+    // the eye: shown once there is a password, flips the masking
+    const input = () => wrapper.find('input[placeholder="输入密码"]').attributes('type')
+    expect(input()).toBe('password')
+    expect(wrapper.find('.login__eye').attributes('src')).toContain('pwdisShow.svg')
+    await wrapper.find('.login__eye').trigger('click')
+    expect(input()).toBe('text')
+    expect(wrapper.find('.login__eye').attributes('src')).toContain('pwdShow.svg')
+
+    await press('.login__submit')
+    const record = JSON.parse(getItem('userInfo') ?? 'null')
+    expect(record.access_token).toMatch(/^at-1001-/)
+    expect(S3_HOST.value).toBe('http://standin.test/s3')
+    expect(store.accountInfo).toBeNull()
+    expect(topPath()).toBe('pages/login/index')
+    expect(wrapper.find('.login__submit').attributes('disabled')).toBeDefined()
+    expect(sentPaths()).toEqual(['/api/zolk/login/token'])
+
+    await sleep(520)
+    await flushPromises()
+    await sleep(5)
+    await flushPromises()
+    expect(topPath()).toBe('pages/discover/index')
+    expect(homeSawLogin).toBe(getItem('userInfo'))
+    expect(sentPaths()).toEqual(['/api/zolk/login/token', '/api/zolk/glbenum/all', '/api/zolk/account'])
+    expect(JSON.parse(getItem('glbenum') ?? '{}')).toHaveProperty('hotEnterprise')
+    expect(store.accountInfo?.phone).toBe('13800138000')
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join('\n')
+    expect(logged).not.toContain('Vandrel2026')
+    expect(logged).not.toContain(record.access_token)
+  })
+
+  it('keeps the stored enumerations when their request is refused; the sign-in stands', async () => {
+    await openLogin()
+    setItem('glbenum', '{"hotEnterprise":[]}')
+    standin.ctx.state.faults.push({
+      path: '/api/zolk/glbenum/all',
+      kind: 'code',
+      code: '5000',
+      msg: '枚举暂不可用',
+    })
+    await type('请输入您的手机号/账号', '13800138000')
+    await type('输入密码', 'Vandrel2026')
+    await press('.login__submit')
+    await sleep(520)
+    await flushPromises()
+    expect(getItem('glbenum')).toBe('{"hotEnterprise":[]}')
+    expect(refusals()).toContain('枚举暂不可用')
+    expect(JSON.parse(getItem('userInfo') ?? 'null')).toHaveProperty('access_token')
+  })
+})
+
+describe('SMS sign-in', () => {
+  it('checks the code request and the sign-in in their orders', async () => {
+    await openLogin()
+    await tab('验证码登录')
+    vi.mocked(toast).mockClear()
+    await press('.login__tips')
+    await press('.login__submit')
+    await type('请输入您的手机号', '1380013800')
+    await press('.login__tips')
+    await press('.login__submit')
+    await type('请输入您的手机号', '13800138000')
+    await press('.login__submit')
+    expect(toasts()).toEqual([
+      '请输入手机号',
+      '请输入手机号',
+      '请输入正确的手机号',
+      '请输入正确的手机号',
+      '请输入验证码',
+    ])
+    expect(sentPaths()).toEqual([])
+    expect(page().text()).toContain('，未注册的手机号验证后自动创建Vandrel账号')
+  })
+
+  it('sends the code, runs the countdown, refuses a second request, and signs in', async () => {
+    await openLogin()
+    await tab('验证码登录')
+    expect(wrapper.find('.login__tips').text()).toBe('获取验证码')
+    await type('请输入您的手机号', '13700137000')
+    vi.mocked(toast).mockClear()
+    await press('.login__tips')
+    expect(toasts()).toEqual(['验证码已发送'])
+    expect(wrapper.find('.login__tips').text()).toBe('60秒重新获取')
+    await press('.login__tips')
+    expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
+    expect(sentPaths()).toEqual(['/api/zolk/utils/sendSMS'])
+    expect(JSON.parse(standin.ctx.state.log[0].body)).toEqual({ phone: '13700137000', sms_type: '1' })
+
+    await type('请输入验证码', '000000')
+    await press('.login__submit')
+    expect(refusals()).toEqual(['验证码错误'])
+    await type('请输入验证码', '123456')
+    await press('.login__submit')
+    expect(JSON.parse(getItem('userInfo') ?? 'null').phone).toBe('13700137000')
+    await sleep(520)
+    await flushPromises()
+    expect(topPath()).toBe('pages/discover/index')
+  })
+
+  it('a refused code request leaves the countdown stopped; an expired code is refused', async () => {
+    await openLogin()
+    await tab('验证码登录')
+    await type('请输入您的手机号', '13700137000')
+    standin.ctx.state.faults.push({
+      path: '/api/zolk/utils/sendSMS',
+      kind: 'code',
+      code: '1009',
+      message: '发送过于频繁',
+      times: 1,
+    })
+    await press('.login__tips')
+    expect(refusals()).toEqual(['发送过于频繁'])
+    expect(wrapper.find('.login__tips').text()).toBe('获取验证码')
+
+    await press('.login__tips')
+    expect(wrapper.find('.login__tips').text()).toBe('60秒重新获取')
+    standin.ctx.state.clockOffset = 6 * 60 * 1000
+    await type('请输入验证码', '123456')
+    await press('.login__submit')
+    expect(refusals()).toEqual(['发送过于频繁', '验证码已过期，请重新获取'])
+    expect(getItem('userInfo')).toBe('null')
+  })
+})
+
+describe('one-tap sign-in', () => {
+  const device = {
+    platform: 'android',
+    oneTap: { available: true, phone: '13800138000', outcome: 'login' as const },
+  }
+  const overlay = () => document.querySelector<HTMLElement>('.vd-onetap')
+
+  it('draws nothing of its own under the auth page, asks for the ticked box, and stores before home shows', async () => {
+    await openLogin(device)
+    expect(isAuthPageOpen()).toBe(true)
+    expect(page().text()).toBe('')
+    expect(overlay()?.querySelector('.vd-onetap__number')?.textContent).toBe('138****8000')
+    expect(overlay()?.querySelector<HTMLElement>('.vd-onetap__login')?.style.top).toBe('446px')
+    const box = overlay()!.querySelector<HTMLImageElement>('.vd-onetap__checkbox')!
+    expect(box.getAttribute('aria-checked')).toBe('false')
+
+    overlay()!.querySelector<HTMLElement>('.vd-onetap__widget--phoneLogin')!.click()
+    overlay()!.querySelector<HTMLElement>('.vd-onetap__login')!.click()
+    expect(toasts()).toEqual(['点击了自定义按钮，widgetId：phoneLogin', '请阅读并同意Vandrel服务条款'])
+    expect(sentPaths()).toEqual([])
+
+    box.click()
+    overlay()!.querySelector<HTMLElement>('.vd-onetap__login')!.click()
+    await sleep(200)
+    await flushPromises()
+    await sleep(5)
+    await flushPromises()
+    expect(topPath()).toBe('pages/discover/index')
+    expect(homeSawLogin).toContain('"access_token":"at-1001-')
+    expect(isAuthPageOpen()).toBe(false)
+    expect(sentPaths()).toEqual([
+      '/api/zolk/login/amobile/token',
+      '/api/zolk/glbenum/all',
+      '/api/zolk/account',
+    ])
+    expect(JSON.parse(standin.ctx.state.log[0].body)).toEqual({ token: 'carrier:13800138000', plt: 'app' })
+  })
+
+  it.each([
+    ['the user leaves with the back key', { outcome: 'cancel' as const }],
+    ['the token request fails', { failCode: '600011' }],
+  ])('offers the other modes instead of a blank screen when %s', async (_, knob) => {
+    await openLogin({ ...device, oneTap: { ...device.oneTap, ...knob } })
+    await sleep(5)
+    await flushPromises()
+    expect(isAuthPageOpen()).toBe(false)
+    expect(page().attributes('data-mode')).toBe('1')
+    expect(wrapper.findAll('.login__tab').map((t) => t.text())).toEqual([
+      '一键登录',
+      '密码登录',
+      '验证码登录',
+    ])
+    await tab('密码登录')
+    expect(wrapper.find('input[placeholder="输入密码"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['pwdLogin', '2'],
+    ['codeLogin', '3'],
+  ])('the widget %s closes the auth page and opens mode %s', async (id, mode) => {
+    await openLogin(device)
+    overlay()!.querySelector<HTMLElement>(`.vd-onetap__widget--${id}`)!.click()
+    await flushPromises()
+    expect(isAuthPageOpen()).toBe(false)
+    expect(page().attributes('data-mode')).toBe(mode)
+  })
+
+  it('the close widget goes home without signing in', async () => {
+    await openLogin(device)
+    overlay()!.querySelector<HTMLElement>('.vd-onetap__widget--close')!.click()
+    await flushPromises()
+    await sleep(5)
+    expect(topPath()).toBe('pages/discover/index')
+    expect(isAuthPageOpen()).toBe(false)
+    expect(getItem('userInfo')).toBe('null')
+  })
+})
+
+describe('the screen pushed above the mine tab', () => {
+  it('is a plain page of the stack', async () => {
+    await openLogin()
+    await navigateTo('/pages/login/secrecy')
+    expect(topPath()).toBe('pages/login/secrecy')
+  })
+})
