@@ -161,17 +161,21 @@ export function listItem(e: EnterpriseSeed, word: string, origin: string) {
   }
 }
 
+/** One page of the enterprises that match a query body. */
+export function queryEnterprises(body: unknown, page: number, size: number, now: number, origin: string) {
+  const query = (body && typeof body === 'object' ? body : {}) as QueryBody
+  const word = text(query.name)
+  const rows = enterprises.filter((e) => matches(e, query, now)).map((e) => listItem(e, word, origin))
+  return { items: rows.slice((page - 1) * size, page * size), total: rows.length }
+}
+
 export function register(app: Hono, ctx: Ctx): void {
   app.post('/api/zolk/enterprise/query', async (c) => {
     // The reply helpers are loaded per request: route modules are loaded while the stand-in's app
     // module itself is still being evaluated, so a static import of it would wait on itself.
-    const { jsonBody, ok, pageOf, paging } = await import('../../app')
+    const { jsonBody, ok, paging } = await import('../../app')
     const { page, size } = paging(c, { page: 1, size: 20 })
     const body = await jsonBody<QueryBody>(c)
-    const now = ctx.now()
-    const word = text(body.name)
-    const origin = new URL(c.req.url).origin
-    const rows = enterprises.filter((e) => matches(e, body, now)).map((e) => listItem(e, word, origin))
-    return ok(c, pageOf(rows, page, size))
+    return ok(c, queryEnterprises(body, page, size, ctx.now(), new URL(c.req.url).origin))
   })
 }

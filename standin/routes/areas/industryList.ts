@@ -56,19 +56,24 @@ export function industryItem(seed: IndustrySeed, origin: string) {
   }
 }
 
+/** One page of the industries that match {keyword, is_root}. */
+export function listIndustries(body: unknown, page: number, size: number, origin: string) {
+  const query = (body && typeof body === 'object' ? body : {}) as { keyword?: unknown; is_root?: unknown }
+  const keyword = typeof query.keyword === 'string' ? query.keyword.trim().toLowerCase() : ''
+  const rootOnly = query.is_root === true || query.is_root === 1 || query.is_root === 'true'
+  const rows = industries
+    .filter((i) => (!rootOnly || i.is_root) && (!keyword || i.name.toLowerCase().includes(keyword)))
+    .map((i) => industryItem(i, origin))
+  return { items: rows.slice((page - 1) * size, page * size), total: rows.length }
+}
+
 export function register(app: Hono, _ctx: Ctx): void {
   app.post('/api/zolk/industry/list', async (c) => {
     // The reply helpers are loaded per request: route modules are loaded while the stand-in's app
     // module itself is still being evaluated, so a static import of it would wait on itself.
-    const { jsonBody, ok, pageOf, paging } = await import('../../app')
+    const { jsonBody, ok, paging } = await import('../../app')
     const { page, size } = paging(c, { page: 1, size: 20 })
-    const body = await jsonBody<{ keyword?: unknown; is_root?: unknown }>(c)
-    const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
-    const rootOnly = body.is_root === true || body.is_root === 1 || body.is_root === 'true'
-    const origin = new URL(c.req.url).origin
-    const rows = industries
-      .filter((i) => (!rootOnly || i.is_root) && (!keyword || i.name.toLowerCase().includes(keyword)))
-      .map((i) => industryItem(i, origin))
-    return ok(c, pageOf(rows, page, size))
+    const body = await jsonBody(c)
+    return ok(c, listIndustries(body, page, size, new URL(c.req.url).origin))
   })
 }
