@@ -287,13 +287,17 @@ const builders: Record<string, Builder> = {
     }
   },
   patent(f, seed, i) {
+    const applied = dayTime(f, '2012-01-01', '2023-12-31')
+    const published = new Date(
+      Date.parse(applied.slice(0, 10)) + f.number.int({ min: 90, max: 700 }) * 86400000,
+    )
     return {
       title: `一种${['智能', '高效', '低功耗', '模块化'][i % 4]}${['检测装置', '控制方法', '数据处理系统', '电池结构'][i % 4]}`,
       status: PATENT_STATUS[i % PATENT_STATUS.length],
       type_name: PATENT_TYPES[i % PATENT_TYPES.length],
-      apply_at: dayTime(f, '2012-01-01'),
+      apply_at: applied,
       publish_no: `CN${f.string.numeric(9)}${['A', 'U', 'S'][i % 3]}`,
-      publish_at: dayTime(f, '2013-01-01'),
+      publish_at: `${published.toISOString().slice(0, 10)} 00:00:00`,
       inventor_str: [person(f), person(f), person(f)].slice(0, 1 + (i % 3)).join('、'),
     }
   },
