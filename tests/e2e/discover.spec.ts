@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, signIn, standin, topPage } from './helpers'
+import { openApp, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -9,19 +9,21 @@ async function shot(page: Page, name: string) {
 
 const rows = (page: Page) => topPage(page).locator('[data-test=enterprise-row]')
 
-let token = ''
+/** The enterprise queries this page has sent, in order (tests share one stand-in, so not its log). */
+const queries = new WeakMap<Page, { query: string; body: Record<string, unknown> }[]>()
 
-/** The body of every enterprise query this test's user has sent (tests share one stand-in). */
+function watchQueries(page: Page) {
+  const seen: { query: string; body: Record<string, unknown> }[] = []
+  queries.set(page, seen)
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname !== '/api/zolk/enterprise/query') return
+    seen.push({ query: url.search, body: JSON.parse(request.postData() || '{}') as Record<string, unknown> })
+  })
+}
+
 async function enterpriseQueries(page: Page) {
-  const log = (await standin(page, 'log', undefined, 'GET')) as {
-    path: string
-    query: string
-    body: string
-    authorization: string | null
-  }[]
-  return log
-    .filter((e) => e.path === '/api/zolk/enterprise/query' && e.authorization === `Bearer ${token}`)
-    .map((e) => ({ query: e.query, body: JSON.parse(e.body || '{}') as Record<string, unknown> }))
+  return queries.get(page) ?? []
 }
 
 async function scrollToEnd(page: Page) {
@@ -31,7 +33,8 @@ async function scrollToEnd(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  token = (await signIn(page)).access_token
+  watchQueries(page)
+  await signIn(page)
 })
 
 test('home: 20 enterprise rows, the next 20 on reaching the bottom, and the industry mode', async ({
