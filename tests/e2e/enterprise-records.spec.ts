@@ -147,6 +147,22 @@ test("a patent's detail opens from its fields", async ({ page }) => {
   await shot(page, 'detail-patent')
 })
 
+test('case registrations head their list with the number found and open from the whole card', async ({
+  page,
+}) => {
+  await openApp(page, { route: browser(1, '立案信息') })
+  await expect(cards(page)).toHaveCount(4)
+  await expect(topPage(page).locator('.vd-records__heading')).toHaveText('Vandrel为您找到4条司法案件')
+  await shot(page, 'list-register')
+  await cards(page)
+    .nth(1)
+    .click({ position: { x: 30, y: 30 } })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/enterprise/register-info-detail')
+  await expect(topPage(page)).toContainText('案件信息')
+  await expect(topPage(page).locator('.vd-detail__line', { hasText: '被告：' })).toBeVisible()
+  await shot(page, 'detail-register')
+})
+
 test('a record screen opened with a broken hand-over goes back', async ({ page }) => {
   await openApp(page, { route: browser(1, '专利信息') })
   await expect(cards(page)).toHaveCount(5)
