@@ -10,7 +10,6 @@ import { registerAuth } from './routes/auth'
 import { registerControl } from './routes/control'
 import { registerFiles } from './routes/files'
 import { registerWeb } from './routes/web'
-import { areaModules } from './routes'
 
 export interface StandinOptions {
   /** Turns on the control surface under /__standin/ (tests and the demo). */
@@ -18,6 +17,19 @@ export interface StandinOptions {
   /** Access-token lifetime in seconds. */
   tokenLifetime?: number
 }
+
+/** The service areas when a bundler (Vite, in the unit tests) lists them; null under plain Node. */
+function bundledAreas(): AreaModule[] | null {
+  try {
+    const found = import.meta.glob<{ areaModules: AreaModule[] }>('./routes/index.ts', { eager: true })
+    return Object.values(found)[0]?.areaModules ?? null
+  } catch {
+    return null
+  }
+}
+
+/** Marks an answer of the area app that found no route for the request. */
+const UNMATCHED = 'x-standin-unmatched'
 
 /** Paths that answer without an access token. */
 const PUBLIC_PATHS = [
@@ -73,6 +85,54 @@ export function pageOf<T>(rows: T[], page: number, size: number) {
   return { items: rows.slice((page - 1) * size, page * size), total: rows.length }
 }
 
+/**
+ * Body members that hold secrets: passwords, SMS codes, access and refresh tokens and identity
+ * numbers. (The simulated carrier's one-tap `token` names only the phone and stays readable, so
+ * tests can check what the sign-in sent.)
+ */
+const SECRET_MEMBERS =
+  /^(password|pwd|new_?password|old_?password|confirm_?password|sms_?code|access_token|refresh_token|legal_person_identity|idcard_no|id_card|identity_card_no)$/i
+/** On the paths of signing in and of passwords, a member named `code` is the SMS code. */
+const SMS_CODE_PATHS = /login|sms|password|pwd|cancel|logoff|unregister/i
+const REDACTED = '***'
+
+/**
+ * The Authorization header as the request log keeps it: the readable start of the token (which
+ * user and grant it is), never the secret part.
+ */
+export function redactAuthorization(header: string | null): string | null {
+  if (header === null) return null
+  const m = /^Bearer ((?:at|rt)-\d+-\d+)-\S+$/.exec(header)
+  if (m) return `Bearer ${m[1]}-${REDACTED}`
+  return header.startsWith('Bearer ') && header.length > 7 ? `Bearer ${REDACTED}` : header
+}
+
+function redactValue(value: unknown, isSecret: (key: string) => boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, isSecret))
+  if (value && typeof value === 'object')
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, isSecret(k) ? REDACTED : redactValue(v, isSecret)]),
+    )
+  return value
+}
+
+/** A request body as the log keeps it, with every secret member replaced. */
+export function redactBody(body: string, contentType: string | null, path = ''): string {
+  if (!body) return body
+  const smsPath = SMS_CODE_PATHS.test(path)
+  const isSecret = (key: string) => SECRET_MEMBERS.test(key) || (smsPath && key === 'code')
+  if (contentType?.startsWith('application/x-www-form-urlencoded')) {
+    const form = new URLSearchParams(body)
+    for (const key of [...form.keys()]) if (isSecret(key)) form.set(key, REDACTED)
+    return form.toString()
+  }
+  try {
+    return JSON.stringify(redactValue(JSON.parse(body), isSecret))
+  } catch {
+    return body
+  }
+}
+
 function matchFault(faults: Fault[], method: string, path: string): Fault | undefined {
   return faults.find(
     (f) =>
@@ -82,8 +142,12 @@ function matchFault(faults: Fault[], method: string, path: string): Fault | unde
 }
 
 export function createStandin(options: StandinOptions = {}) {
-  const holder = { state: createState() }
-  if (options.tokenLifetime) holder.state.tokenLifetime = options.tokenLifetime
+  const fresh = () => {
+    const state = createState()
+    if (options.tokenLifetime) state.tokenLifetime = options.tokenLifetime
+    return state
+  }
+  const holder = { state: fresh() }
   const app = new Hono()
 
   const ctx: Ctx = {
@@ -116,9 +180,9 @@ export function createStandin(options: StandinOptions = {}) {
       method: c.req.method,
       path: url.pathname,
       query: url.search,
-      authorization: c.req.header('Authorization') ?? null,
+      authorization: redactAuthorization(c.req.header('Authorization') ?? null),
       contentType,
-      body,
+      body: redactBody(body, contentType, url.pathname),
     }
     if (isService) {
       holder.state.log.push(entry)
@@ -163,8 +227,26 @@ export function createStandin(options: StandinOptions = {}) {
   registerAuth(app, ctx)
   registerFiles(app, ctx)
   registerWeb(app, ctx)
-  for (const register of areaModules) register(app, ctx)
-  if (options.control) registerControl(app, ctx, () => (holder.state = createState()))
+  const bundled = bundledAreas()
+  if (bundled) for (const register of bundled) register(app, ctx)
+  else {
+    // Under plain Node the areas live in their own app, loaded on the first request: their modules
+    // import this one, so loading them while it is still being evaluated would wait forever.
+    const areas = new Hono()
+    let areasReady: Promise<void> | null = null
+    const loadAreas = () =>
+      (areasReady ??= import('./routes/index').then(({ areaModules }) => {
+        for (const register of areaModules) register(areas, ctx)
+        areas.notFound((c) => c.body(null, 404, { [UNMATCHED]: '1' }))
+      }))
+    app.all('*', async (c, next) => {
+      await loadAreas()
+      const res = await areas.fetch(c.req.raw, c.env)
+      if (res.headers.get(UNMATCHED)) return next()
+      return res
+    })
+  }
+  if (options.control) registerControl(app, ctx, () => (holder.state = fresh()))
 
   app.notFound((c) => {
     const p = new URL(c.req.url).pathname

@@ -8,4 +8,4 @@ const clientDir = fileURLToPath(new URL('../dist', import.meta.url))
 
 const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', clientDir, control })
 console.log(`Vandrel is running at ${url}/`)
-console.log(`Demo account: 13800138000 / Vandrel2026 (SMS code 123456)`)
+console.log('Demo account: 13800138000 (its password and the SMS code are in README.md)')

@@ -66,10 +66,13 @@ export interface StandinState {
   nextTokenId: number
 }
 
+const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env ?? {}
+
 export const DEMO_PHONE = '13800138000'
-export const DEMO_PASSWORD = 'Vandrel2026'
-/** The SMS code the stand-in accepts for every number. */
-export const DEMO_SMS_CODE = '123456'
+/** The published demo account's password; a setting, so a shared demo can use another one. */
+export const DEMO_PASSWORD = env.STANDIN_DEMO_PASSWORD || 'Vandrel2026'
+/** The SMS code the stand-in accepts for every number (a setting too). */
+export const DEMO_SMS_CODE = env.STANDIN_SMS_CODE || '123456'
 
 export function seedUsers(): UserSeed[] {
   return [

@@ -4,6 +4,10 @@ import { fail, jsonBody, ok, type Ctx } from '../app'
 import { DEMO_SMS_CODE, type UserSeed } from '../state'
 
 const PHONE = /^1[3-9]\d{9}$/
+
+function secret(): string {
+  return crypto.randomUUID().replace(/-/g, '')
+}
 /** A code sent by SMS is good for five minutes of the stand-in's clock. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
 
@@ -17,8 +21,9 @@ function smsSentAt(ctx: Ctx): Map<string, number> {
 function issue(ctx: Ctx, c: Context, user: UserSeed) {
   const state = ctx.state
   const n = state.nextTokenId++
-  const access = `at-${user.id}-${n}-${Math.random().toString(36).slice(2, 10)}`
-  const refresh = `rt-${user.id}-${n}-${Math.random().toString(36).slice(2, 10)}`
+  // The user and grant number stay readable (the request log shows them); the rest is secret.
+  const access = `at-${user.id}-${n}-${secret()}`
+  const refresh = `rt-${user.id}-${n}-${secret()}`
   state.accessTokens.set(access, { userId: user.id, expiresAt: ctx.now() + state.tokenLifetime * 1000 })
   state.refreshTokens.set(refresh, user.id)
   return {

@@ -1,25 +1,62 @@
 /** The two uploads, the object storage that serves them back, and the IP-geolocation lookup. */
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { expired, fail, ok, type Ctx } from '../app'
 
 const SCENES = ['feedback', 'goods_banner', 'project', 'license', 'identity_card']
+/** Largest file the stand-in keeps. */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+
+/** The types the object storage keeps and serves, by extension. */
+const IMAGE_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+}
+const PDF_TYPE = 'application/pdf'
+
+function extensionOf(name: string): string {
+  return (/\.[A-Za-z0-9]{1,5}$/.exec(name)?.[0] ?? '').toLowerCase()
+}
+
+/**
+ * The type a file is kept under: its declared type when that is one the upload takes, else the
+ * type of its extension; null when the upload does not take it.
+ */
+function acceptedType(file: File, kind: 'single' | 'source'): string | null {
+  const fromName =
+    kind === 'source'
+      ? extensionOf(file.name) === '.pdf'
+        ? PDF_TYPE
+        : null
+      : IMAGE_TYPES[extensionOf(file.name)]
+  const declared = file.type && file.type !== 'application/octet-stream' ? file.type : null
+  const allowed = kind === 'source' ? [PDF_TYPE] : Object.values(IMAGE_TYPES)
+  if (declared) return allowed.includes(declared) ? declared : null
+  return fromName ?? null
+}
+
+function extensionFor(type: string): string {
+  if (type === PDF_TYPE) return '.pdf'
+  return Object.entries(IMAGE_TYPES).find(([, t]) => t === type)?.[0] ?? ''
+}
 
 export function registerFiles(app: Hono, ctx: Ctx): void {
-  const upload = (kind: 'single' | 'source') => async (c: import('hono').Context) => {
+  const upload = (kind: 'single' | 'source') => async (c: Context) => {
     if (!ctx.user(c)) return expired(c)
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
     const file = form.file
     const scene = String(form.to_scene ?? '')
     if (!(file instanceof File)) return fail(c, '1101', '请选择文件')
     if (!SCENES.includes(scene)) return fail(c, '1102', '上传场景不正确')
-    if (kind === 'source' && file.type && file.type !== 'application/pdf')
-      return fail(c, '1103', '仅支持PDF文件')
-    const ext = (file.name.match(/\.[A-Za-z0-9]{1,5}$/)?.[0] ?? '').toLowerCase()
-    const key = `/${scene}/${ctx.now().toString(36)}${Math.random().toString(36).slice(2, 8)}${ext}`
-    ctx.state.files.set(key, {
-      type: file.type || 'application/octet-stream',
-      body: new Uint8Array(await file.arrayBuffer()),
-    })
+    const type = acceptedType(file, kind)
+    if (!type) return fail(c, '1103', kind === 'source' ? '仅支持PDF文件' : '仅支持图片文件')
+    if (file.size > MAX_UPLOAD_BYTES) return fail(c, '1104', '文件过大')
+    // The stored name comes from the kept type, never from the name the client sent.
+    const key = `/${scene}/${ctx.now().toString(36)}${crypto.randomUUID().slice(0, 8)}${extensionFor(type)}`
+    ctx.state.files.set(key, { type, body: new Uint8Array(await file.arrayBuffer()) })
     return ok(c, { link: key, name: file.name, size: file.size })
   }
   app.post('/api/zolk/utils/uploadFileSingle', upload('single'))
@@ -31,6 +68,8 @@ export function registerFiles(app: Hono, ctx: Ctx): void {
     if (!file) return c.text('Not Found', 404)
     return c.body(file.body as unknown as ArrayBuffer, 200, {
       'Content-Type': file.type,
+      'Content-Disposition': 'inline',
+      'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'no-store',
     })
   })
