@@ -63,7 +63,7 @@ test('home: 20 enterprise rows, the next 20 on reaching the bottom, and the indu
     type: [],
   })
 
-  await topPage(page).getByRole('tab', { name: '分析产业' }).click()
+  await topPage(page).getByRole('button', { name: '分析产业' }).click()
   await expect(topPage(page).locator('[data-test=industry-row]')).toHaveCount(6)
   await expect(topPage(page).getByText('热门产业')).toBeVisible()
   await expect(page.locator('[data-test=hot-word]')).toHaveCount(4)
@@ -73,7 +73,7 @@ test('home: 20 enterprise rows, the next 20 on reaching the bottom, and the indu
     .evaluate((el) => el.scrollTo({ top: 0 }))
   await shot(page, 'home-industry')
 
-  await topPage(page).getByRole('tab', { name: '企业分析' }).click()
+  await topPage(page).getByRole('button', { name: '企业分析' }).click()
   await expect(rows(page)).toHaveCount(20)
 })
 
@@ -203,7 +203,7 @@ test('the popular lists, with the filter on the enterprise one and an empty stat
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
-  await topPage(page).getByRole('tab', { name: '分析产业' }).click()
+  await topPage(page).getByRole('button', { name: '分析产业' }).click()
   await expect(topPage(page).locator('[data-test=industry-row]')).toHaveCount(6)
   await topPage(page).getByRole('button', { name: '更多' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/popularIndustry')
@@ -228,15 +228,16 @@ test('offline: the offline box, no tab bar, the toast on taps; online again relo
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0)
-  await expect(
-    page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '我的' }) }),
-  ).toHaveCount(0)
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveCount(0)
   await expect(rows(page)).toHaveCount(20)
   await expect(topPage(page).locator('.vd-footer')).toHaveCount(0)
 
-  await topPage(page).getByRole('tab', { name: '分析产业' }).click()
+  await topPage(page).getByRole('button', { name: '分析产业' }).click()
   await expect(page.getByText('请查看当前设备蜂窝数据网络是否开启？')).toBeVisible()
-  await expect(topPage(page).getByRole('tab', { name: '企业分析' })).toHaveAttribute('aria-selected', 'true')
+  await expect(topPage(page).getByRole('button', { name: '企业分析' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
   await topPage(page).getByRole('button', { name: '刷新' }).click()
   await expect(topPage(page).locator('[data-test=offline-box]')).toBeVisible()
   await shot(page, 'home-offline')

@@ -51,7 +51,7 @@ const click = async (el: Element | null | undefined) => {
   await settle()
 }
 const tab = (title: string) =>
-  Array.from(topElement().querySelectorAll<HTMLElement>('[role=tab]')).find(
+  Array.from(topElement().querySelectorAll<HTMLElement>('[data-test=mode-tabs] button')).find(
     (t) => t.textContent?.trim() === title,
   )
 const hide = () => {
