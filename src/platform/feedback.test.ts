@@ -51,7 +51,8 @@ describe('feedback', () => {
 
   it('the standard failure toast lasts 3000 ms', async () => {
     vi.useFakeTimers()
-    failureToast({ code: '5000', msg: '服务繁忙' })
+    const reply = { code: '5000', msg: '服务繁忙', data: null }
+    failureToast(reply)
     await settle()
     expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['服务繁忙'])
     await vi.advanceTimersByTimeAsync(2900)

@@ -37,7 +37,6 @@ export function toast(text: string, options: ToastOptions = {}): void {
 export interface Refusal {
   msg?: unknown
   message?: unknown
-  [member: string]: unknown
 }
 
 /** The text a refusal shows: `msg`, else `message`. */
