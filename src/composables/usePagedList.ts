@@ -111,7 +111,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     busy.value = false
     settled.value = true
     if (reply?.code !== '0000') {
-      failureToast(reply)
+      failureToast({ ...reply })
       status.value = refusedStatus
       return
     }
