@@ -11,7 +11,11 @@
  * (one of them served as a generic binary type); one attachment's file is missing (404).
  */
 import type { Hono } from 'hono'
-import { fail, jsonBody, ok, pageOf, paging, type Ctx } from '../../app'
+import type { Ctx } from '../../app'
+
+// The reply helpers are loaded on first use: the area modules are loaded while the stand-in's app
+// module is still being evaluated, so a static import of it would wait on itself.
+const replies = () => import('../../app')
 
 export interface TenderSeed {
   id: number
@@ -208,6 +212,7 @@ function listItem(t: TenderSeed) {
 
 export function register(app: Hono, ctx: Ctx): void {
   app.post('/api/zolk/bid/recommend', async (c) => {
+    const { jsonBody, ok, pageOf, paging } = await replies()
     const { page, size } = paging(c)
     const body = await jsonBody<{ keyword?: unknown; type?: unknown }>(c)
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
@@ -222,7 +227,8 @@ export function register(app: Hono, ctx: Ctx): void {
     return ok(c, pageOf(rows, page, size))
   })
 
-  app.get('/api/zolk/bid/:id/detail', (c) => {
+  app.get('/api/zolk/bid/:id/detail', async (c) => {
+    const { fail, ok } = await replies()
     const { tenders } = areaState(ctx)
     const tender = tenders.find((t) => String(t.id) === c.req.param('id'))
     if (!tender) return fail(c, '1404', '商机不存在或已下架')

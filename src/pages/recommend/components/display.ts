@@ -48,7 +48,6 @@ export function attachmentUrl(fileurl: unknown, host: string = S3_HOST.value): s
   if (!path) return null
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return null
   if (/^[\\/]{2}|^\/\\|\\/.test(path)) return null
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(path)) return null
   if (/(^|\/)\.{1,2}(\/|$)|%2e|%2f|%5c/i.test(path)) return null
   const joiner = host.endsWith('/') || path.startsWith('/') ? '' : '/'

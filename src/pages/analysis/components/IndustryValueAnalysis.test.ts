@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+type Reply = { code: string; msg?: string; message?: string; data?: unknown }
+type Responder = (frame: string, target: string, address: string) => Reply | Promise<Reply>
+
+const calls: [string, string, string][] = []
+let respond: Responder = () => ({ code: '0000', data: {} })
+
+vi.mock('@/api/industry', () => {
+  const frame = (name: string) => (target: string, address: string) => {
+    calls.push([name, target, address])
+    return Promise.resolve(respond(name, target, address))
+  }
+  return {
+    getFrameEntCount: frame('entCount'),
+    getFrameEntDimensCount: frame('entDimensCount'),
+    getFrameDistribution: frame('distribution'),
+    getFrameRegCapital: frame('regCapital'),
+    getFrameCompanyType: frame('companyType'),
+    getFrameRegDuration: frame('regDuration'),
+    getFrameCompanyScale: frame('companyScale'),
+  }
+})
+const failureToast = vi.fn()
+vi.mock('@/platform/feedback', () => ({ failureToast: (r: unknown) => failureToast(r) }))
+
+import IndustryValueAnalysis from './IndustryValueAnalysis.vue'
+
+/** Stands in for the chart view: shows the option it was given as JSON. */
+const ChartStub = defineComponent({
+  props: { option: { type: Object, default: null } },
+  setup: (props) => () => h('pre', { class: 'chart-stub' }, JSON.stringify(props.option)),
+})
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Frame answers for one industry and region, told apart by their numbers. */
+function frames(
+  n: number,
+  distribution: unknown = [{ name: `区域${n}市`, count: n }],
+): Record<string, unknown> {
+  return {
+    entCount: { operating: n },
+    entDimensCount: { investCount: n * 2 },
+    distribution,
+    regCapital: { '100万以下': n, total: n },
+    companyType: { 有限责任公司: n, total: n },
+    regDuration: { '1年内': n, total: n },
+    companyScale: { 小型: n, total: n },
+  }
+}
+
+function mountFor(target: string, address = '') {
+  return mount(IndustryValueAnalysis, {
+    props: { target_id: target, address_id: address },
+    global: { stubs: { ChartView: ChartStub } },
+  })
+}
+
+const optionOf = (wrapper: ReturnType<typeof mountFor>, chart: string) => {
+  const text = wrapper.find(`[data-chart=${chart}] .chart-stub`)
+  return text.exists() ? JSON.parse(text.text()) : null
+}
+
+beforeEach(() => {
+  calls.splice(0)
+  failureToast.mockClear()
+})
+afterEach(() => {
+  respond = () => ({ code: '0000', data: {} })
+})
+
+describe('IndustryValueAnalysis', () => {
+  it('asks for the seven frames at once, again 200 ms after it is drawn, and fills every card', async () => {
+    const answers = frames(7)
+    respond = (frame) => ({ code: '0000', data: answers[frame] })
+    const wrapper = mountFor('101', '13')
+    await flushPromises()
+    expect(calls.map(([f]) => f)).toEqual([
+      'entCount',
+      'entDimensCount',
+      'distribution',
+      'regCapital',
+      'companyType',
+      'regDuration',
+      'companyScale',
+    ])
+    expect(calls.every(([, t, a]) => t === '101' && a === '13')).toBe(true)
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('7')
+    expect(wrapper.find('[data-test=investCount]').text()).toBe('14')
+    expect(optionOf(wrapper, 'distribution').xAxis.data).toEqual(['区域7'])
+    expect(optionOf(wrapper, 'regCapital').title).toMatchObject({ text: '企业总数', subtext: '7家' })
+    expect(optionOf(wrapper, 'companyType').legend.data).toEqual(['有限责任公司: 7家 100.00%'])
+    expect(optionOf(wrapper, 'companyScale').series[0].data).toHaveLength(2)
+
+    await sleep(230)
+    expect(calls).toHaveLength(14)
+    wrapper.unmount()
+  })
+
+  it('drops answers that arrive for an earlier industry or region', async () => {
+    const late: Record<string, (r: Reply) => void> = {}
+    respond = (frame, target) => {
+      if (target === 'A') return new Promise<Reply>((resolve) => (late[frame] = resolve))
+      return { code: '0000', data: frames(2)[frame] }
+    }
+    const wrapper = mountFor('A')
+    await wrapper.setProps({ target_id: 'B' })
+    await flushPromises()
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('2')
+    // now the answers for A come in
+    const old = frames(9)
+    for (const [frame, resolve] of Object.entries(late)) resolve({ code: '0000', data: old[frame] })
+    await flushPromises()
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('2')
+    expect(optionOf(wrapper, 'distribution').xAxis.data).toEqual(['区域2'])
+    expect(optionOf(wrapper, 'regCapital').title.subtext).toBe('2家')
+    wrapper.unmount()
+  })
+
+  it('reloads every frame when only the region changes', async () => {
+    respond = (frame, _t, address) => ({ code: '0000', data: frames(address ? 3 : 1)[frame] })
+    const wrapper = mountFor('101')
+    await flushPromises()
+    calls.splice(0)
+    await wrapper.setProps({ address_id: '44' })
+    await flushPromises()
+    expect(calls).toHaveLength(7)
+    expect(calls.every(([, t, a]) => t === '101' && a === '44')).toBe(true)
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('3')
+    wrapper.unmount()
+  })
+
+  it('shows "暂无数据" for an empty distribution of a new choice, and keeps a chart for the same one', async () => {
+    respond = (frame, _t, address) =>
+      ({ code: '0000', data: frames(5, address === '54' ? [] : undefined)[frame] }) as Reply
+    const first = mountFor('101', '54')
+    await flushPromises()
+    expect(first.find('[data-chart=distribution]').text()).toBe('企业分布情况暂无数据')
+    first.unmount()
+
+    const wrapper = mountFor('101')
+    await flushPromises()
+    expect(optionOf(wrapper, 'distribution')).not.toBeNull()
+    await wrapper.setProps({ address_id: '54' })
+    await flushPromises()
+    expect(wrapper.find('[data-chart=distribution]').text()).toContain('暂无数据')
+
+    // an empty answer again for the choice that has a chart leaves that chart
+    await wrapper.setProps({ address_id: '' })
+    await flushPromises()
+    respond = (frame) => ({ code: '0000', data: frames(5, [])[frame] }) as Reply
+    await sleep(230)
+    await flushPromises()
+    expect(optionOf(wrapper, 'distribution')).not.toBeNull()
+    wrapper.unmount()
+  })
+
+  it('a refused frame toasts and leaves its card; the other cards fill', async () => {
+    respond = (frame) =>
+      frame === 'entCount'
+        ? { code: '5000', msg: '', message: '统计服务繁忙' }
+        : { code: '0000', data: frames(4)[frame] }
+    const wrapper = mountFor('101')
+    await flushPromises()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '统计服务繁忙' }))
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('0')
+    expect(wrapper.find('[data-test=investCount]').text()).toBe('8')
+    wrapper.unmount()
+  })
+})
