@@ -187,7 +187,8 @@ export function enterpriseScore(id: string | number, code: string): Record<strin
       score[sub] = v
       dimension += v
     }
-    score[total] = round2(Math.min(3000, dimension / subs.length))
+    // totals spread over the whole band range (0 to 3000)
+    score[total] = round2(Math.min(3000, (dimension / subs.length) * 0.58))
     if (total !== 'riskTotal') sum += score[total] as number
   }
   score.score = round2(sum / 5)
@@ -267,7 +268,22 @@ const NEWS_KINDS: {
 const DAY = 86400
 const HOUR = 3600
 /** How long ago (seconds) each news item was recorded, newest first. */
-const NEWS_AGES = [10 * 60, 9 * HOUR, 25 * HOUR, 3 * DAY, 8 * DAY, 30 * DAY + HOUR, 31 * DAY, 120 * DAY]
+const NEWS_AGES = [
+  10 * 60,
+  9 * HOUR,
+  25 * HOUR,
+  3 * DAY,
+  8 * DAY,
+  30 * DAY + HOUR,
+  31 * DAY,
+  45 * DAY,
+  60 * DAY,
+  90 * DAY,
+  120 * DAY,
+  200 * DAY,
+  300 * DAY,
+  400 * DAY,
+]
 
 /**
  * The news of an enterprise, newest first, with times relative to the stand-in clock (`nowMs`).

@@ -320,6 +320,7 @@ describe('dimension groups', () => {
       ;(c.element as HTMLElement).getBoundingClientRect = () => ({ top: 600.7 + i * 300 }) as DOMRect
     })
     await w.findAll('[data-test=group-bar-item]')[2].trigger('click')
+    await flush()
     // 1200.7 on screen, scroller top 46, scrolled by 200, minus the 56 px header
     expect(scroll).toHaveBeenCalledWith({ scrollTop: 1298, duration: 0 })
     expect(w.findAll('[data-test=group-bar-item]')[2].classes()).toContain('group-bar__item--active')

@@ -85,7 +85,7 @@ describe('enterprise detail stand-in', () => {
 
   it('news pages by category with times relative to the clock', async () => {
     const all = await call('/enterprise/news/1?page=1&size=3')
-    expect(all.data!.total).toBe(8)
+    expect(all.data!.total).toBe(14)
     const items = all.data!.items as { index_at: number; label: string }[]
     expect(items).toHaveLength(3)
     const nowSec = Math.floor(ctx.now() / 1000)
