@@ -2,6 +2,7 @@
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createStandin, type StandinOptions } from './app'
@@ -22,6 +23,8 @@ export function startServer(
   if (options.clientDir && existsSync(options.clientDir)) {
     const dir = options.clientDir
     const index = readFileSync(join(dir, 'index.html'), 'utf8')
+    // scripts and styles travel compressed, as from any production web server
+    root.use('/assets/*', compress())
     root.use(
       '/assets/*',
       serveStatic({
