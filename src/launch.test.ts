@@ -7,7 +7,14 @@ import { setDeviceProfile } from '@/platform/device'
 import { requireOneTapPlugin, resetOneTapPlugin } from '@/platform/oneTapLogin'
 import { settings } from '@/settings'
 import { routes, tabBar } from '@/pages'
-import { getIP, isRegionBlocked, onLaunch, resetRegionBlockForTests, setUpOneTapPlugin } from './launch'
+import {
+  getIP,
+  guardRoutesByRegion,
+  isRegionBlocked,
+  onLaunch,
+  resetRegionBlockForTests,
+  setUpOneTapPlugin,
+} from './launch'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() }))
 
@@ -89,6 +96,26 @@ describe('the region check', () => {
     expect(await reLaunch('/pages/login/index')).toBe(false)
     expect(await reLaunch('/pages/login/secrecy')).toBe(false)
     expect(state.stack.map((p) => p.path)).toEqual(['pages/ip/index'])
+  })
+
+  it('an opening under way when the block comes does not replace the block page', async () => {
+    const secrecy = routes.find((r) => r.path === 'pages/login/secrecy')!
+    const real = secrecy.load!
+    let release!: () => void
+    secrecy.load = () => new Promise((resolve) => (release = () => resolve(real())))
+    try {
+      guardRoutesByRegion()
+      const late = reLaunch('/pages/login/secrecy')
+      answer(okReply({ ip: '8.8.8.8', country: 'US' }))
+      await getIP()
+      await flushPromises()
+      release()
+      expect(await late).toBe(false)
+      expect(state.stack.map((p) => p.path)).toEqual(['pages/ip/index'])
+    } finally {
+      resetRegionBlockForTests()
+      secrecy.load = real
+    }
   })
 
   it('does not hold up the launch: the handler returns before the lookup answers', () => {

@@ -23,7 +23,7 @@ export interface IpLookupRecord {
 }
 
 let regionBlocked = false
-const sealedLoaders = new Map<RouteDef, RouteDef['load']>()
+const originalLoaders = new Map<RouteDef, RouteDef['load']>()
 
 /** The region check has blocked this device for the rest of the app's run. */
 export function isRegionBlocked(): boolean {
@@ -31,19 +31,29 @@ export function isRegionBlocked(): boolean {
 }
 
 /**
- * Blocks the app for the rest of its run: every route but the block page stops opening, so no
- * later navigation (for instance the relaunch to the sign-in screen after an expired login) can
- * leave the block page, which then replaces the whole page stack.
+ * Makes every screen but the block page refuse to open once the region check has blocked: the
+ * check runs when a screen's code has arrived, so an opening that was already under way when the
+ * block came (for instance the relaunch to the sign-in screen after an expired login) stops too.
  */
-export async function blockRegion(): Promise<void> {
-  if (!regionBlocked) {
-    regionBlocked = true
-    for (const route of routes) {
-      if (route.path === BLOCK_PAGE) continue
-      sealedLoaders.set(route, route.load)
-      route.load = () => Promise.reject(new Error('当前所在地区暂不支持访问'))
-    }
+export function guardRoutesByRegion(): void {
+  for (const route of routes) {
+    const load = route.load
+    if (route.path === BLOCK_PAGE || !load || originalLoaders.has(route)) continue
+    originalLoaders.set(route, load)
+    route.load = () =>
+      (regionBlocked ? Promise.reject(new Error(BLOCKED)) : load()).then((screen) => {
+        if (regionBlocked) throw new Error(BLOCKED)
+        return screen
+      })
   }
+}
+
+const BLOCKED = '当前所在地区暂不支持访问'
+
+/** Blocks the app for the rest of its run: the block page replaces the whole page stack. */
+export async function blockRegion(): Promise<void> {
+  guardRoutesByRegion()
+  regionBlocked = true
   await reLaunch('/' + BLOCK_PAGE)
 }
 
@@ -95,13 +105,14 @@ export function setUpOneTapPlugin(): void {
 /** The root application's launch handler. */
 export function onLaunch(): void {
   console.log('App Launch')
+  guardRoutesByRegion()
   void getIP()
   setUpOneTapPlugin()
 }
 
 /** For tests: lift the block and give every route its screen back. */
 export function resetRegionBlockForTests(): void {
-  for (const [route, load] of sealedLoaders) route.load = load
-  sealedLoaders.clear()
+  for (const [route, load] of originalLoaders) route.load = load
+  originalLoaders.clear()
   regionBlocked = false
 }
