@@ -107,7 +107,10 @@ export function mountPage<C extends Component>(component: C, query: Record<strin
     visible: true,
     scroller: null,
   } as unknown as PageEntry
-  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  const wrapper = mount(component, {
+    global: { provide: { [PAGE_KEY as symbol]: entry } },
+    attachTo: document.body,
+  })
   fireHook(entry, 'load', { ...query })
   return { wrapper, entry }
 }
