@@ -206,6 +206,14 @@ describe('header', () => {
     expect(w.findAll('[data-test=group-card]')).toHaveLength(5)
   })
 
+  it('the layout box opens the pop-up with all layouts and the technical fields', async () => {
+    const { wrapper: w } = await open(standardService())
+    await w.find('[data-test=detail-layout]').trigger('click')
+    await flush()
+    const pop = document.body.querySelector('[data-test=layout-popup]')!
+    expect(pop.textContent?.replace(/\s/g, '')).toBe('产业布局新能源汽车、集成电路技术领域-')
+  })
+
   it('copies the credit code', async () => {
     const copy = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(undefined)
     const { wrapper: w } = await open(standardService())
