@@ -170,3 +170,27 @@ test('an expired login met by a request ends on the sign-in screen alone', async
   expect(await stored(page, 'userInfo')).toBe('null')
   expect(await stored(page, 'glbenum')).toBeNull()
 })
+
+test('the agreement and the privacy policy open as web pages and lead back to a signed-out screen', async ({
+  page,
+}) => {
+  await openSignIn(page)
+  const screen = loginScreen(page)
+  await screen.getByText('《用户协议》').tap()
+  const agreement = topPage(page)
+  await expect(agreement).toHaveAttribute('data-route', 'pages/login/agreement')
+  await expect(agreement.locator('.van-nav-bar__title')).toHaveText('用户协议')
+  await expect(
+    agreement.frameLocator('iframe').getByRole('heading', { name: 'Vandrel 用户协议' }),
+  ).toBeVisible()
+  await agreement.locator('.van-nav-bar__left').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
+  expect(await stored(page, 'userInfo')).toBe('null')
+
+  await screen.getByText('《隐私政策》').tap()
+  const privacy = topPage(page)
+  await expect(privacy.locator('.van-nav-bar__title')).toHaveText('隐私政策')
+  await expect(
+    privacy.frameLocator('iframe').getByRole('heading', { name: 'Vandrel 隐私政策' }),
+  ).toBeVisible()
+})
