@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/pages'
+import { toast } from '@/platform/feedback'
+import { downloadFile, openDocument } from '@/platform/files'
+import { initS3Host } from '@/utils/session'
+import { markupProblems, xssCorpus } from '@/testing/fixtures'
+import {
+  closeScreens,
+  openScreen,
+  sent,
+  settle,
+  top,
+  topElement,
+  useAnswers,
+} from '../analysis/components/screenTesting'
+
+vi.mock('@/platform/feedback', () => ({
+  toast: vi.fn(),
+  failureToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  FAILURE_TOAST_DURATION: 3000,
+  DEFAULT_TOAST_DURATION: 2000,
+}))
+vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(), openDocument: vi.fn() }))
+
+const S3 = 'http://s3.test/store'
+const TENDER = {
+  id: 5,
+  title: '<span style="color:#1764ff">智慧园区</span>建设项目',
+  industry: [{ name: '人工智能' }],
+  infoPublishTime: 1767225600,
+  tenderee: '',
+  bidded: '华信科技',
+  winnerAmount: 0,
+  bidNo: 'ZB-1',
+  bidWay: '',
+  agency: '代理公司',
+  fundSource: '',
+  content: '<p>正文</p>',
+  attachs: [
+    { fileurl: '/bid/5/a.pdf', filename: '招标文件.pdf' },
+    { fileurl: 'https://evil.example/x.pdf', filename: '外链.pdf' },
+    { fileurl: '//evil.example/y.pdf', filename: '协议相对.pdf' },
+  ],
+}
+
+function answerDetail(data: unknown, code = '0000') {
+  useAnswers(() => ({ code, msg: code === '0000' ? 'ok' : '商机不存在', data }), S3)
+  initS3Host()
+}
+
+const value = (label: string) => topElement().querySelector(`[data-label="${label}"]`)?.textContent?.trim()
+const fileButton = (name: string) =>
+  [...topElement().querySelectorAll('.tender__file')].find(
+    (e) => e.textContent?.trim() === name,
+  ) as HTMLElement
+
+beforeAll(async () => {
+  for (const path of ['pages/recommend/detail', 'pages/recommend/index'])
+    await routes.find((r) => r.path === path)!.load!()
+})
+beforeEach(() => {
+  vi.mocked(downloadFile).mockReset()
+  vi.mocked(openDocument).mockReset()
+  vi.mocked(toast).mockClear()
+})
+afterEach(closeScreens)
+
+describe('tender detail', () => {
+  it('without an id goes back at once and asks for nothing', async () => {
+    answerDetail(TENDER)
+    await openScreen('/pages/recommend/detail')
+    expect(top().path).not.toBe('pages/recommend/detail')
+    expect(sent).toHaveLength(0)
+  })
+
+  it('shows the facts with their "-" rules; the title as text without its markup', async () => {
+    answerDetail(TENDER)
+    await openScreen('/pages/recommend/detail?id=5')
+    expect(sent[0].url.pathname).toBe('/api/zolk/bid/5/detail')
+    expect(topElement().querySelector('.tender__title')!.textContent).toBe('智慧园区建设项目')
+    expect(value('中标单位')).toBe('华信科技')
+    expect(value('中标金额')).toBe('-')
+    expect(value('招标单位')).toBe('-')
+    expect(value('招标预算')).toBe('-')
+    expect(value('招标方式')).toBe('-')
+    expect(value('投标截止时间')).toBe('-')
+    for (const label of ['中标单位联系人', '招标联系人', '代理单位联系人']) expect(value(label)).toBe('-')
+    expect(topElement().querySelectorAll('.tender__rule')).toHaveLength(2)
+    expect(topElement().textContent).toContain('附件文件')
+  })
+
+  it('a tender without attachments has no "附件文件"; a refused one stays blank', async () => {
+    answerDetail({ ...TENDER, attachs: [] })
+    await openScreen('/pages/recommend/detail?id=5')
+    expect(topElement().textContent).not.toContain('附件文件')
+    closeScreens()
+    answerDetail(null, '1404')
+    await openScreen('/pages/recommend/detail?id=5')
+    expect(topElement().querySelector('.tender__head')).toBeNull()
+  })
+
+  it('downloads an attachment from the object storage and opens it as a PDF', async () => {
+    answerDetail(TENDER)
+    vi.mocked(downloadFile).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:local/1' })
+    vi.mocked(openDocument).mockResolvedValue()
+    await openScreen('/pages/recommend/detail?id=5')
+    fileButton('招标文件.pdf').click()
+    await settle()
+    expect(downloadFile).toHaveBeenCalledWith(`${S3}/bid/5/a.pdf`)
+    expect(openDocument).toHaveBeenCalledWith('blob:local/1', { fileType: 'pdf' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each(['外链.pdf', '协议相对.pdf'])(
+    'refuses %s (a link outside the object storage) with "下载失败"',
+    async (name) => {
+      answerDetail(TENDER)
+      await openScreen('/pages/recommend/detail?id=5')
+      fileButton(name).click()
+      await settle()
+      expect(downloadFile).not.toHaveBeenCalled()
+      expect(toast).toHaveBeenCalledWith('下载失败')
+    },
+  )
+
+  it.each([
+    ['answers 404', () => vi.mocked(downloadFile).mockResolvedValue({ statusCode: 404, tempFilePath: '' })],
+    ['fails', () => vi.mocked(downloadFile).mockRejectedValue({ errMsg: 'downloadFile:fail timeout' })],
+  ])('a download that %s shows "下载失败" and opens nothing', async (_case, arrange) => {
+    answerDetail(TENDER)
+    arrange()
+    await openScreen('/pages/recommend/detail?id=5')
+    fileButton('招标文件.pdf').click()
+    await settle()
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('下载失败')
+  })
+
+  it('renders hostile contents and titles of the XSS corpus harmlessly', async () => {
+    const { hostile } = xssCorpus()
+    answerDetail({ ...TENDER, title: hostile.join(''), content: hostile.join('\n') })
+    await openScreen('/pages/recommend/detail?id=5')
+    const content = topElement().querySelector('.tender__content')!
+    expect(markupProblems(content)).toEqual([])
+    expect(markupProblems(topElement().querySelector('.tender__head')!)).toEqual([])
+    expect(topElement().querySelector('.tender__title')!.textContent).not.toMatch(/<script|onerror/i)
+  })
+})
