@@ -81,7 +81,7 @@ test('from home: the count and five charts drawn; another industry and a provinc
   page,
 }) => {
   await openApp(page)
-  await topPage(page).getByRole('tab', { name: '分析产业' }).click()
+  await topPage(page).locator('[data-test=mode-tabs]').getByRole('button', { name: '分析产业' }).click()
   const row = topPage(page).locator('[data-test=industry-row]').first()
   const name = (await row.locator('[data-test=industry-name]').textContent())!.trim()
   await row.click()
