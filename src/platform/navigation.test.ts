@@ -275,6 +275,24 @@ describe('reach-bottom and pull-down', () => {
     expect(take()).toEqual(['home#1:reachBottom'])
   })
 
+  it('fires again when appended rows make a new end, even on a jump straight to it', async () => {
+    await start()
+    const onScroll = createReachBottomTracker(currentPage() as PageEntry)
+    const el = scroller(2000, 600)
+    take()
+    el.scrollTop = 1400
+    onScroll(el)
+    expect(take()).toEqual(['home#1:reachBottom'])
+    // the next page arrives; the user jumps to the new end without scrolling through the middle
+    ;(el as unknown as { scrollHeight: number }).scrollHeight = 4000
+    el.scrollTop = 3400
+    onScroll(el)
+    expect(take()).toEqual(['home#1:reachBottom'])
+    el.scrollTop = 3390
+    onScroll(el)
+    expect(take()).toEqual([])
+  })
+
   it('uses the default distance of 50 px where the route names none', async () => {
     await start()
     await navigateTo('/pages/c/index')

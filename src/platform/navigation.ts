@@ -491,10 +491,16 @@ export function startPullDownRefresh(entry: PageEntry): void {
  */
 export function createReachBottomTracker(entry: PageEntry): (el: HTMLElement) => void {
   let armed = true
+  let contentHeight = -1
   const distance = entry.route.bottom ?? DEFAULT_REACH_BOTTOM_DISTANCE
   return (el: HTMLElement) => {
     const remaining = el.scrollHeight - el.scrollTop - el.clientHeight
     fireHook(entry, 'pageScroll', { scrollTop: el.scrollTop })
+    // New content at the end is a new end: a jump straight to it counts as a crossing too.
+    if (el.scrollHeight !== contentHeight) {
+      if (contentHeight >= 0 && el.scrollHeight > contentHeight) armed = true
+      contentHeight = el.scrollHeight
+    }
     if (remaining <= distance) {
       if (armed) {
         armed = false
