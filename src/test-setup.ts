@@ -1,5 +1,9 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 
 afterEach(() => {
   globalThis.localStorage?.clear()
 })
+
+// The UI kit measures fixed bars 100-300 ms after they mount; let those timers run while the
+// test environment still exists, so they cannot fail after a file's last test.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
