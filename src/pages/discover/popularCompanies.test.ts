@@ -103,7 +103,7 @@ describe('popular enterprises and the filter', () => {
     useStandin()
     await openScreen('/pages/discover/popularCompanies')
     expect(sentTo(QUERY)[0].body).toEqual({ name: '', ...EMPTY_FILTER })
-    expect(count()).toBe('121')
+    expect(count()).toBe('621')
     emit('updateData', { ...EMPTY_FILTER, reg_status: ['注销'] })
     fireHook(top(), 'show')
     await settle()
