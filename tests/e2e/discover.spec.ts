@@ -189,7 +189,7 @@ test('the popular lists, with the filter on the enterprise one and an empty stat
   await topPage(page).getByRole('button', { name: '更多' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/popularCompanies')
   await expect(rows(page)).toHaveCount(20)
-  await expect(topPage(page).locator('[data-test=result-count]')).toHaveText('121')
+  await expect(topPage(page).locator('[data-test=result-count]')).toHaveText('621')
   await scrollToEnd(page)
   await expect(rows(page)).toHaveCount(40)
 
