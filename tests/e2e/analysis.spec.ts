@@ -170,7 +170,7 @@ test('related enterprises: 20 a page, the next page at the bottom, a region with
   }).toPass()
   await expect(topPage(page).locator('.vd-footer')).toHaveAttribute('data-status', 'nomore')
   expect((await myRequests(page, '/industry/101/relatedEnt')).map((e) => e.query)).toEqual(
-    [1, 2, 3, 4].map((n) => `?region_id=&page=${n}&size=20`),
+    Array.from({ length: Math.ceil(total / 20) }, (_, i) => `?region_id=&page=${i + 1}&size=20`),
   )
 
   await topPage(page).locator('[data-test=regionSwitch]').click()
