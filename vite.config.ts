@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { vantStyles } from './build/vantStyles'
+import { preloadEntryScreen } from './build/preloadEntryScreen'
 
 /** Turns `Nrpx` (fractions of a 750-unit screen) into a length that follows the app column's width. */
 function rpx(): PostcssPlugin {
@@ -17,7 +18,12 @@ function rpx(): PostcssPlugin {
 
 export default defineConfig({
   // Unit tests load the kit's modules through Node, which cannot import CSS; they need no styles.
-  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStyles()])],
+  plugins: [
+    vue(),
+    ...(process.env.VITEST ? [] : [vantStyles()]),
+    // the home tab is the entry page: fetch its code beside the main bundle
+    preloadEntryScreen('/src/pages/discover/index.vue'),
+  ],
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

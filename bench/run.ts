@@ -15,9 +15,9 @@ const appDir = fileURLToPath(new URL('./.out/app', import.meta.url))
 const baselineDir = fileURLToPath(new URL('./.out/baseline', import.meta.url))
 
 /** What marks a home row and the detail header; kept in one place for the screens' markup. */
-const HOME_ROWS = '.vd-page[data-route="pages/discover/index"] [data-row="enterprise"]'
+const HOME_ROWS = '.vd-page[data-route="pages/discover/index"] [data-test="enterprise-row"]'
 const BASELINE_ROWS = '.baseline-row'
-const DETAIL_HEADER = '.vd-page[data-route="pages/enterprise/detail"] [data-part="detail-header"]'
+const DETAIL_HEADER = '.vd-page[data-route="pages/enterprise/detail"] [data-test="detail-name"]:not(:empty)'
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -43,6 +43,8 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
     form: { username: '13800138000', password: 'Vandrel2026', scope: 'client', plt: 'app' },
   })
   const record = ((await res.json()) as { data: unknown }).data
+  // tsx keeps function names with a helper that the page does not have
+  await context.addInitScript('window.__name = (f) => f')
   await context.addInitScript((r) => {
     localStorage.setItem('vandrel:userInfo', JSON.stringify(r))
     localStorage.setItem('vandrel:glbenum', '{}')
@@ -204,7 +206,7 @@ async function switches(browser: Browser, url: string) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   await page.goto(url + '/')
-  await page.waitForSelector(HOME_ROWS, { timeout: 30_000 })
+  await page.locator(HOME_ROWS).first().waitFor({ timeout: 30_000 })
   const times: number[] = []
   const heaps: number[] = []
   for (let i = 0; i < 21; i++) {

@@ -1,4 +1,8 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { loadSanitizer } from '@/utils/sanitizeOnDemand'
+
+// Screens load the sanitiser when markup first turns up; tests have it from the start.
+beforeAll(() => loadSanitizer())
 
 afterEach(() => {
   globalThis.localStorage?.clear()

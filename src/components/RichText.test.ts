@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import RichText from './RichText.vue'
@@ -52,5 +52,17 @@ describe('benign highlight markup', () => {
     expect(w.find('strong').text()).toBe('加粗')
     expect(w.find('b').exists()).toBe(false)
     expect(w.text()).toContain('<b>原样</b>')
+  })
+})
+
+describe('loading the sanitiser on demand', () => {
+  it('renders plain text at once and markup only once sanitised', async () => {
+    vi.resetModules()
+    const { safeMarkup, loadSanitizer } = await import('@/utils/sanitizeOnDemand')
+    expect(safeMarkup('华为 2026')).toBe('华为 2026')
+    expect(safeMarkup('<img src=x onerror="window.__xss=1">名')).toBe('')
+    await loadSanitizer()
+    expect(safeMarkup('<img src=x onerror="window.__xss=1">名')).not.toMatch(/onerror/)
+    expect(safeMarkup('<span style="color:#1764ff">高亮</span>')).toMatch(/color:\s*#1764ff/)
   })
 })
