@@ -2,7 +2,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../state'
-import { ATTACH_MISSING, seedTenders, tinyPdf } from './recommend'
+import { ATTACH_MISSING, seedTenders } from './recommend'
+import { tinyPdf } from '../../data/pictures'
 
 const { app } = createStandin()
 let token = ''
@@ -88,9 +89,9 @@ describe('tender stand-in', () => {
   })
 
   it('writes a PDF whose cross-reference offsets point at its objects', () => {
-    const text = new TextDecoder().decode(tinyPdf(['a (b) c']))
+    const text = new TextDecoder().decode(tinyPdf('a (b) c'))
     const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
     offsets.forEach((at, i) => expect(text.slice(at, at + 7)).toBe(`${i + 1} 0 obj`))
-    expect(text).toContain('(a \\(b\\) c) Tj')
+    expect(text).toContain('(a b c) Tj')
   })
 })

@@ -12,6 +12,7 @@
  */
 import type { Hono } from 'hono'
 import type { Ctx } from '../../app'
+import { tinyPdf } from '../../data/pictures'
 
 // The reply helpers are loaded on first use: the area modules are loaded while the stand-in's app
 // module is still being evaluated, so a static import of it would wait on itself.
@@ -151,30 +152,6 @@ export function seedTenders(): TenderSeed[] {
   return rows
 }
 
-/** A small, valid one-page PDF showing the given (ASCII) lines. */
-export function tinyPdf(lines: string[]): Uint8Array {
-  const esc = (s: string) => s.replace(/[\\()]/g, (ch) => `\\${ch}`)
-  const stream = `BT /F1 14 Tf 56 780 Td 18 TL ${lines.map((l) => `(${esc(l)}) Tj T*`).join(' ')} ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(out.length)
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = out.length
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return new TextEncoder().encode(out)
-}
-
 interface RecommendState {
   tenders: TenderSeed[]
 }
@@ -193,7 +170,7 @@ function ensureAttachments(ctx: Ctx, tenders: TenderSeed[]): void {
       const binary = a.fileurl.endsWith('.bin')
       ctx.state.files.set(a.fileurl, {
         type: binary ? 'application/octet-stream' : 'application/pdf',
-        body: tinyPdf(['Vandrel tender attachment', `Tender ${t.id}`, binary ? 'Drawings' : 'Tender notice']),
+        body: tinyPdf(`Vandrel tender ${t.id}: ${binary ? 'drawings' : 'notice'}`),
       })
     }
   }
