@@ -166,6 +166,26 @@ describe('RegionMultipleChoice', () => {
     expect(column(w, 'city')).toEqual(['广州市', '深圳市'])
     expect(column(w, 'area')).toEqual(['荔湾区', '越秀区'])
   })
+  it('an empty city list leaves the districts as they were, also against a late earlier answer', async () => {
+    const w = mount(RegionMultipleChoice, { props: { isAll: true } })
+    await flushPromises()
+    await tapName(w, 'province', '广东省')
+    await flushPromises()
+    let releaseShenzhen!: () => void
+    region.mockImplementationOnce(
+      ({ target_id }) =>
+        new Promise((resolve) => {
+          releaseShenzhen = () => resolve({ code: '0000', msg: '', data: TREE[target_id] } as never)
+        }),
+    )
+    await tapName(w, 'city', '深圳市')
+    await tapName(w, 'province', '全国') // its cities are an empty list
+    await flushPromises()
+    releaseShenzhen()
+    await flushPromises()
+    expect(column(w, 'city')).toEqual([])
+    expect(column(w, 'area')).toEqual(['荔湾区', '越秀区'])
+  })
 })
 
 describe('RegionSingleChoice', () => {

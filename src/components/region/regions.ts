@@ -1,5 +1,6 @@
-/** What both region pickers share: the rows they show and the lookup of one level. */
+/** What the region pickers (and the enterprise filter's region panel) share: rows, lookups, columns. */
 import { getRegion, type RegionRecord } from '@/api/common'
+import { ref } from 'vue'
 import { failureToast } from '@/platform/feedback'
 
 /** A region row as the pickers hold it. */
@@ -56,4 +57,63 @@ export async function loadRegions(targetId: unknown, options: LoadOptions = { te
   } catch {
     return null
   }
+}
+
+/** Marks freshly loaded rows (chosen or not) before they become a column. */
+export type MarkRows = (rows: RegionRow[]) => RegionRow[]
+
+export interface RegionColumnsOptions {
+  /** The top-level rows as the picker shows them (default: without the dropped ids). */
+  provincesOf?: (rows: RegionRow[]) => RegionRow[]
+  /** Test the reply's code for the city column (toast and keep the column on a refusal). */
+  testCityCode?: boolean
+  /** The picker has a district column: a city list chains on to the districts of its first city. */
+  withAreas?: boolean
+}
+
+/**
+ * The province, city and district columns of a region picker and their chained loads: the
+ * provinces load the cities of their first row (when asked to), a city list loads the districts
+ * of its first city. Each column shows the answer of its latest load only, and an applied answer
+ * starts the load of the next column, which drops the answers still awaited for it; so when rows
+ * are tapped quickly every column ends up showing the children of the row tapped last. A refused
+ * or malformed answer leaves its column as it was (and the loads awaited after it).
+ */
+export function regionColumns(options: RegionColumnsOptions = {}) {
+  const provincesOf = options.provincesOf ?? withoutDropped
+  const withAreas = options.withAreas ?? true
+  const provinces = ref<RegionRow[]>([])
+  const citys = ref<RegionRow[]>([])
+  const areas = ref<RegionRow[]>([])
+  const turns = { province: 0, city: 0, area: 0 }
+
+  async function getAreaRegion(city: unknown, mark: MarkRows): Promise<void> {
+    const turn = ++turns.area
+    const rows = await loadRegions(regionIdOf(city))
+    if (turn !== turns.area || !rows) return
+    areas.value = mark(rows)
+  }
+
+  async function getCityRegion(region: unknown, mark: MarkRows): Promise<void> {
+    const turn = ++turns.city
+    const rows = await loadRegions(regionIdOf(region), { testCode: options.testCityCode ?? true })
+    if (turn !== turns.city || !rows) return
+    citys.value = mark(rows)
+    const first = citys.value[0]
+    // the districts follow this city list: its first city's, or none awaited for an empty list
+    if (withAreas && first) await getAreaRegion(first, mark)
+    else turns.area++
+  }
+
+  /** The provinces; with `loadCities` the cities of the first row (and its first districts). */
+  async function getProvinceRegion(mark: MarkRows, loadCities = true): Promise<void> {
+    const turn = ++turns.province
+    const rows = await loadRegions(TOP_LEVEL)
+    if (turn !== turns.province || !rows) return
+    provinces.value = mark(provincesOf(rows))
+    const first = provinces.value[0]
+    if (loadCities && first) await getCityRegion(first, mark)
+  }
+
+  return { provinces, citys, areas, getProvinceRegion, getCityRegion, getAreaRegion }
 }
