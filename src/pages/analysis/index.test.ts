@@ -18,14 +18,7 @@ import {
   type Sent,
 } from './components/screenTesting'
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  failureToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  FAILURE_TOAST_DURATION: 3000,
-  DEFAULT_TOAST_DURATION: 2000,
-}))
+vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
 vi.mock('@/components/ChartView.vue', () => ({
   default: defineComponent({ setup: () => () => h('div', { class: 'chart-stub' }) }),
 }))

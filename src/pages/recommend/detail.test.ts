@@ -15,14 +15,7 @@ import {
   useAnswers,
 } from '../analysis/components/screenTesting'
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  failureToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  FAILURE_TOAST_DURATION: 3000,
-  DEFAULT_TOAST_DURATION: 2000,
-}))
+vi.mock('@/platform/feedback', () => import('../analysis/components/feedbackMock'))
 vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(), openDocument: vi.fn() }))
 
 const S3 = 'http://s3.test/store'

@@ -1,6 +1,8 @@
 /** Display rules of the tender screens. */
-import { numTotime } from '@/utils/format'
 import { S3_HOST } from '@/utils/session'
+
+/** Times show as on the report screens: date and time, "-" when missing. */
+export { timeText } from '@/pages/report/components/display'
 
 /** A text field as shown: the text, or "-" when it is empty or not text. */
 export function orDash(value: unknown): string {
@@ -15,13 +17,6 @@ export function moneyText(value: unknown): string {
   const n = Number(text)
   if (text === '' || !Number.isFinite(n) || n === 0) return '-'
   return `${text}元`
-}
-
-/** A Unix-seconds time as date and time; a missing, zero or unreadable time shows "-". */
-export function timeText(seconds: unknown): string {
-  const value = typeof seconds === 'number' ? seconds : typeof seconds === 'string' ? Number(seconds) : NaN
-  if (!Number.isFinite(value) || value <= 0) return '-'
-  return numTotime(value, 'time') || '-'
 }
 
 /** The names of a tender's industries, for its chips. */

@@ -1,0 +1,12 @@
+/**
+ * A stand-in for the feedback services in screen tests, so tests can see which toasts a screen
+ * asked for: `vi.mock('@/platform/feedback', () => import('…/feedbackMock'))`.
+ */
+import { vi } from 'vitest'
+
+export const toast = vi.fn()
+export const failureToast = vi.fn()
+export const showLoading = vi.fn()
+export const hideLoading = vi.fn()
+export const FAILURE_TOAST_DURATION = 3000
+export const DEFAULT_TOAST_DURATION = 2000
