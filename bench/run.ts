@@ -167,6 +167,19 @@ async function storm(browser: Browser, url: string) {
       }),
     )
   }
+  // the same burst with a valid token: what the connections allow at best
+  const burst = await page.evaluate(async () => {
+    const v = (
+      window as unknown as { __vandrel: { http: { post: (p: string, d: object) => Promise<unknown> } } }
+    ).__vandrel
+    const t = performance.now()
+    await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        v.http.post(`/api/zolk/enterprise/query?page=${i + 1}&size=1`, {}),
+      ),
+    )
+    return performance.now() - t
+  })
   await context.request.delete(`${url}/__standin/log`)
   await context.request.post(`${url}/__standin/token`, { data: { expireAll: true } })
   const result = await page.evaluate(async () => {
@@ -196,7 +209,14 @@ async function storm(browser: Browser, url: string) {
   const log = (await (await context.request.get(`${url}/__standin/log`)).json()) as { path: string }[]
   const refreshes = log.filter((e) => e.path === '/api/zolk/refresh/token').length
   await context.close()
-  return { ...result, refreshes, single: median(single), ratio: result.ms / median(single) }
+  return {
+    ...result,
+    refreshes,
+    single: median(single),
+    ratio: result.ms / median(single),
+    burst,
+    burstRatio: result.ms / burst,
+  }
 }
 
 /** Opens an enterprise from home and goes back, 20 times. */
@@ -209,17 +229,20 @@ async function switches(browser: Browser, url: string) {
   await page.locator(HOME_ROWS).first().waitFor({ timeout: 30_000 })
   const times: number[] = []
   const heaps: number[] = []
-  for (let i = 0; i < 21; i++) {
+  // five rounds first, so that code compiled and cached on first use is not counted as growth
+  const WARM_UP = 5
+  for (let i = 0; i < WARM_UP + 20; i++) {
     const t = Date.now()
     await page
       .locator(HOME_ROWS)
       .nth(i % 10)
       .click()
-    await page.waitForSelector(DETAIL_HEADER, { timeout: 30_000 })
-    if (i > 0) times.push(Date.now() - t)
+    // a locator keeps no handle on the element, so the closed page can be collected
+    await page.locator(DETAIL_HEADER).first().waitFor({ timeout: 30_000 })
+    if (i >= WARM_UP) times.push(Date.now() - t)
     await page.goBack()
     await page.waitForFunction(() => document.querySelectorAll('.vd-page').length === 1)
-    if (i === 0 || i === 20) heaps.push(await heap(page, cdp))
+    if (i === WARM_UP - 1 || i === WARM_UP + 19) heaps.push(await heap(page, cdp))
   }
   const livePages = await page.evaluate(() => document.querySelectorAll('.vd-page').length)
   await context.close()
@@ -298,6 +321,12 @@ async function main() {
     for (let i = 0; i < RUNS; i++) storms.push(await storm(browser, app.url))
     rows.push(['storm: refresh exchanges (100 requests)', fmt(m(storms, 'refreshes'), 0), '1', '-'])
     rows.push(['storm: answered with their own bodies', fmt(m(storms, 'distinct'), 0), '100', '-'])
+    rows.push([
+      'storm: last answer / valid-token burst',
+      fmt(m(storms, 'ms'), 0) + ' ms',
+      fmt(m(storms, 'burst'), 0) + ' ms',
+      fmt(m(storms, 'burstRatio'), 2),
+    ])
     rows.push([
       'storm: last answer / one request',
       fmt(m(storms, 'ms'), 0) + ' ms',
