@@ -23,11 +23,21 @@ export interface IpLookupRecord {
 }
 
 let regionBlocked = false
+/** The answer the region check blocked on, kept for the block page (storage may be cleared meanwhile). */
+let blockingAnswer: IpLookupRecord | null = null
 const originalLoaders = new Map<RouteDef, RouteDef['load']>()
 
 /** The region check has blocked this device for the rest of the app's run. */
 export function isRegionBlocked(): boolean {
   return regionBlocked
+}
+
+/**
+ * The lookup answer that blocked this run, or null. A guest's first expired answer clears the
+ * whole storage, "ipInfo" included, possibly just before the block page reads it.
+ */
+export function blockingLookupAnswer(): IpLookupRecord | null {
+  return blockingAnswer
 }
 
 /**
@@ -80,6 +90,7 @@ export async function getIP(): Promise<void> {
     return
   }
   console.log('不是国内IP，禁止访问')
+  blockingAnswer = body && typeof body === 'object' && !Array.isArray(body) ? (body as IpLookupRecord) : null
   await blockRegion()
 }
 
@@ -115,4 +126,5 @@ export function resetRegionBlockForTests(): void {
   for (const [route, load] of originalLoaders) route.load = load
   originalLoaders.clear()
   regionBlocked = false
+  blockingAnswer = null
 }
