@@ -402,6 +402,40 @@ describe('one-tap sign-in', () => {
     expect(page().attributes('data-mode')).toBe(mode)
   })
 
+  it('logs the auth-page events; the Android back button closes the page; unknown codes do nothing', async () => {
+    const events = ['700000', '700001', '700003', '700004', '700006', '700007', '700008', '700009', '799999']
+    await openLogin({ ...device, oneTap: { ...device.oneTap, events } } as Parameters<typeof openLogin>[0])
+    await sleep(5)
+    const logged = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]))
+    expect(logged()).toEqual(
+      expect.arrayContaining([
+        '用户点击了返回',
+        '用户切换其他登录方式',
+        '用户点击checkBox',
+        '用户点击协议',
+        '弹出二次授权弹窗',
+        '关闭二次授权弹窗',
+        '点击二次授权弹窗确认按钮',
+        '点击二次授权弹窗协议',
+      ]),
+    )
+    expect(isAuthPageOpen()).toBe(true)
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['700010', '用户点击返回按钮，Android专用'],
+    ['700011', '用户使用物理返回键，Android专用'],
+  ])('the Android back event %s is logged and closes the auth page', async (code, line) => {
+    const oneTap = { ...device.oneTap, events: [code] }
+    await openLogin({ ...device, oneTap } as Parameters<typeof openLogin>[0])
+    await sleep(5)
+    await flushPromises()
+    expect(vi.mocked(console.log).mock.calls.map((c) => String(c[0]))).toContain(line)
+    expect(isAuthPageOpen()).toBe(false)
+    expect(page().attributes('data-mode')).toBe('1')
+  })
+
   it('the close widget goes home without signing in', async () => {
     await openLogin(device)
     overlay()!.querySelector<HTMLElement>('.vd-onetap__widget--close')!.click()
