@@ -6,7 +6,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHttpTransport } from '@/platform/http'
 import { storeLoginRecord, type LoginRecord } from '@/utils/session'
-import { createStandin, type Standin } from '../../standin/app'
+import { createTestStandin, MemoryStorage, standinTransport, type TestStandin } from '../../standin/testing'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../standin/state'
 import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises'
 import { getToken, getSmsToken, sendSMS } from './login'
@@ -71,54 +71,13 @@ import {
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }))
 
-/** The node environment has no web storage; a small one in memory stands in for it. */
-class MemoryStorage {
-  private map = new Map<string, string>()
-  get length() {
-    return this.map.size
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null
-  }
-  getItem(k: string) {
-    return this.map.get(k) ?? null
-  }
-  setItem(k: string, v: string) {
-    this.map.set(k, String(v))
-  }
-  removeItem(k: string) {
-    this.map.delete(k)
-  }
-  clear() {
-    this.map.clear()
-  }
-}
 vi.stubGlobal('localStorage', new MemoryStorage())
 
-let standin: Standin
+let standin: TestStandin
 
 beforeEach(() => {
-  standin = createStandin()
-  setHttpTransport({
-    async request(options) {
-      const res = await standin.app.fetch(
-        new Request('http://standin.test' + options.url, {
-          method: options.method,
-          headers: options.headers,
-          body: options.body,
-        }),
-      )
-      const textBody = await res.text()
-      let data: unknown = textBody
-      try {
-        data = JSON.parse(textBody)
-      } catch {
-        /* not JSON */
-      }
-      return { status: res.status, data, errMsg: res.status === 200 ? 'ok' : `status ${res.status}` }
-    },
-    upload: () => Promise.reject(new Error('no uploads here')),
-  })
+  standin = createTestStandin()
+  setHttpTransport(standinTransport(standin.app))
   return () => setHttpTransport(null)
 })
 

@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../app'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../state'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../testing'
 import { enterprises } from '../../data/enterprises'
 
-const { app, ctx } = createStandin()
-let token = ''
+const standin = useStandin()
+const { ctx } = standin
 
-beforeAll(async () => {
-  const res = await app.fetch(
-    new Request('http://standin.test/api/zolk/login/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `username=${DEMO_PHONE}&password=${DEMO_PASSWORD}&scope=client&plt=app`,
-    }),
-  )
-  token = ((await res.json()) as { data: { access_token: string } }).data.access_token
-})
-
-async function call(path: string, init: { method?: string; body?: unknown } = {}) {
-  const res = await app.fetch(
-    new Request(`http://standin.test/api/zolk${path}`, {
-      method: init.method ?? 'GET',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    }),
-  )
-  return (await res.json()) as { code: string; msg?: string; data?: Record<string, unknown> | null }
-}
+const call = (path: string, init: { method?: string; body?: unknown } = {}) =>
+  standin.call<Record<string, unknown> | null>(init.method ?? 'GET', `/api/zolk${path}`, init.body)
 
 describe('enterprise detail stand-in', () => {
   it('builds the record from the seed enterprise, so names match the lists', async () => {

@@ -1,31 +1,13 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../app'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../state'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../testing'
 import { dimensionCounts } from '../../data/enterpriseDetail'
 import { HOSTILE_FACT_MARKUP, LIST_TYPES } from '../../data/dimensions'
 
-const { app } = createStandin()
-let token = ''
-
-beforeAll(async () => {
-  const res = await app.fetch(
-    new Request('http://standin.test/api/zolk/login/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `username=${DEMO_PHONE}&password=${DEMO_PASSWORD}&scope=client&plt=app`,
-    }),
-  )
-  token = ((await res.json()) as { data: { access_token: string } }).data.access_token
-})
+const standin = useStandin()
 
 type Row = Record<string, unknown>
-async function get(path: string) {
-  const res = await app.fetch(
-    new Request(`http://standin.test${path}`, { headers: { Authorization: `Bearer ${token}` } }),
-  )
-  return (await res.json()) as { code: string; data: { items: Row[]; total: number } }
-}
+const get = (path: string) => standin.get<{ items: Row[]; total: number }>(path)
 const all = async (type: string, id = 1) =>
   (await get(`/api/zolk/enterprise/info/${type}/${id}?page=1&size=100`)).data.items
 

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../app'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../state'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../testing'
 import { enterprises } from '../../data/enterprises'
 import { highlight, parseRange, plainName, regionPrefix } from './enterpriseSearch'
 
-const { app } = createStandin()
-let token = ''
-
-beforeAll(async () => {
-  const res = await app.fetch(
-    new Request('http://standin.test/api/zolk/login/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `username=${DEMO_PHONE}&password=${DEMO_PASSWORD}&scope=client&plt=app`,
-    }),
-  )
-  token = ((await res.json()) as { data: { access_token: string } }).data.access_token
-})
+const standin = useStandin()
 
 interface Item {
   id: number
@@ -29,30 +16,18 @@ interface Item {
   logo: string
 }
 
-async function query(body: Record<string, unknown>, page = 1, size = 20) {
-  const res = await app.fetch(
-    new Request(`http://standin.test/api/zolk/enterprise/query?page=${page}&size=${size}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    }),
+const query = (body: Record<string, unknown>, page = 1, size = 20) =>
+  standin.call<{ items: Item[]; total: number }>(
+    'POST',
+    `/api/zolk/enterprise/query?page=${page}&size=${size}`,
+    body,
   )
-  return (await res.json()) as { code: string; data: { items: Item[]; total: number } }
-}
 
-async function industries(body: Record<string, unknown>, page = 1, size = 20) {
-  const res = await app.fetch(
-    new Request(`http://standin.test/api/zolk/industry/list?page=${page}&size=${size}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as {
-    code: string
-    data: { items: { code: string; name: string; bk_img_url: string; child_count: number }[]; total: number }
-  }
-}
+const industries = (body: Record<string, unknown>, page = 1, size = 20) =>
+  standin.call<{
+    items: { code: string; name: string; bk_img_url: string; child_count: number }[]
+    total: number
+  }>('POST', `/api/zolk/industry/list?page=${page}&size=${size}`, body)
 
 const empty = { region: [], reg_date: [], reg_capital: [], scale: [], type: [], reg_status: [] }
 

@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../app'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../state'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../testing'
 import { REGION_SUFFIXES } from '../../../src/pages/analysis/components/industryCharts'
 
-const { app } = createStandin()
-let token = ''
-
-beforeAll(async () => {
-  const res = await app.fetch(
-    new Request('http://standin.test/api/zolk/login/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `username=${DEMO_PHONE}&password=${DEMO_PASSWORD}&scope=client&plt=app`,
-    }),
-  )
-  token = ((await res.json()) as { data: { access_token: string } }).data.access_token
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function get(path: string): Promise<{ code: string; data: any }> {
-  const res = await app.fetch(
-    new Request(`http://standin.test${path}`, { headers: { Authorization: `Bearer ${token}` } }),
-  )
-  return res.json()
-}
+const standin = useStandin()
+const get = (path: string) => standin.call('GET', path)
 
 const frame = (name: string, code = '101', region = '') =>
   get(`/api/zolk/industry/${code}/analysis/frame/${name}?region_id=${region}`)

@@ -1,35 +1,10 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
-import { createStandin } from '../../app'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../../state'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../../testing'
 import { ATTACH_MISSING, seedTenders } from './recommend'
 import { tinyPdf } from '../../data/pictures'
 
-const { app } = createStandin()
-let token = ''
-
-beforeAll(async () => {
-  const res = await app.fetch(
-    new Request('http://standin.test/api/zolk/login/token', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `username=${DEMO_PHONE}&password=${DEMO_PASSWORD}&scope=client&plt=app`,
-    }),
-  )
-  token = ((await res.json()) as { data: { access_token: string } }).data.access_token
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(method: string, path: string, body?: unknown): Promise<{ code: string; data: any }> {
-  const res = await app.fetch(
-    new Request(`http://standin.test${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
+const { app, call } = useStandin()
 
 const list = (query: Record<string, unknown>, page = 1, size = 10) =>
   call('POST', `/api/zolk/bid/recommend?page=${page}&size=${size}`, {
