@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { routes } from '@/pages'
+import { navigateBack } from '@/platform/navigation'
 import {
   closeScreens,
   fire,
@@ -176,6 +177,18 @@ describe('industry analysis screen', () => {
     expect(counts).toContain('?region_id=13')
     expect(summary()).toBe('共5个产业节点，7家企业')
     expect(related('IND01').at(-1)).toBe('region_id=13&page=1&size=20')
+  })
+
+  it('leaving inside the delay of a pick reloads nothing afterwards', async () => {
+    useAnswers(answers())
+    await openScreen('/pages/analysis/index?code=IND01')
+    await pickHebei()
+    const before = sent.length
+    await navigateBack()
+    await settle()
+    await sleep(1050)
+    await settle()
+    expect(sent.slice(before).map((s) => s.url.pathname)).toEqual([])
   })
 
   it('confirming the region picker with nothing chosen is the whole country', async () => {

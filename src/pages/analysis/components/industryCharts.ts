@@ -151,6 +151,22 @@ export type ChartOption = Record<string, any>
 const legendText = { fontSize: 10, color: '#1B222B', lineHeight: 24 }
 const sectorHighlight = { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } }
 
+/** The legend of the ring and the pie: one line per item, at the right of the chart. */
+function sideLegend(items: ChartItem[]): ChartOption {
+  return {
+    orient: 'vertical',
+    left: '54%',
+    right: 4,
+    top: 'middle',
+    itemWidth: 8,
+    itemHeight: 8,
+    icon: 'circle',
+    itemGap: 2,
+    textStyle: legendText,
+    data: items.map((item) => item.name),
+  }
+}
+
 /** A column chart showing `visible` categories at once; the rest scroll sideways by touch. */
 export function columnOption(data: ColumnData, visible: number): ChartOption {
   const [series] = data.series
@@ -220,18 +236,7 @@ export function ringOption(data: ItemData, subtitle: string): ChartOption {
   return {
     color: RING_COLORS,
     tooltip: { trigger: 'item', confine: true, formatter: 'tooltipDemo2' },
-    legend: {
-      orient: 'vertical',
-      left: '54%',
-      right: 4,
-      top: 'middle',
-      itemWidth: 8,
-      itemHeight: 8,
-      icon: 'circle',
-      itemGap: 2,
-      textStyle: legendText,
-      data: items.map((item) => item.name),
-    },
+    legend: sideLegend(items),
     title: {
       text: '企业总数',
       subtext: subtitle,
@@ -267,18 +272,7 @@ export function pieOption(data: ItemData): ChartOption {
   return {
     color: RING_COLORS,
     tooltip: { trigger: 'item', confine: true, formatter: 'tooltipDemo2' },
-    legend: {
-      orient: 'vertical',
-      left: '54%',
-      right: 4,
-      top: 'middle',
-      itemWidth: 8,
-      itemHeight: 8,
-      icon: 'circle',
-      itemGap: 2,
-      textStyle: legendText,
-      data: items.map((item) => item.name),
-    },
+    legend: sideLegend(items),
     series: [
       {
         type: 'pie',
