@@ -14,14 +14,7 @@ import {
   useStandin,
 } from './components/discoverTesting'
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  failureToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  FAILURE_TOAST_DURATION: 3000,
-  DEFAULT_TOAST_DURATION: 2000,
-}))
+vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
 
 const FILTER = 'pages/discover/companiesFifter'
 const REGION = '/api/zolk/utils/region'

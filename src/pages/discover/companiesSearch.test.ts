@@ -17,14 +17,7 @@ import {
   type Sent,
 } from './components/discoverTesting'
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  failureToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  FAILURE_TOAST_DURATION: 3000,
-  DEFAULT_TOAST_DURATION: 2000,
-}))
+vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
 
 const SEARCH = 'pages/discover/companiesSearch'
 const QUERY = '/api/zolk/enterprise/query'
@@ -200,7 +193,7 @@ describe('the filter hand-over', () => {
   it('opens the filter with the current filter and reloads with the one handed back', async () => {
     useStandin()
     await open({ tabIndex: 1, text: '' })
-    ;(topElement().querySelector('.search-page__filter') as HTMLElement).click()
+    ;(topElement().querySelector('[data-test=filter-button]') as HTMLElement).click()
     await settle()
     expect(top().path).toBe('pages/discover/companiesFifter')
     expect(JSON.parse(top().query.data)).toEqual(EMPTY_FILTER)

@@ -15,14 +15,7 @@ import {
   type Sent,
 } from './components/discoverTesting'
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  failureToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  FAILURE_TOAST_DURATION: 3000,
-  DEFAULT_TOAST_DURATION: 2000,
-}))
+vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
 
 const QUERY = '/api/zolk/enterprise/query'
 const INDUSTRIES = '/api/zolk/industry/list'
@@ -109,7 +102,7 @@ describe('popular enterprises and the filter', () => {
     await settle()
     expect(sentTo(QUERY).at(-1)!.body).toEqual({ name: '', ...EMPTY_FILTER, reg_status: ['注销'] })
     expect(listenerCount('updateData')).toBe(1)
-    ;(topElement().querySelector('.popular__filter') as HTMLElement).click()
+    ;(topElement().querySelector('[data-test=filter-button]') as HTMLElement).click()
     await settle()
     expect(top().path).toBe('pages/discover/companiesFifter')
     expect(JSON.parse(top().query.data)).toEqual({ ...EMPTY_FILTER, reg_status: ['注销'] })
