@@ -33,6 +33,18 @@ async function scrollTopPage(page: Page, by: number): Promise<number> {
   return scroller.evaluate((el) => el.scrollTop)
 }
 
+/** The home tab is on top again: the same page instance, at the same scroll offset, in the address. */
+async function expectSameHome(page: Page, scrollTop: number): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(page).toHaveURL(/#\/pages\/discover\/index$/)
+  expect(await isMarked(page)).toBe(true)
+  expect(
+    await topPage(page)
+      .locator('.vd-page__scroll')
+      .evaluate((el) => el.scrollTop),
+  ).toBe(scrollTop)
+}
+
 test('the tab bar switches between its two tabs and the address follows', async ({ page }) => {
   await openApp(page)
   const tabs = page.getByRole('tab')
@@ -73,12 +85,7 @@ test('a tab keeps its scroll position while the other tab is shown', async ({ pa
   await expect(topPage(page)).toHaveAttribute('data-route', MINE)
   await page.getByRole('tab', { name: '首页' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-  expect(await isMarked(page)).toBe(true)
-  expect(
-    await topPage(page)
-      .locator('.vd-page__scroll')
-      .evaluate((el) => el.scrollTop),
-  ).toBe(before)
+  await expectSameHome(page, before)
 })
 
 test('a deep link opens that screen above the home tab, and the back button leads home', async ({ page }) => {
@@ -108,27 +115,13 @@ test('the browser back button returns to the same page, which kept its state', a
 
   // the shell's own back arrow
   await topPage(page).locator('.van-nav-bar__left').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-  await expect(page).toHaveURL(/#\/pages\/discover\/index$/)
-  expect(await isMarked(page)).toBe(true)
-  expect(
-    await topPage(page)
-      .locator('.vd-page__scroll')
-      .evaluate((el) => el.scrollTop),
-  ).toBe(scrolled)
+  await expectSameHome(page, scrolled)
 
   // and the browser's
   await page.evaluate(() => (location.hash = '#/pages/login/agreement'))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/agreement')
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-  await expect(page).toHaveURL(/#\/pages\/discover\/index$/)
-  expect(await isMarked(page)).toBe(true)
-  expect(
-    await topPage(page)
-      .locator('.vd-page__scroll')
-      .evaluate((el) => el.scrollTop),
-  ).toBe(scrolled)
+  await expectSameHome(page, scrolled)
   // only one page is left alive
   await expect(page.locator('.vd-page')).toHaveCount(1)
 })
