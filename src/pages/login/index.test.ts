@@ -21,8 +21,13 @@ import {
 } from '@/platform/navigation'
 import { getItem, setItem } from '@/platform/storage'
 import { setDeviceProfile } from '@/platform/device'
-import { isAuthPageOpen, resetOneTapPlugin } from '@/platform/oneTapLogin'
-import { failureToast, toast } from '@/platform/feedback'
+import {
+  isAuthPageOpen,
+  requireOneTapPlugin,
+  resetOneTapPlugin,
+  type OneTapResult,
+} from '@/platform/oneTapLogin'
+import { failureToast, showLoading, toast } from '@/platform/feedback'
 import { S3_HOST } from '@/utils/session'
 import { bindStoreToSession, useStore } from '@/store'
 import { routes, tabBar } from '@/pages'
@@ -434,6 +439,21 @@ describe('one-tap sign-in', () => {
     expect(vi.mocked(console.log).mock.calls.map((c) => String(c[0]))).toContain(line)
     expect(isAuthPageOpen()).toBe(false)
     expect(page().attributes('data-mode')).toBe('1')
+  })
+
+  it('a check that answers after the screen has gone opens no auth page over the next screen', async () => {
+    let answer: ((res: OneTapResult) => void) | undefined
+    vi.spyOn(requireOneTapPlugin()!, 'checkEnvAvailable').mockImplementation((_, callback) => {
+      answer = callback
+    })
+    await openLogin(device)
+    await reLaunch('/pages/login/agreement')
+    await flushPromises()
+    answer!({ resultCode: '600000', msg: '' })
+    await sleep(5)
+    expect(isAuthPageOpen()).toBe(false)
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(topPath()).toBe('pages/login/agreement')
   })
 
   it('the close widget goes home without signing in', async () => {
