@@ -42,11 +42,14 @@ import {
   addNeed,
   addProject,
   delProject,
+  delNeed,
+  getNeedDetail,
   getNeedList,
   getProjectDetail,
   getProjectList,
   putProject,
   setProjectShow,
+  updateNeed,
 } from './project'
 import {
   enterpriseTransformationReportApi,
@@ -343,6 +346,58 @@ describe('projects and service plans', () => {
     expect((await getNeedList({ page: 1, size: 50, need_type: null, industry: [] })).data.total).toBe(
       all.data.total + 1,
     )
+  })
+
+  const needForm = { need_type: 'n2', budget: '5000', self_desc: '找渠道', phone: '13800138000' }
+  const projectForm = {
+    name: '储能示范',
+    industry: [{ code: 'IND01', name: '新能源' }],
+    intro: '储能电站',
+    contacts: '13800138000',
+  }
+  it.each([
+    {
+      area: 'plans',
+      add: () => addNeed({ ...needForm, id: 1, owner: 7 } as never),
+      newest: async () =>
+        (await getNeedList({ page: 1, size: 1, need_type: null, industry: [] })).data.items[0]!,
+      detail: getNeedDetail,
+      update: (id: number | string, form: object) => updateNeed(id, form),
+      del: delNeed,
+      breaking: { phone: '12345' },
+      defaults: { pick_at_from: null, other_desc: '', email: '' },
+    },
+    {
+      area: 'projects',
+      add: () => addProject({ ...projectForm, is_show: false, owner: 7 } as never),
+      newest: async () =>
+        (await getProjectList({ page: 1, size: 1, keyword: '', industry: [] })).data.items[0]!,
+      detail: getProjectDetail,
+      update: (id: number | string, form: object) => putProject(id, form),
+      del: delProject,
+      breaking: { intro: ' ' },
+      defaults: { attach_urls: [], file_url: '', is_show: true },
+    },
+  ])('$area: only the owner reads or changes one, a change is checked whole', async (t) => {
+    expect((await t.add()).code).toBe('0000')
+    const created = await t.newest()
+    expect(created).toMatchObject(t.defaults)
+    expect(created).not.toHaveProperty('owner')
+    expect(created.id).not.toBe(1)
+    const id = created.id!
+
+    // a change that leaves the merged record invalid is refused and changes nothing
+    expect((await t.update(id, t.breaking)).code).not.toBe('0000')
+    expect((await t.detail(id)).data).toMatchObject(created)
+
+    await signIn('13900139000')
+    expect((await t.detail(id)).code).not.toBe('0000')
+    expect((await t.update(id, { budget: '1', name: '改' })).code).not.toBe('0000')
+    expect((await t.del(id)).code).not.toBe('0000')
+
+    await signIn()
+    expect((await t.detail(id)).data).toMatchObject(created)
+    expect((await t.del(id)).code).toBe('0000')
   })
 })
 

@@ -1,7 +1,8 @@
 /** Seed projects and service plans of the demo account (more than a page of projects). */
 import { industryNode } from './categories'
+import type { Owned } from './userStore'
 
-export type Owned = Record<string, unknown> & { id: number; owner: number; created_at: number }
+export type { Owned }
 
 const BASE_TIME = 1738368000 // 2025-02-01 00:00 in Shanghai
 

@@ -14,7 +14,16 @@ import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, pageOf, type Ctx } from '../../app'
 import { publicGoods, seedGoods, type Goods } from '../../data/goods'
 import { seedPicture } from '../../data/pictures'
-import { areaState, currentUser, MOBILE, nowSeconds, notFound, pageFrom, text } from '../../data/userStore'
+import {
+  areaState,
+  currentUser,
+  MOBILE,
+  newestFirst,
+  nowSeconds,
+  notFound,
+  pageFrom,
+  text,
+} from '../../data/userStore'
 
 export interface GoodsArea {
   sell: Goods[]
@@ -51,7 +60,7 @@ function list(ctx: Ctx, kind: 'sell' | 'buy') {
     const keyword = text(body.keyword).trim().toLowerCase()
     const rows = goodsArea(ctx)
       [kind].filter((g) => g.owner === user.id && matchesKeyword(g, keyword))
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
+      .sort(newestFirst)
       .map(publicGoods)
     return ok(c, pageOf(rows, page, size))
   }

@@ -9,27 +9,21 @@
  * Only the owner reads or changes a project. Lists are newest first; the keyword matches name and
  * introduction; an industry filter keeps projects with one of the codes or a code beneath them.
  */
-import type { Context, Hono } from 'hono'
-import { fail, jsonBody, ok, pageOf, type Ctx } from '../../app'
+import type { Hono } from 'hono'
+import { jsonBody, ok, type Ctx } from '../../app'
 import { seedPdf } from '../../data/pictures'
-import { seedProjects, type Owned } from '../../data/projects'
+import { seedProjects } from '../../data/projects'
 import {
   areaState,
   codesOf,
-  currentUser,
   MOBILE,
-  nowSeconds,
   notFound,
-  pageFrom,
+  registerOwnedRecords,
   text,
+  type OwnedRows,
 } from '../../data/userStore'
 
-interface Area {
-  rows: Owned[]
-  nextId: number
-}
-
-function area(ctx: Ctx): Area {
+function area(ctx: Ctx): OwnedRows {
   return areaState(ctx, 'project', () => {
     const rows = seedProjects()
     for (const p of rows)
@@ -44,15 +38,6 @@ export function inIndustries(record: Record<string, unknown>, filter: string[]):
   if (filter.length === 0) return true
   const own = codesOf(record.industry)
   return own.some((code) => filter.some((f) => code.startsWith(f)))
-}
-
-function own(ctx: Ctx, c: Context, id: string): Owned | undefined {
-  const user = currentUser(ctx, c)
-  return area(ctx).rows.find((p) => String(p.id) === id && p.owner === user.id)
-}
-
-function shown({ owner: _owner, ...rest }: Owned) {
-  return structuredClone(rest)
 }
 
 function check(body: Record<string, unknown>): string | null {
@@ -75,79 +60,30 @@ const FORM_FIELDS = [
   'contacts',
 ]
 
-function formOf(body: Record<string, unknown>) {
-  return Object.fromEntries(FORM_FIELDS.filter((f) => f in body).map((f) => [f, body[f]]))
-}
-
 export function register(app: Hono, ctx: Ctx): void {
-  app.post('/api/zolk/project/list', async (c) => {
-    const user = currentUser(ctx, c)
-    const body = await jsonBody(c)
-    const { page, size } = pageFrom(c, body)
-    const keyword = text(body.keyword).trim()
-    const industries = codesOf(body.industry)
-    const rows = area(ctx)
-      .rows.filter(
-        (p) =>
-          p.owner === user.id &&
-          (!keyword || text(p.name).includes(keyword) || text(p.intro).includes(keyword)) &&
-          inIndustries(p, industries),
-      )
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-      .map(shown)
-    return ok(c, pageOf(rows, page, size))
+  const { own } = registerOwnedRecords(app, ctx, {
+    base: '/api/zolk/project',
+    rows: area,
+    fields: FORM_FIELDS,
+    check,
+    refusal: '1501',
+    filter(body) {
+      const keyword = text(body.keyword).trim()
+      const industries = codesOf(body.industry)
+      return (p) =>
+        (!keyword || text(p.name).includes(keyword) || text(p.intro).includes(keyword)) &&
+        inIndustries(p, industries)
+    },
+    defaults: () => ({ highlights: '', need: '', extra: '', file_url: '', attach_urls: [] }),
+    // a published project is shown until its owner hides it
+    fixed: { is_show: true },
   })
 
   app.post('/api/zolk/project/show', async (c) => {
     const body = await jsonBody(c)
-    const p = own(ctx, c, text(body.target_id))
+    const p = own(c, text(body.target_id))
     if (!p) return notFound(c)
     p.is_show = !p.is_show
     return ok(c, { is_show: p.is_show })
-  })
-
-  app.get('/api/zolk/project/:id', (c) => {
-    const p = own(ctx, c, c.req.param('id'))
-    return p ? ok(c, shown(p)) : notFound(c)
-  })
-
-  app.post('/api/zolk/project', async (c) => {
-    const user = currentUser(ctx, c)
-    const body = await jsonBody(c)
-    const problem = check(body)
-    if (problem) return fail(c, '1501', problem)
-    const a = area(ctx)
-    const record: Owned = {
-      highlights: '',
-      need: '',
-      extra: '',
-      file_url: '',
-      attach_urls: [],
-      ...formOf(body),
-      id: a.nextId++,
-      owner: user.id,
-      is_show: true,
-      created_at: nowSeconds(ctx),
-    }
-    a.rows.push(record)
-    return ok(c, { id: record.id }, '发布成功')
-  })
-
-  app.patch('/api/zolk/project/:id', async (c) => {
-    const p = own(ctx, c, c.req.param('id'))
-    if (!p) return notFound(c)
-    const body = await jsonBody(c)
-    const problem = check({ ...p, ...formOf(body) })
-    if (problem) return fail(c, '1501', problem)
-    Object.assign(p, formOf(body))
-    return ok(c, null, '修改成功')
-  })
-
-  app.delete('/api/zolk/project/:id', (c) => {
-    const p = own(ctx, c, c.req.param('id'))
-    if (!p) return notFound(c)
-    const rows = area(ctx).rows
-    rows.splice(rows.indexOf(p), 1)
-    return ok(c, null, '删除成功')
   })
 }
