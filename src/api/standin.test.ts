@@ -362,7 +362,7 @@ describe('projects and service plans', () => {
       newest: async () =>
         (await getNeedList({ page: 1, size: 1, need_type: null, industry: [] })).data.items[0]!,
       detail: getNeedDetail,
-      update: (id: number | string, form: object) => updateNeed(id, form),
+      update: (id: number | string, form: Record<string, unknown>) => updateNeed(id, form),
       del: delNeed,
       breaking: { phone: '12345' },
       defaults: { pick_at_from: null, other_desc: '', email: '' },
@@ -373,7 +373,7 @@ describe('projects and service plans', () => {
       newest: async () =>
         (await getProjectList({ page: 1, size: 1, keyword: '', industry: [] })).data.items[0]!,
       detail: getProjectDetail,
-      update: (id: number | string, form: object) => putProject(id, form),
+      update: (id: number | string, form: Record<string, unknown>) => putProject(id, form),
       del: delProject,
       breaking: { intro: ' ' },
       defaults: { attach_urls: [], file_url: '', is_show: true },
