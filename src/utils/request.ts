@@ -132,13 +132,8 @@ function handleResponse(
   resolve: Parked['resolve'],
   reject: Parked['reject'],
 ) {
-  if (!sent.ok) return failExchange(sent.error?.errMsg, reject, sent.error)
-  const { response } = sent
-  if (response.status !== 200 || !isEnvelope(response.data)) {
-    const errMsg = response.status === 200 ? '服务返回的数据无法识别' : response.errMsg
-    return failExchange(errMsg, reject, response)
-  }
-  const body = response.data
+  if (!isUsableReply(sent)) return handleFinalFailure(sent, reject)
+  const body = sent.response.data
   if (!EXPIRED_CODES.includes(String(body.code))) return resolve(body)
   if (refreshState.refreshInProgress) {
     refreshState.waitingRequests.push({ options, resolve, reject })
@@ -151,13 +146,18 @@ function handleResponse(
 /** Sends a request that already carries the new token; its reply is final, whatever its code. */
 async function resend(parked: Parked, accessToken: string): Promise<void> {
   const sent = await send(parked.options, accessToken)
-  if (sent.ok && sent.response.status === 200 && isEnvelope(sent.response.data)) {
-    parked.resolve(sent.response.data)
-    return
-  }
-  handleFinalFailure(sent, parked.reject)
+  if (isUsableReply(sent)) parked.resolve(sent.response.data)
+  else handleFinalFailure(sent, parked.reject)
 }
 
+/** A completed exchange with status 200 whose body is a JSON object. */
+function isUsableReply(
+  sent: Sent,
+): sent is { ok: true; response: HttpResponse & { data: ResponseEnvelope } } {
+  return sent.ok && sent.response.status === 200 && isEnvelope(sent.response.data)
+}
+
+/** A failed exchange: the transport's message (or our own for an unreadable body) and a rejection. */
 function handleFinalFailure(sent: Sent, reject: Parked['reject']): void {
   if (!sent.ok) return failExchange(sent.error?.errMsg, reject, sent.error)
   const errMsg = sent.response.status === 200 ? '服务返回的数据无法识别' : sent.response.errMsg
