@@ -197,6 +197,15 @@ describe('header', () => {
     expect(w.find('[data-test=report-button]').attributes('disabled')).toBeDefined()
   })
 
+  it('shows nothing for fields of the wrong type instead of their raw form', async () => {
+    const odd = { name: ['甲'], reg_status: { text: '在营' }, company_tag: 'A', circles: {}, tech_field: 7 }
+    const { wrapper: w } = await open(standardService({ record: ok(odd) }))
+    expect(w.find('[data-test=detail-status]').exists()).toBe(false)
+    expect(w.findAll('[data-test=detail-tag]')).toHaveLength(0)
+    expect(w.find('.detail-head').text()).not.toMatch(/[{}[\]]|object|undefined/)
+    expect(w.find('[data-test=update-button]').attributes('disabled')).toBeDefined()
+  })
+
   it('a record answered "0000" without data leaves an empty header and the tabs working', async () => {
     const { wrapper: w } = await open(
       standardService({ record: { code: '0000', msg: 'success', data: null } }),

@@ -1,6 +1,7 @@
 /** What the enterprise detail screen derives from its answers: the strips and the group cards. */
 import type { DimensionCounts } from '@/api/enterprise'
 import { countOf, dimensionGroups, type DimensionDef, type DimensionGroupLabel } from '../dimensions'
+import { fomatterHolder, initialOf, ratioOrZero } from '../records/format'
 import { textOf } from './enterpriseText'
 
 export interface ShareholderCard {
@@ -17,26 +18,18 @@ export interface StaffCard {
   position: string
 }
 
-function ratioOf(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
-const firstChar = (text: string) => Array.from(text)[0] ?? ''
-
 /** Shareholders by share, largest first (a missing share counts 0), with their percent texts. */
 export function shareholderCards(items: unknown): ShareholderCard[] {
   const rows = (Array.isArray(items) ? items : []).map((item) => {
     const row = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
-    return { row, ratio: ratioOf(row.capital_ratio) }
+    return { row, ratio: ratioOrZero(row.capital_ratio) }
   })
   // A stable sort keeps the service's order among equal shares.
   rows.sort((a, b) => b.ratio - a.ratio)
   return rows.map(({ row, ratio }) => {
     const name = textOf(row.holder_name)
     return {
-      initial: firstChar(name),
+      initial: initialOf(name),
       holder_name: name,
       holder_type: row.holder_type,
       capital_ratio: `${(ratio * 100).toFixed(2)}%`,
@@ -48,15 +41,12 @@ export function staffCards(items: unknown): StaffCard[] {
   return (Array.isArray(items) ? items : []).map((item) => {
     const row = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
     const name = textOf(row.name)
-    return { initial: firstChar(name), name, position: textOf(row.position) }
+    return { initial: initialOf(name), name, position: textOf(row.position) }
   })
 }
 
-/** The kind of shareholder: 1 a natural person, 2 an enterprise. */
-export function fomatterHolder(type: unknown): string {
-  const n = Number(type)
-  return n === 1 ? '自然人股东' : n === 2 ? '企业股东' : '-'
-}
+/** The kind of shareholder, the same rule as the shareholder tab's. */
+export { fomatterHolder }
 
 export interface DimensionItem {
   def: DimensionDef

@@ -1,15 +1,12 @@
 /** Display helpers for an enterprise record, read defensively (every field may be missing). */
 import type { EnterpriseRecord } from '@/api/enterprise'
+import { asText } from '../records/format'
 
 /** The default picture of an enterprise without logo and short name. */
 export const DEFAULT_ENTERPRISE_PICTURE = '/static/image/index/qiye.png'
 
 /** A text field as text: numbers are written out, anything else missing becomes "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const textOf: (value: unknown) => string = asText
 
 /** The items of an array field, or an empty list when the field is missing or not an array. */
 export function listOf<T = unknown>(value: unknown): T[] {
@@ -23,8 +20,13 @@ export function listOf<T = unknown>(value: unknown): T[] {
 export function capitalText(
   record: Pick<EnterpriseRecord, 'reg_capital' | 'unit'> | null | undefined,
 ): string {
-  const capital = textOf(record?.reg_capital)
-  return capital === '' ? '' : `${capital}万${textOf(record?.unit)}`
+  return amountText(record?.reg_capital, record?.unit)
+}
+
+/** An amount in units of ten thousand: the amount, "万" and the unit; "" without an amount. */
+export function amountText(amount: unknown, unit: unknown): string {
+  const text = textOf(amount)
+  return text === '' ? '' : `${text}万${textOf(unit)}`
 }
 
 /** The cells of the 2 by 2 letter tile: the first four characters of the short name. */

@@ -135,20 +135,9 @@ describe('change records', () => {
           : rec(textOfLength(75)),
     )
     const w = mount(ChangeInfo, { props: { enterpriseData: rows, enterprised_Id: '1' } })
-    expect(w.findAll('[data-test="change-no"]').map((n) => n.text())).toEqual([
-      '01',
-      '02',
-      '03',
-      '04',
-      '05',
-      '06',
-      '07',
-      '08',
-      '09',
-      '10',
-      '11',
-      '12',
-    ])
+    expect(w.findAll('[data-test="change-no"]').map((n) => n.text())).toEqual(
+      '01 02 03 04 05 06 07 08 09 10 11 12'.split(' '),
+    )
     const cards = () => w.findAll('[data-test="record-card"]')
     const panelFolded = (i: number) =>
       cards()[i].find('[data-test="change-panel"]').classes().includes('is-folded')
@@ -173,6 +162,13 @@ describe('change records', () => {
     const folds = w.findAll('[data-test="change-fold"]').map((f) => f.attributes('data-state'))
     expect(folds).toEqual(['2', '1'])
     expect(w.findAll('[data-test="record-card"]')[1].text()).toContain('-')
+  })
+
+  it('shows an item or time of the wrong type as nothing, not in its raw form', () => {
+    const odd = { change_item: { name: '变更' }, change_at: ['2020'], content_before: 1, content_after: 'x' }
+    const w = mount(ChangeInfo, { props: { enterpriseData: [odd], enterprised_Id: '1' } })
+    expect(w.find('.vd-change__item').text()).toBe('')
+    expect(w.find('.vd-change__at').text()).toBe('')
   })
 })
 

@@ -1,5 +1,6 @@
 /** The registration facts of "工商信息": label and value of each row, in display order. */
 import type { EnterpriseRecord } from '@/api/enterprise'
+import { amountText } from '../components/enterpriseText'
 import { asText } from './format'
 
 export interface BusinessRow {
@@ -8,10 +9,7 @@ export interface BusinessRow {
 }
 
 const orDash = (value: unknown): string => asText(value) || '-'
-const capital = (amount: unknown, unit: unknown): string => {
-  const a = asText(amount)
-  return a === '' ? '-' : `${a}万${asText(unit)}`
-}
+const capital = (amount: unknown, unit: unknown): string => amountText(amount, unit) || '-'
 
 /**
  * The first seven rows are pairs (left, right); the last four run across the width.

@@ -397,20 +397,9 @@ describe('change records', () => {
   })
 
   it('numbers twelve records 01 to 09, then 10, 11, 12', () => {
-    expect(Array.from({ length: 12 }, (_, i) => rowNumber(i))).toEqual([
-      '01',
-      '02',
-      '03',
-      '04',
-      '05',
-      '06',
-      '07',
-      '08',
-      '09',
-      '10',
-      '11',
-      '12',
-    ])
+    expect(Array.from({ length: 12 }, (_, i) => rowNumber(i))).toEqual(
+      '01 02 03 04 05 06 07 08 09 10 11 12'.split(' '),
+    )
   })
 })
 

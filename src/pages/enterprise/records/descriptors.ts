@@ -15,26 +15,13 @@ import {
   fomatterTime,
   initialOf,
   isEmptyValue,
+  ratioOrZero,
 } from './format'
+import type { DimensionComponentName } from '../dimensions'
 import type { DimensionRecord } from './types'
 
-export type RecordTabName =
-  | 'ShareholderInformation'
-  | 'Staff'
-  | 'Branch'
-  | 'Invest'
-  | 'Financing'
-  | 'ChangeInfo'
-  | 'LawCase'
-  | 'SessionAnnouncement'
-  | 'CourtAnnouncement'
-  | 'RegisterInfo'
-  | 'Punish'
-  | 'EquityInfo'
-  | 'Patent'
-  | 'Software'
-  | 'Website'
-  | 'Qualification'
+/** The sixteen record tabs: every dimension component but the business-information panel. */
+export type RecordTabName = Exclude<DimensionComponentName, 'BusinessInformation'>
 
 /** Colour of a value: blue, red, or bold blue (amounts). */
 export type Tone = 'blue' | 'red' | 'strong'
@@ -311,11 +298,7 @@ export function rowNumber(index: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
 
-function ratioKey(record: Rec): number {
-  const v = record.capital_ratio
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
-}
+const ratioKey = (record: Rec): number => ratioOrZero(record.capital_ratio)
 
 /** Staff records by shareholding, largest first; a null ratio counts as 0 (stable for ties). */
 export function sortByRatio<T>(records: T[]): T[] {

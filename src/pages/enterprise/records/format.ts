@@ -60,6 +60,11 @@ function ratioNumber(value: unknown): number | null {
   return null
 }
 
+/** A ratio as a sort key: a missing or unreadable ratio counts as 0. */
+export function ratioOrZero(value: unknown): number {
+  return ratioNumber(value) ?? 0
+}
+
 /** 100 × the ratio with exactly two decimals and "%"; "-" when the ratio is empty or 0. */
 export function fomatterRatio(value: unknown): string {
   const n = ratioNumber(value)
