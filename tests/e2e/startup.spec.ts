@@ -81,10 +81,21 @@ test("a guest's expired login cannot lift the block a moment later", async ({ pa
   expect(refused.length).toBeGreaterThan(0)
 })
 
-test('an answer without a country blocks; a code without a name shows as given', async ({ page }) => {
+test('a code without a name shows as given', async ({ page }) => {
   await lookupAnswers(page, { ip: '14.160.0.1', country: 'VN' })
   await openApp(page)
+  await expect(topPage(page).getByText('当前IP：14.160.0.1')).toBeVisible()
   await expect(topPage(page).getByText('当前地区：VN')).toBeVisible()
+})
+
+test('an error answer without a country blocks, with nothing after "当前地区："', async ({ page }) => {
+  await lookupAnswers(page, { error: true, reason: 'RateLimited', ip: '192.0.2.7' }, { status: 429 })
+  await openApp(page)
+  const block = topPage(page)
+  await expect(block).toHaveAttribute('data-route', 'pages/ip/index')
+  await expect(block.locator('.ip-page__ip')).toHaveText('当前IP：192.0.2.7')
+  await expect(block.locator('.ip-page__area')).toHaveText('当前地区：')
+  await expect(page.locator('.vd-page')).toHaveCount(1)
 })
 
 test('a failed lookup admits the user and keeps the answer of an earlier launch', async ({ page }) => {
