@@ -22,20 +22,8 @@ import * as common from './common'
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }))
 
-const modules = {
-  enterprise,
-  recommend,
-  industry,
-  report,
-  login,
-  account,
-  contractor,
-  goods,
-  project,
-  transition,
-  order,
-  common,
-}
+// Every module of this folder, so that a new module's functions need their rows too.
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
 
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'

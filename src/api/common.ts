@@ -11,6 +11,10 @@
  * A keyword keeps the matching nodes with their ancestors (and the matches' own subtrees).
  */
 import { http } from '@/utils/request'
+import type { Glbenum, GlbenumItem } from '@/utils/glbenum'
+
+/** The named option lists ("hotEnterprise", "hotIndestry", "cScale", "cType", ...), as stored. */
+export type { Glbenum, GlbenumItem }
 
 /** One node of the region tree. */
 export interface RegionRecord {
@@ -28,18 +32,6 @@ export interface CategoryNode {
   children?: CategoryNode[]
   [field: string]: unknown
 }
-
-/** One item of a global enumeration list. */
-export interface GlbenumItem {
-  name?: string
-  remark?: string
-  label?: string
-  value?: unknown
-  [field: string]: unknown
-}
-
-/** The named option lists ("hotEnterprise", "hotIndestry", "cScale", "cType", ...). */
-export type Glbenum = Record<string, GlbenumItem[]>
 
 export const getRegion = (data: { target_id: string }) =>
   http.get<RegionRecord[]>('/api/zolk/utils/region', data)

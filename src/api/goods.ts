@@ -11,8 +11,8 @@ export interface KeyValueRow {
   value: string
 }
 
-/** A supply offer. */
-export interface GoodsSellRecord {
+/** The fields that supply offers and purchase requests share. */
+interface GoodsFields {
   id?: Id
   label?: string
   image_url?: StoredFileLink[]
@@ -25,6 +25,20 @@ export interface GoodsSellRecord {
   spec?: string
   /** Region ids; "" stands for the whole country. */
   region?: string[]
+  desc?: string
+  remark?: string
+  phone?: string
+  email?: string
+  invoice_isneed?: boolean
+  matching?: boolean
+  /** Unix seconds. */
+  created_at?: number
+  attributes?: KeyValueRow[]
+  [field: string]: unknown
+}
+
+/** A supply offer. */
+export interface GoodsSellRecord extends GoodsFields {
   price?: number | string
   nego_price?: number | string
   unit_price_min?: number
@@ -34,32 +48,12 @@ export interface GoodsSellRecord {
   delivery_sdate?: string
   delivery_edate?: string
   purchase?: number | string
-  desc?: string
-  remark?: string
-  phone?: string
-  email?: string
   delivery_address?: string
-  invoice_isneed?: boolean
   on_sale?: boolean
-  matching?: boolean
-  /** Unix seconds. */
-  created_at?: number
-  attributes?: KeyValueRow[]
-  [field: string]: unknown
 }
 
 /** A purchase request. */
-export interface GoodsBuyRecord {
-  id?: Id
-  label?: string
-  unused?: number
-  industry?: CategoryNode[]
-  sector?: CategoryNode[]
-  brand?: string
-  model?: string
-  quantity?: number | string
-  spec?: string
-  region?: string[]
+export interface GoodsBuyRecord extends GoodsFields {
   /** Empty, or [lower, upper] in yuan. */
   budget_range?: number[]
   delivery_way?: number
@@ -67,16 +61,6 @@ export interface GoodsBuyRecord {
   delivery_sdate?: string | null
   delivery_edate?: string | null
   purchase?: number | string | null
-  desc?: string
-  remark?: string
-  phone?: string
-  email?: string
-  invoice_isneed?: boolean
-  matching?: boolean
-  attributes?: KeyValueRow[]
-  image_url?: StoredFileLink[]
-  created_at?: number
-  [field: string]: unknown
 }
 
 /** One link of a matched chain. */

@@ -57,18 +57,21 @@ export interface CompanyTransReport {
   [field: string]: unknown
 }
 
+/** The offer's basic facts, as the questionnaire asks and the report repeats them. */
+export interface GoodsTransBasic {
+  goods_name?: string
+  industrys?: CategoryNode[]
+  sectors?: CategoryNode[]
+  price?: number | string
+  desc?: string
+  attributes?: KeyValueRow[]
+  [field: string]: unknown
+}
+
 /** One offer's product-upgrade questionnaire; the write request adds `goods_id`. */
 export interface GoodsTransRecord {
   goods_id?: Id
-  basic?: {
-    goods_name?: string
-    industrys?: CategoryNode[]
-    sectors?: CategoryNode[]
-    price?: number | string
-    desc?: string
-    attributes?: KeyValueRow[]
-    [field: string]: unknown
-  }
+  basic?: GoodsTransBasic
   market_performance?: Group
   feedback?: Group
   competitor?: {
@@ -99,15 +102,7 @@ type TitledList = { title: string; value: string[] }[]
 export interface GoodsTransReport {
   title?: string
   utime?: number
-  basic?: {
-    goods_name?: string
-    industrys?: CategoryNode[]
-    sectors?: CategoryNode[]
-    price?: number | string
-    desc?: string
-    attributes?: KeyValueRow[]
-    [field: string]: unknown
-  }
+  basic?: GoodsTransBasic
   performance?: string
   competitor?: { target_model?: string; material_links?: KeyValueRow[]; [field: string]: unknown }
   competitor_comparison?: string
