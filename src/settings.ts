@@ -16,7 +16,7 @@ export const settings = {
   ipLookupUrl: read('VITE_IP_LOOKUP_URL', '/ipapi/json'),
   userAgreementUrl: read('VITE_USER_AGREEMENT_URL', '/pages-web/agreement.html'),
   privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', '/pages-web/privacy.html'),
-  industryGraphUrl: read('VITE_INDUSTRY_GRAPH_URL', '/pages-web/industry-graph.html'),
+  industryGraphUrl: read('VITE_INDUSTRY_GRAPH_URL', '/pages-web/mindMap'),
   /** One-tap login auth keys issued by the plugin's vendor; never committed. */
   oneTapAuthKeyAndroid: read('VITE_ONE_TAP_AUTH_KEY_ANDROID', ''),
   oneTapAuthKeyIos: read('VITE_ONE_TAP_AUTH_KEY_IOS', ''),

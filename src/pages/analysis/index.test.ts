@@ -237,7 +237,7 @@ describe('industry analysis screen', () => {
     await clickText('.analysis__graph', '图谱分析')
     const frame = topElement().querySelector('iframe')!
     expect(frame.getAttribute('src')).toBe(
-      `/pages-web/industry-graph.html?industryCode=IND01&addressCode=13&addressName=${encodeURIComponent('河北省')}`,
+      `/pages-web/mindMap?industryCode=IND01&addressCode=13&addressName=${encodeURIComponent('河北省')}`,
     )
   })
 })
@@ -247,7 +247,7 @@ describe('graph page', () => {
     useAnswers(answers())
     await openScreen({ path: '/pages/analysis/webView', query: { industryCode: 'A&B=1' } })
     expect(topElement().querySelector('iframe')!.getAttribute('src')).toBe(
-      `/pages-web/industry-graph.html?industryCode=A%26B%3D1&addressCode=&addressName=${encodeURIComponent('全国')}`,
+      `/pages-web/mindMap?industryCode=A%26B%3D1&addressCode=&addressName=${encodeURIComponent('全国')}`,
     )
     document.title = 'x'
     await sleep(520)

@@ -26,7 +26,7 @@ code{display:block;margin-top:8px;padding:8px;background:#f5f7fa;border-radius:6
 </style>`
 
 export function register(app: Hono, _ctx: Ctx): void {
-  app.get('/pages-web/industry-graph.html', (c) => {
+  app.get('/pages-web/mindMap', (c) => {
     const url = new URL(c.req.url)
     const values = KEYS.map((key) => [key, url.searchParams.get(key)] as const)
     const code = values[0][1] ?? ''
