@@ -6,33 +6,27 @@
  */
 import {
   asText,
-  fomatterArray,
   fomatterData,
   fomatterFinancier,
   fomatterHolder,
   fomatterRatio,
   fomatterRatioInFull,
-  fomatterTime,
   initialOf,
   isEmptyValue,
   ratioOrZero,
 } from './format'
 import type { DimensionComponentName } from '../dimensions'
+import { array, data, time, type LabelledField, type Tone } from './fields'
 import type { DimensionRecord } from './types'
 
 /** The sixteen record tabs: every dimension component but the business-information panel. */
 export type RecordTabName = Exclude<DimensionComponentName, 'BusinessInformation'>
 
-/** Colour of a value: blue, red, or bold blue (amounts). */
-export type Tone = 'blue' | 'red' | 'strong'
+export type { Tone }
 
 type Rec = DimensionRecord
 
-export interface CardField {
-  label: string
-  value: (record: Rec) => string
-  tone?: Tone | ((record: Rec) => Tone | undefined)
-}
+export type CardField = LabelledField
 
 export interface RecordTabDescriptor {
   name: RecordTabName
@@ -57,9 +51,6 @@ const field = (label: string, value: (r: Rec) => string, tone?: CardField['tone'
   value,
   tone,
 })
-const data = (key: string) => (r: Rec) => fomatterData(r[key])
-const time = (key: string) => (r: Rec) => fomatterTime(r[key])
-const array = (key: string) => (r: Rec) => fomatterArray(r[key])
 const text = (key: string) => (r: Rec) => asText(r[key])
 
 export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
@@ -73,7 +64,7 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
       field('持股比例', (r) => fomatterRatio(r.capital_ratio)),
       // Without a subscribed amount the place stays blank.
       field('认缴出资额', (r) => (isEmptyValue(r.capital_amt) ? '' : fomatterData(r.capital))),
-      field('认缴出资日期', data('capital_at')),
+      data('认缴出资日期', 'capital_at'),
     ],
   },
   Staff: {
@@ -81,16 +72,16 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     layout: 'grid',
     square: { of: (r) => initialOf(r.name) },
     title: { of: text('name') },
-    fields: [field('职位', data('position')), field('持股比例', (r) => fomatterRatio(r.capital_ratio))],
+    fields: [data('职位', 'position'), field('持股比例', (r) => fomatterRatio(r.capital_ratio))],
   },
   Branch: {
     name: 'Branch',
     layout: 'lines',
-    title: { of: data('branch_name'), blue: true },
+    title: { of: (r) => fomatterData(r.branch_name), blue: true },
     fields: [
-      field('负责人：', data('legal_person')),
-      field('成立日期：', data('es_at')),
-      field('经营状态：', data('reg_status'), (r) => (r.reg_status === '在营' ? 'blue' : 'red')),
+      data('负责人：', 'legal_person'),
+      data('成立日期：', 'es_at'),
+      data('经营状态：', 'reg_status', (r) => (r.reg_status === '在营' ? 'blue' : 'red')),
     ],
   },
   Invest: {
@@ -99,10 +90,10 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     square: { of: (r) => initialOf(r.investee_name), blue: true },
     title: { of: text('investee_name') },
     fields: [
-      field('法定代表人', data('legal_name')),
-      field('注册资本', data('reg_capital')),
-      field('成立日期', data('es_at')),
-      field('经营状态', data('reg_status')),
+      data('法定代表人', 'legal_name'),
+      data('注册资本', 'reg_capital'),
+      data('成立日期', 'es_at'),
+      data('经营状态', 'reg_status'),
       field('持股比例', (r) => fomatterRatioInFull(r.capital_ratio)),
       field('认缴出资金额', (r) => (isEmptyValue(r.capital_amt) ? '-' : fomatterData(r.capital))),
     ],
@@ -112,27 +103,27 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     layout: 'lines',
     fields: [
       field('投资方：', (r) => fomatterFinancier(r.financier)),
-      field('交易金额：', data('financing'), 'strong'),
-      field('融资轮次：', data('round')),
-      field('披露日期：', time('financing_at')),
+      data('交易金额：', 'financing', 'strong'),
+      data('融资轮次：', 'round'),
+      time('披露日期：', 'financing_at'),
     ],
   },
   ChangeInfo: {
     name: 'ChangeInfo',
     layout: 'lines',
     title: { of: text('change_item') },
-    fields: [field('变更前', data('content_before')), field('变更后', data('content_after'))],
+    fields: [data('变更前', 'content_before'), data('变更后', 'content_after')],
   },
   LawCase: {
     name: 'LawCase',
     layout: 'lines',
     title: { of: text('title') },
     fields: [
-      field('案号：', data('case_no')),
-      field('案由：', data('case_reason')),
-      field('案件类型：', data('case_type'), 'blue'),
-      field('在本案中身份：', data('identity')),
-      field('发布日期：', time('publish_at')),
+      data('案号：', 'case_no'),
+      data('案由：', 'case_reason'),
+      data('案件类型：', 'case_type', 'blue'),
+      data('在本案中身份：', 'identity'),
+      time('发布日期：', 'publish_at'),
     ],
     detail: { route: 'pages/enterprise/lawCase-detail', tap: 'fields' },
   },
@@ -140,12 +131,12 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     name: 'SessionAnnouncement',
     layout: 'lines',
     fields: [
-      field('案号：', data('case_no'), 'blue'),
-      field('案由：', data('case_reason')),
-      field('原告：', array('plaintiffs')),
-      field('被告：', array('defendants')),
-      field('法院：', data('court_name')),
-      field('开庭日期：', time('court_at')),
+      data('案号：', 'case_no', 'blue'),
+      data('案由：', 'case_reason'),
+      array('原告：', 'plaintiffs'),
+      array('被告：', 'defendants'),
+      data('法院：', 'court_name'),
+      time('开庭日期：', 'court_at'),
     ],
     detail: { route: 'pages/enterprise/session-announcement-detail', tap: 'card' },
     heading: '条司法案件',
@@ -154,10 +145,10 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     name: 'CourtAnnouncement',
     layout: 'lines',
     fields: [
-      field('公告类型：', data('type_name')),
-      field('案号：', data('case_no')),
-      field('公告法院：', data('court_name')),
-      field('公告日期：', time('publish_at')),
+      data('公告类型：', 'type_name'),
+      data('案号：', 'case_no'),
+      data('公告法院：', 'court_name'),
+      time('公告日期：', 'publish_at'),
     ],
     detail: { route: 'pages/enterprise/court-announcement-detail', tap: 'card' },
   },
@@ -166,13 +157,13 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     layout: 'lines',
     nowrap: true,
     fields: [
-      field('案号：', data('case_no'), 'blue'),
-      field('案由：', data('case_reason')),
-      field('原告：', array('plaintiffs')),
-      field('当事人：', array('partys')),
-      field('受理法院：', data('court_name')),
-      field('案件状态：', data('status'), 'blue'),
-      field('立案日期：', time('case_at')),
+      data('案号：', 'case_no', 'blue'),
+      data('案由：', 'case_reason'),
+      array('原告：', 'plaintiffs'),
+      array('当事人：', 'partys'),
+      data('受理法院：', 'court_name'),
+      data('案件状态：', 'status', 'blue'),
+      time('立案日期：', 'case_at'),
     ],
     detail: { route: 'pages/enterprise/register-info-detail', tap: 'card' },
     heading: '条司法案件',
@@ -182,10 +173,10 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     layout: 'lines',
     nowrap: true,
     fields: [
-      field('处罚编号：', data('punish_no')),
-      field('处罚金额：', data('punish'), 'strong'),
-      field('处罚部门：', data('punish_dept')),
-      field('处罚日期：', time('punish_at')),
+      data('处罚编号：', 'punish_no'),
+      data('处罚金额：', 'punish', 'strong'),
+      data('处罚部门：', 'punish_dept'),
+      time('处罚日期：', 'punish_at'),
     ],
     detail: { route: 'pages/enterprise/punish-detail', tap: 'card' },
     heading: '条处罚记录',
@@ -194,12 +185,12 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     name: 'EquityInfo',
     layout: 'lines',
     fields: [
-      field('登记编号：', data('register_no')),
-      field('质权人：', data('pledgee_name')),
-      field('出质人：', data('pledgor_name')),
-      field('股权数额：', data('equity_amt'), 'blue'),
-      field('状态：', data('status')),
-      field('登记日期：', time('register_at')),
+      data('登记编号：', 'register_no'),
+      data('质权人：', 'pledgee_name'),
+      data('出质人：', 'pledgor_name'),
+      data('股权数额：', 'equity_amt', 'blue'),
+      data('状态：', 'status'),
+      time('登记日期：', 'register_at'),
     ],
     detail: { route: 'pages/enterprise/equity-info-detail', tap: 'card' },
   },
@@ -212,10 +203,10 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
       { text: asText(r.type_name), tone: 'orange' as const },
     ],
     fields: [
-      field('申请日：', time('apply_at')),
-      field('公开号：', data('publish_no')),
-      field('公开日：', data('publish_at')),
-      field('发明人：', data('inventor_str')),
+      time('申请日：', 'apply_at'),
+      data('公开号：', 'publish_no'),
+      data('公开日：', 'publish_at'),
+      data('发明人：', 'inventor_str'),
     ],
     detail: { route: 'pages/enterprise/patent-detail', tap: 'fields' },
   },
@@ -224,11 +215,11 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     layout: 'lines',
     title: { of: text('full_name') },
     fields: [
-      field('软件简称：', data('short_name')),
-      field('登记号：', data('register_no')),
-      field('著作权人：', data('author')),
-      field('首次发布日期：', time('publish_at')),
-      field('登记批准日期：', time('register_at')),
+      data('软件简称：', 'short_name'),
+      data('登记号：', 'register_no'),
+      data('著作权人：', 'author'),
+      time('首次发布日期：', 'publish_at'),
+      time('登记批准日期：', 'register_at'),
     ],
     detail: { route: 'pages/enterprise/software-detail', tap: 'fields' },
   },
@@ -237,11 +228,11 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     layout: 'lines',
     title: { of: text('full_name') },
     fields: [
-      field('网址名称：', data('website_name')),
-      field('网址：', data('website')),
-      field('域名：', data('domain')),
-      field('网站备案号：', data('icp_no')),
-      field('核准日期：', time('issue_at')),
+      data('网址名称：', 'website_name'),
+      data('网址：', 'website'),
+      data('域名：', 'domain'),
+      data('网站备案号：', 'icp_no'),
+      time('核准日期：', 'issue_at'),
     ],
   },
   Qualification: {
@@ -249,10 +240,10 @@ export const RECORD_TABS: Record<RecordTabName, RecordTabDescriptor> = {
     layout: 'lines',
     title: { of: text('full_name') },
     fields: [
-      field('认定名称：', data('auth_name')),
-      field('来源：', data('origin')),
-      field('认定批次：', data('batch')),
-      field('发证单位：', data('issue_unit')),
+      data('认定名称：', 'auth_name'),
+      data('来源：', 'origin'),
+      data('认定批次：', 'batch'),
+      data('发证单位：', 'issue_unit'),
       field('认定年份：', (r) => `${fomatterData(r.auth_year)}年`),
     ],
   },

@@ -3,7 +3,8 @@
  * the header and two-column grid of the patent and software screens, and the "事实依据" fold.
  * The record is the one the tab handed over; no screen asks the service for anything.
  */
-import { asText, fomatterArray, fomatterData, fomatterTime } from './format'
+import { array, data, time } from './fields'
+import { asText } from './format'
 import type { DimensionRecord } from './types'
 
 type Rec = DimensionRecord
@@ -34,10 +35,6 @@ export interface RecordDetailDescriptor {
 
 /** A law case's facts longer than this (markup included, as stored) open folded. */
 export const FACT_FOLD_LENGTH = 368
-
-const data = (label: string, key: string): DetailField => ({ label, value: (r) => fomatterData(r[key]) })
-const time = (label: string, key: string): DetailField => ({ label, value: (r) => fomatterTime(r[key]) })
-const array = (label: string, key: string): DetailField => ({ label, value: (r) => fomatterArray(r[key]) })
 
 export type RecordDetailName =
   | 'register-info-detail'
