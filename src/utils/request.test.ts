@@ -176,6 +176,28 @@ describe('the token refresh', () => {
     expect(refreshState).toMatchObject({ refreshInProgress: false, waitingRequests: [] })
   })
 
+  it('re-sends a request whose expired reply comes after the refresh has ended, without another refresh', async () => {
+    signIn()
+    let releaseSlow: () => void = () => {}
+    const slowGate = new Promise<void>((r) => (releaseSlow = r))
+    const { sent } = fakeTransport(async (req) => {
+      if (isRefresh(req)) return env('0000', { access_token: 'new-at' })
+      if (bearer(req) === 'Bearer old-at') {
+        // the slow request's expired answer arrives only after the refresh is done
+        if (req.url === '/slow') await slowGate
+        return env('4002')
+      }
+      return env('0000', { from: req.url })
+    })
+    const fast = http.get('/fast')
+    const slow = http.get('/slow')
+    await expect(fast).resolves.toMatchObject({ data: { from: '/fast' } })
+    releaseSlow()
+    await expect(slow).resolves.toMatchObject({ data: { from: '/slow' } })
+    expect(sent.filter(isRefresh)).toHaveLength(1)
+    expect(sent.filter((r) => r.url === '/slow').map(bearer)).toEqual(['Bearer old-at', 'Bearer new-at'])
+  })
+
   it('gives a re-sent request its body even when it is expired again, without a second refresh', async () => {
     signIn()
     const { sent } = fakeTransport((req) =>

@@ -131,10 +131,18 @@ function handleResponse(
   options: RequestOptions,
   resolve: Parked['resolve'],
   reject: Parked['reject'],
+  sentWith: string | null,
 ) {
   if (!isUsableReply(sent)) return handleFinalFailure(sent, reject)
   const body = sent.response.data
   if (!EXPIRED_CODES.includes(String(body.code))) return resolve(body)
+  // A request that left before the last refresh finished carried the old token: it only needs
+  // sending again with the new one, not another refresh.
+  const current = storedAccessToken()
+  if (!refreshState.refreshInProgress && sentWith !== null && current !== null && current !== sentWith) {
+    void resend({ options, resolve, reject }, current)
+    return
+  }
   if (refreshState.refreshInProgress) {
     refreshState.waitingRequests.push({ options, resolve, reject })
     return
@@ -253,8 +261,9 @@ function endLogin(reason: string): void {
 
 export function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
   return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
-    void send(options, storedAccessToken()).then((sent) =>
-      handleResponse(sent, options, resolve as Parked['resolve'], reject),
+    const token = storedAccessToken()
+    void send(options, token).then((sent) =>
+      handleResponse(sent, options, resolve as Parked['resolve'], reject, token),
     )
   })
 }
