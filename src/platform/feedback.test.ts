@@ -65,10 +65,12 @@ describe('feedback', () => {
 
   it('confirm resolves true on confirm and false on cancel', async () => {
     const first = confirm({ title: '提示', content: '确定删除吗？' })
-    await settle()
+    // the dialog's code arrives on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(first).resolves.toBe(true)
     const second = confirm({ content: '确定注销吗？' })
+    await new Promise((r) => setTimeout(r, 50))
     await settle()
     const cancels = document.querySelectorAll<HTMLElement>('.van-dialog__cancel')
     cancels[cancels.length - 1].click()

@@ -4,7 +4,7 @@
  * The loading indicator is its own instance, so hiding it never hides a failure toast that is
  * showing at the same time.
  */
-import { allowMultipleToast, closeToast, showConfirmDialog, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showToast, type ToastWrapperInstance } from 'vant'
 
 /** Duration of a toast for which no duration is named. */
 export const DEFAULT_TOAST_DURATION = 2000
@@ -79,6 +79,7 @@ export interface ConfirmOptions {
 
 /** A confirmation dialog; resolves true when the user confirms. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const { showConfirmDialog } = await import('./dialog')
   try {
     await showConfirmDialog({
       title: options.title,
