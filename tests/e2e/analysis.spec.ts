@@ -6,7 +6,7 @@
  * reset it; they read the request log only for their own access token.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, signIn, standin, topPage } from './helpers'
+import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -20,21 +20,9 @@ test.beforeEach(async ({ page }) => {
   session = sessionOf((await signIn(page)).access_token)
 })
 
-/** The log keeps only the readable start of a token ("at-<user>-<grant>"): enough to tell sessions apart. */
-function sessionOf(token: string): string {
-  return /^((?:at|rt)-\d+-\d+)-/.exec(token)?.[1] ?? token
-}
-
-interface LogEntry {
-  path: string
-  query: string
-  authorization: string | null
-}
-
 /** The service requests this test's session has made. */
-async function myRequests(page: Page, pathPart: string): Promise<LogEntry[]> {
-  const log = (await standin(page, 'log', undefined, 'GET')) as LogEntry[]
-  return log.filter((e) => !!e.authorization?.startsWith(`Bearer ${session}-`) && e.path.includes(pathPart))
+function myRequests(page: Page, pathPart: string) {
+  return sessionRequests(page, session, (p) => p.includes(pathPart))
 }
 
 /** True once the canvas inside the card has painted something. */
@@ -54,15 +42,6 @@ async function drawn(card: Locator): Promise<boolean> {
 const card = (page: Page, name: string) => topPage(page).locator(`[data-chart=${name}]`)
 const summary = (page: Page) => topPage(page).locator('[data-test=summary]')
 const scroller = (page: Page) => topPage(page).locator('.vd-page__scroll')
-
-async function scrollToEnd(page: Page) {
-  const box = await scroller(page).boundingBox()
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(30)
-  }
-}
 
 /** A finger dragging the page down from near its top, as a pull-down refresh. */
 async function pullDown(page: Page) {

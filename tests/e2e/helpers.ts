@@ -39,3 +39,43 @@ export async function standin(page: Page, path: string, data?: unknown, method =
 export function topPage(page: Page) {
   return page.locator('.vd-page:visible').last()
 }
+
+/** The log keeps only the readable start of a token ("at-<user>-<grant>"): enough to tell sessions apart. */
+export function sessionOf(token: string): string {
+  return /^((?:at|rt)-\d+-\d+)-/.exec(token)?.[1] ?? token
+}
+
+/** One service request as the stand-in's log keeps it. */
+export interface LogEntry {
+  path: string
+  query: string
+  body: string
+  authorization: string | null
+}
+
+/**
+ * The service requests one session has made, oldest first: the stand-in is shared by every
+ * browser test running at the same time, so a test reads only its own. `path` is the exact path,
+ * or a test on it.
+ */
+export async function sessionRequests(
+  page: Page,
+  session: string,
+  path: string | ((path: string) => boolean),
+): Promise<LogEntry[]> {
+  const log = (await standin(page, 'log', undefined, 'GET')) as LogEntry[]
+  const wanted = typeof path === 'string' ? (p: string) => p === path : path
+  return log.filter((e) => !!e.authorization?.startsWith(`Bearer ${session}-`) && wanted(e.path))
+}
+
+/** Scrolls the top screen's list to its end with the mouse wheel. */
+export async function scrollToEnd(page: Page) {
+  const scroller = topPage(page).locator('.vd-page__scroll')
+  const box = await scroller.boundingBox()
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
+  // a finger's scroll: several steps, so the page sees itself leave and reach the end
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(30)
+  }
+}

@@ -4,7 +4,7 @@
  * nothing here resets it; the request log is read for this session only.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, signIn, standin, topPage } from './helpers'
+import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -15,36 +15,17 @@ async function shot(page: Page, name: string) {
 let session = ''
 
 test.beforeEach(async ({ page }) => {
-  const token = (await signIn(page)).access_token
-  session = /^((?:at|rt)-\d+-\d+)-/.exec(token)?.[1] ?? token
+  session = sessionOf((await signIn(page)).access_token)
 })
 
 async function listBodies(page: Page) {
-  const log = (await standin(page, 'log', undefined, 'GET')) as {
-    path: string
-    body: string
-    authorization: string | null
-  }[]
-  return log
-    .filter(
-      (e) => !!e.authorization?.startsWith(`Bearer ${session}-`) && e.path === '/api/zolk/bid/recommend',
-    )
-    .map((e) => JSON.parse(e.body || '{}') as Record<string, unknown>)
+  return (await sessionRequests(page, session, '/api/zolk/bid/recommend')).map(
+    (e) => JSON.parse(e.body || '{}') as Record<string, unknown>,
+  )
 }
 
 const cards = (page: Page) => topPage(page).locator('.bid')
 const footer = (page: Page) => topPage(page).locator('.vd-footer')
-
-async function scrollToEnd(page: Page) {
-  const scroller = topPage(page).locator('.vd-page__scroll')
-  const box = await scroller.boundingBox()
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
-  // a finger's scroll: several steps, so the page sees itself leave and reach the end
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(30)
-  }
-}
 
 test('the list pages to its end, searches by keyword and filters by read state', async ({ page }) => {
   await openApp(page, { route: 'pages/recommend/index' })

@@ -4,7 +4,7 @@
  * browser tests, so nothing here resets it; the request log is read for this session only.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, signIn, standin, topPage } from './helpers'
+import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -15,38 +15,18 @@ async function shot(page: Page, name: string) {
 let session = ''
 
 test.beforeEach(async ({ page }) => {
-  const token = (await signIn(page)).access_token
-  session = /^((?:at|rt)-\d+-\d+)-/.exec(token)?.[1] ?? token
+  session = sessionOf((await signIn(page)).access_token)
 })
 
 async function listRequests(page: Page) {
-  const log = (await standin(page, 'log', undefined, 'GET')) as {
-    path: string
-    query: string
-    body: string
-    authorization: string | null
-  }[]
-  return log
-    .filter(
-      (e) =>
-        !!e.authorization?.startsWith(`Bearer ${session}-`) && e.path === '/api/zolk/report/company/list',
-    )
-    .map((e) => ({ query: e.query, body: JSON.parse(e.body || '{}') as Record<string, unknown> }))
+  return (await sessionRequests(page, session, '/api/zolk/report/company/list')).map((e) => ({
+    query: e.query,
+    body: JSON.parse(e.body || '{}') as Record<string, unknown>,
+  }))
 }
 
 const cards = (page: Page) => topPage(page).locator('.report-item')
 const footer = (page: Page) => topPage(page).locator('.vd-footer')
-
-async function scrollToEnd(page: Page) {
-  const scroller = topPage(page).locator('.vd-page__scroll')
-  const box = await scroller.boundingBox()
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
-  // a finger's scroll: several steps, so the page sees itself leave and reach the end
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(30)
-  }
-}
 
 test('tabs filter by state and page at the 10 and 11 row edges', async ({ page }) => {
   await openApp(page, { route: 'pages/report/index' })
