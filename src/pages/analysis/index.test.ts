@@ -19,7 +19,7 @@ import {
   type Sent,
 } from './components/screenTesting'
 
-vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/components/ChartView.vue', () => ({
   default: defineComponent({ setup: () => () => h('div', { class: 'chart-stub' }) }),
 }))

@@ -14,7 +14,7 @@ import {
   useStandin,
 } from './components/discoverTesting'
 
-vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const FILTER = 'pages/discover/companiesFifter'
 const REGION = '/api/zolk/utils/region'

@@ -17,7 +17,7 @@ import {
   type Sent,
 } from './components/discoverTesting'
 
-vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const SEARCH = 'pages/discover/companiesSearch'
 const QUERY = '/api/zolk/enterprise/query'

@@ -16,7 +16,7 @@ import {
   useStandin,
 } from './components/discoverTesting'
 
-vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const network = vi.hoisted(() => ({
   type: 'wifi' as string,

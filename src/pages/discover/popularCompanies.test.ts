@@ -15,7 +15,7 @@ import {
   type Sent,
 } from './components/discoverTesting'
 
-vi.mock('@/platform/feedback', () => import('./components/feedbackMock'))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const QUERY = '/api/zolk/enterprise/query'
 const INDUSTRIES = '/api/zolk/industry/list'

@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/shell/PageHost.vue'
+import { Host } from '@/testing/screens'
 import { setHttpTransport } from '@/platform/http'
-import { configureRoutes, livePages, reLaunch, resetNavigation } from '@/platform/navigation'
+import { configureRoutes, reLaunch, resetNavigation } from '@/platform/navigation'
 import { clearAll, setItem } from '@/platform/storage'
 import { routes, tabBar } from '@/pages'
 import { getIP, resetRegionBlockForTests } from '@/launch'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() }))
-
-const Host = defineComponent({
-  setup: () => () =>
-    h(
-      'div',
-      livePages().map((p) => h(PageHost, { key: p.id, entry: p })),
-    ),
-})
 
 let wrapper: VueWrapper
 

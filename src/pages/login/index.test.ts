@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a stand-in home tab and a page host for the screen under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -7,11 +6,10 @@ import { createStandin } from '../../../standin/app'
 import { areaModules } from '../../../standin/routes/index'
 import { register as registerAccount } from '../../../standin/routes/areas/account'
 import { register as registerCommon } from '../../../standin/routes/areas/common'
-import PageHost from '@/shell/PageHost.vue'
+import { Host } from '@/testing/screens'
 import { setHttpTransport, type HttpTransport } from '@/platform/http'
 import {
   configureRoutes,
-  livePages,
   navigateBack,
   navigateTo,
   onShow,
@@ -38,14 +36,7 @@ import { settings } from '@/settings'
 vi.mock('../../../standin/routes/index', () => ({ areaModules: [] }))
 areaModules.push(registerAccount, registerCommon)
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  failureToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  FAILURE_TOAST_DURATION: 3000,
-  DEFAULT_TOAST_DURATION: 2000,
-}))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 /** What the home tab found in storage when it was first shown. */
 let homeSawLogin: string | null | undefined
@@ -56,14 +47,6 @@ const Home = defineComponent({
     })
     return () => h('div', { class: 'home' }, '首页')
   },
-})
-
-const Host = defineComponent({
-  setup: () => () =>
-    h(
-      'div',
-      livePages().map((p) => h(PageHost, { key: p.id, entry: p })),
-    ),
 })
 
 let standin: ReturnType<typeof createStandin>

@@ -15,7 +15,7 @@ import {
   useAnswers,
 } from '../analysis/components/screenTesting'
 
-vi.mock('@/platform/feedback', () => import('../analysis/components/feedbackMock'))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(), openDocument: vi.fn() }))
 
 const S3 = 'http://s3.test/store'

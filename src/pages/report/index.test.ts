@@ -15,7 +15,7 @@ import {
   type Sent,
 } from '../analysis/components/screenTesting'
 
-vi.mock('@/platform/feedback', () => import('../analysis/components/feedbackMock'))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const LIST = '/api/zolk/report/company/list'
 const DETAIL = '/api/zolk/report/company/detail/'

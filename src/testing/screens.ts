@@ -1,0 +1,134 @@
+/**
+ * What the screen tests share: a host that renders the page stack above a blank first page (so
+ * going back has somewhere to go), the waits that let a screen settle, and a fake transport that
+ * records each request and answers it from the test.
+ */
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/shell/PageHost.vue'
+import {
+  setHttpTransport,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type HttpTransport,
+} from '@/platform/http'
+import { setItem } from '@/platform/storage'
+import {
+  configureRoutes,
+  getRoute,
+  livePages,
+  navigateTo,
+  resetNavigation,
+  state,
+  switchTab,
+} from '@/platform/navigation'
+import { routes, tabBar } from '@/pages'
+
+/** A service reply. */
+export interface Envelope {
+  code: string
+  msg?: string
+  message?: string
+  data?: unknown
+}
+
+// eslint-disable-next-line vue/one-component-per-file -- test stubs
+export const Host = defineComponent({
+  setup: () => () =>
+    h(
+      'div',
+      livePages().map((p) => h(PageHost, { key: p.id, entry: p })),
+    ),
+})
+
+// eslint-disable-next-line vue/one-component-per-file -- test stubs
+const Blank = defineComponent({ setup: () => () => h('div', { class: 'blank' }) })
+/** The route of the blank first page. */
+export const BOTTOM = 'test/bottom'
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Lets pending promises, timers of 0 ms and Vue updates run, `rounds` times over. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await sleep(0)
+  }
+}
+
+let wrapper: VueWrapper | null = null
+
+/**
+ * Opens a screen above a blank first page; a tab page is switched to, any other pushed.
+ * `rounds` is how long it is left to settle.
+ */
+export async function openScreen(
+  url: string | { path: string; query: Record<string, string> },
+  rounds = 5,
+): Promise<VueWrapper> {
+  configureRoutes(
+    [{ path: BOTTOM, title: '', ownBar: true, load: () => Promise.resolve({ default: Blank }) }, ...routes],
+    tabBar,
+  )
+  wrapper = mount(Host, { attachTo: document.body })
+  await navigateTo('/' + BOTTOM)
+  const path = typeof url === 'string' ? url.split('?')[0] : url.path
+  if (getRoute(path)?.tab) await switchTab(url)
+  else await navigateTo(url)
+  await settle(rounds)
+  return wrapper
+}
+
+/** Unmounts the host, empties the page stack and puts the real transport back. */
+export function closeScreens(): void {
+  wrapper?.unmount()
+  wrapper = null
+  resetNavigation()
+  setHttpTransport(null)
+  document.body.innerHTML = ''
+}
+
+/** The page on top and its rendered element. */
+export const top = () => state.stack.at(-1)!
+export const topElement = () => document.querySelector(`[data-route="${top().path}"]`)!
+
+/** Stores a login record, so that the screens' requests go out signed in. */
+export function signedIn(s3Host = ''): void {
+  setItem('userInfo', JSON.stringify({ access_token: 'at-test', refresh_token: 'rt-test', s3_host: s3Host }))
+}
+
+/** A request as a test sees it: the full URL and the JSON body (`{}` when there is none or it is not JSON). */
+export interface Sent {
+  method: string
+  url: URL
+  body: Record<string, unknown>
+}
+
+export function readRequest(o: HttpRequestOptions, origin = 'http://service.test'): Sent {
+  let body: Record<string, unknown> = {}
+  try {
+    body = o.body ? (JSON.parse(o.body) as Record<string, unknown>) : {}
+  } catch {
+    body = {}
+  }
+  return { method: o.method, url: new URL(o.url, origin), body }
+}
+
+/** A completed exchange carrying `data`. */
+export const okReply = (data: unknown): HttpResponse => ({ status: 200, data, errMsg: 'request:ok' })
+
+/** Sets a transport that answers each request with `answer` and refuses uploads. */
+export function useFakeTransport(answer: (o: HttpRequestOptions) => Promise<HttpResponse>): void {
+  const transport: HttpTransport = {
+    request: answer,
+    upload: () => Promise.reject({ errMsg: 'no uploads' }),
+  }
+  setHttpTransport(transport)
+}
+
+/** A reply the test releases by hand. */
+export function held() {
+  let release: (reply: Envelope) => void = () => {}
+  const promise = new Promise<Envelope>((resolve) => (release = resolve))
+  return { promise, release: (reply: Envelope) => release(reply) }
+}
