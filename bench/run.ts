@@ -10,6 +10,9 @@ import { startServer } from '../standin/server'
 import { chromiumPath } from '../tests/e2e/browser'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** `BENCH_ONLY=first,list,storm,switch` runs only those parts. */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const want = (part: string) => ONLY.length === 0 || ONLY.includes(part)
 const root = fileURLToPath(new URL('..', import.meta.url))
 const appDir = fileURLToPath(new URL('./.out/app', import.meta.url))
 const baselineDir = fileURLToPath(new URL('./.out/baseline', import.meta.url))
@@ -158,25 +161,21 @@ async function storm(browser: Browser, url: string) {
   for (let i = 0; i < 5; i++) {
     single.push(
       await page.evaluate(async () => {
-        const v = (
-          window as unknown as { __vandrel: { http: { post: (p: string, d: object) => Promise<unknown> } } }
-        ).__vandrel
+        const v = (window as unknown as { __vandrel: { http: { get: (p: string) => Promise<unknown> } } })
+          .__vandrel
         const t = performance.now()
-        await v.http.post('/api/zolk/enterprise/query?page=1&size=1', {})
+        await v.http.get('/api/zolk/enterprise/info/enterprise/1')
         return performance.now() - t
       }),
     )
   }
   // the same burst with a valid token: what the connections allow at best
   const burst = await page.evaluate(async () => {
-    const v = (
-      window as unknown as { __vandrel: { http: { post: (p: string, d: object) => Promise<unknown> } } }
-    ).__vandrel
+    const v = (window as unknown as { __vandrel: { http: { get: (p: string) => Promise<unknown> } } })
+      .__vandrel
     const t = performance.now()
     await Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        v.http.post(`/api/zolk/enterprise/query?page=${i + 1}&size=1`, {}),
-      ),
+      Array.from({ length: 100 }, (_, i) => v.http.get(`/api/zolk/enterprise/info/enterprise/${i + 1}`)),
     )
     return performance.now() - t
   })
@@ -187,7 +186,7 @@ async function storm(browser: Browser, url: string) {
       window as unknown as {
         __vandrel: {
           http: {
-            post: (p: string, d: object) => Promise<{ code: string; data: { items: { id: number }[] } }>
+            get: (p: string) => Promise<{ code: string; data: { id: number } }>
           }
         }
       }
@@ -195,15 +194,13 @@ async function storm(browser: Browser, url: string) {
     const t = performance.now()
     const replies = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
-        v.http.post(`/api/zolk/enterprise/query?page=${i + 1}&size=1`, {}).catch(() => null),
+        v.http.get(`/api/zolk/enterprise/info/enterprise/${i + 1}`).catch(() => null),
       ),
     )
     const ms = performance.now() - t
-    const own = replies.filter(
-      (r, i) =>
-        r?.code === '0000' && r.data.items[0]?.id !== undefined && r.data.items.length === 1 && i >= 0,
-    )
-    const ids = new Set(own.map((r) => r!.data.items[0].id))
+    // each caller must get the record it asked for
+    const own = replies.filter((r, i) => r?.code === '0000' && Number(r.data.id) === i + 1)
+    const ids = new Set(own.map((r) => r!.data.id))
     return { ms, answered: own.length, distinct: ids.size }
   })
   const log = (await (await context.request.get(`${url}/__standin/log`)).json()) as { path: string }[]
@@ -266,79 +263,87 @@ async function main() {
   })
   try {
     const rows: [string, string, string, string][] = []
-    const fsApp: number[] = []
-    const fsBase: number[] = []
-    let bytesApp = 0
-    let bytesBase = 0
-    for (let i = 0; i < RUNS; i++) {
-      const a = await firstScreen(browser, app.url, '/', HOME_ROWS)
-      const b = await firstScreen(browser, base.url, '/', BASELINE_ROWS)
-      fsApp.push(a.ms)
-      fsBase.push(b.ms)
-      bytesApp = a.bytes
-      bytesBase = b.bytes
-    }
-    rows.push([
-      'first screen (ms, 4x CPU, slow network)',
-      fmt(median(fsApp), 0),
-      fmt(median(fsBase), 0),
-      fmt(median(fsApp) / median(fsBase), 2),
-    ])
-    rows.push([
-      'first screen JS + CSS (KiB, compressed)',
-      fmt(bytesApp / 1024),
-      fmt(bytesBase / 1024),
-      fmt(bytesApp / bytesBase, 2),
-    ])
-
-    const listApp = []
-    const listBase = []
-    for (let i = 0; i < RUNS; i++) {
-      listApp.push(await longList(browser, app.url, '/', HOME_ROWS, '.vd-page__scroll'))
-      listBase.push(await longList(browser, base.url, '/', BASELINE_ROWS, 'html'))
-    }
     const m = (xs: { [k: string]: number }[], k: string) => median(xs.map((x) => x[k]))
-    rows.push([
-      'long list: ms per appended page',
-      fmt(m(listApp, 'perPage'), 0),
-      fmt(m(listBase, 'perPage'), 0),
-      fmt(m(listApp, 'perPage') / m(listBase, 'perPage'), 2),
-    ])
-    rows.push([
-      'long list: dropped frames over 25 pages',
-      fmt(m(listApp, 'dropped'), 0),
-      fmt(m(listBase, 'dropped'), 0),
-      '-',
-    ])
-    rows.push([
-      'long list: heap after 25 pages / after 1',
-      fmt(m(listApp, 'heapRatio'), 2),
-      fmt(m(listBase, 'heapRatio'), 2),
-      '-',
-    ])
+    if (want('first')) {
+      const fsApp: number[] = []
+      const fsBase: number[] = []
+      let bytesApp = 0
+      let bytesBase = 0
+      for (let i = 0; i < RUNS; i++) {
+        const a = await firstScreen(browser, app.url, '/', HOME_ROWS)
+        const b = await firstScreen(browser, base.url, '/', BASELINE_ROWS)
+        fsApp.push(a.ms)
+        fsBase.push(b.ms)
+        bytesApp = a.bytes
+        bytesBase = b.bytes
+      }
+      rows.push([
+        'first screen (ms, 4x CPU, slow network)',
+        fmt(median(fsApp), 0),
+        fmt(median(fsBase), 0),
+        fmt(median(fsApp) / median(fsBase), 2),
+      ])
+      rows.push([
+        'first screen JS + CSS (KiB, compressed)',
+        fmt(bytesApp / 1024),
+        fmt(bytesBase / 1024),
+        fmt(bytesApp / bytesBase, 2),
+      ])
+    }
 
-    const storms = []
-    for (let i = 0; i < RUNS; i++) storms.push(await storm(browser, app.url))
-    rows.push(['storm: refresh exchanges (100 requests)', fmt(m(storms, 'refreshes'), 0), '1', '-'])
-    rows.push(['storm: answered with their own bodies', fmt(m(storms, 'distinct'), 0), '100', '-'])
-    rows.push([
-      'storm: last answer / valid-token burst',
-      fmt(m(storms, 'ms'), 0) + ' ms',
-      fmt(m(storms, 'burst'), 0) + ' ms',
-      fmt(m(storms, 'burstRatio'), 2),
-    ])
-    rows.push([
-      'storm: last answer / one request',
-      fmt(m(storms, 'ms'), 0) + ' ms',
-      fmt(m(storms, 'single'), 0) + ' ms',
-      fmt(m(storms, 'ratio'), 2),
-    ])
+    if (want('list')) {
+      const listApp = []
+      const listBase = []
+      for (let i = 0; i < RUNS; i++) {
+        listApp.push(await longList(browser, app.url, '/', HOME_ROWS, '.vd-page__scroll'))
+        listBase.push(await longList(browser, base.url, '/', BASELINE_ROWS, 'html'))
+      }
+      rows.push([
+        'long list: ms per appended page',
+        fmt(m(listApp, 'perPage'), 0),
+        fmt(m(listBase, 'perPage'), 0),
+        fmt(m(listApp, 'perPage') / m(listBase, 'perPage'), 2),
+      ])
+      rows.push([
+        'long list: dropped frames over 25 pages',
+        fmt(m(listApp, 'dropped'), 0),
+        fmt(m(listBase, 'dropped'), 0),
+        '-',
+      ])
+      rows.push([
+        'long list: heap after 25 pages / after 1',
+        fmt(m(listApp, 'heapRatio'), 2),
+        fmt(m(listBase, 'heapRatio'), 2),
+        '-',
+      ])
+    }
 
-    const sw = []
-    for (let i = 0; i < RUNS; i++) sw.push(await switches(browser, app.url))
-    rows.push(['screen switch: ms to the detail header', fmt(m(sw, 'header'), 0), '-', '-'])
-    rows.push(['screen switch: heap growth over 20 rounds', fmt(m(sw, 'growth') * 100, 1) + ' %', '-', '-'])
-    rows.push(['screen switch: pages alive after the rounds', fmt(m(sw, 'livePages'), 0), '1', '-'])
+    if (want('storm')) {
+      const storms = []
+      for (let i = 0; i < RUNS; i++) storms.push(await storm(browser, app.url))
+      rows.push(['storm: refresh exchanges (100 requests)', fmt(m(storms, 'refreshes'), 0), '1', '-'])
+      rows.push(['storm: answered with their own bodies', fmt(m(storms, 'distinct'), 0), '100', '-'])
+      rows.push([
+        'storm: last answer / valid-token burst',
+        fmt(m(storms, 'ms'), 0) + ' ms',
+        fmt(m(storms, 'burst'), 0) + ' ms',
+        fmt(m(storms, 'burstRatio'), 2),
+      ])
+      rows.push([
+        'storm: last answer / one request',
+        fmt(m(storms, 'ms'), 0) + ' ms',
+        fmt(m(storms, 'single'), 0) + ' ms',
+        fmt(m(storms, 'ratio'), 2),
+      ])
+    }
+
+    if (want('switch')) {
+      const sw = []
+      for (let i = 0; i < RUNS; i++) sw.push(await switches(browser, app.url))
+      rows.push(['screen switch: ms to the detail header', fmt(m(sw, 'header'), 0), '-', '-'])
+      rows.push(['screen switch: heap growth over 20 rounds', fmt(m(sw, 'growth') * 100, 1) + ' %', '-', '-'])
+      rows.push(['screen switch: pages alive after the rounds', fmt(m(sw, 'livePages'), 0), '1', '-'])
+    }
 
     const widths = [44, 14, 14, 8]
     const line = (c: string[]) => c.map((x, i) => x.padEnd(widths[i])).join(' | ')
