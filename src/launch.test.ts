@@ -12,6 +12,7 @@ import {
   guardRoutesByRegion,
   isRegionBlocked,
   onLaunch,
+  oneTapPluginReady,
   resetRegionBlockForTests,
   setUpOneTapPlugin,
 } from './launch'
@@ -154,19 +155,39 @@ describe('the one-tap plugin set-up', () => {
     ],
     ['ios', [['setAuthSDKInfo', ['IOS-KEY']]]],
     ['web', [['setAuthSDKInfo', ['']]]],
-  ])('on %s', (platform, expected) => {
+  ])('on %s', async (platform, expected) => {
     const saved = { a: settings.oneTapAuthKeyAndroid, i: settings.oneTapAuthKeyIos }
     settings.oneTapAuthKeyAndroid = 'ANDROID-KEY'
     settings.oneTapAuthKeyIos = 'IOS-KEY'
     try {
       setDeviceProfile({ platform })
       const calls = record()
-      setUpOneTapPlugin()
+      await setUpOneTapPlugin()
       // Verbose plugin logging follows the build: on in development (this test run), off in production.
       expect(calls).toEqual(expected)
     } finally {
       settings.oneTapAuthKeyAndroid = saved.a
       settings.oneTapAuthKeyIos = saved.i
     }
+  })
+
+  it('the launch leaves the set-up for a quiet moment after the first screen, then does it', async () => {
+    setHttpTransport({ request: () => new Promise(() => {}), upload: () => new Promise(() => {}) })
+    setDeviceProfile({ platform: 'ios' })
+    const calls = record()
+    onLaunch()
+    expect(calls).toEqual([])
+    await vi.waitFor(() => expect(calls).toEqual([['setAuthSDKInfo', [settings.oneTapAuthKeyIos]]]))
+  })
+
+  it('the wait of the sign-in screen starts a set-up not yet done, ends once it is done, and sets up once', async () => {
+    setDeviceProfile({ platform: 'ios' })
+    const calls = record()
+    const first = oneTapPluginReady()
+    expect(calls).toEqual([])
+    await first
+    expect(calls).toEqual([['setAuthSDKInfo', [settings.oneTapAuthKeyIos]]])
+    await oneTapPluginReady()
+    expect(calls).toHaveLength(1)
   })
 })

@@ -1,13 +1,15 @@
 /**
  * The root application's launch handler: the region check by IP address, which nothing waits
- * for, and the set-up of the one-tap login plugin for the device's platform.
+ * for, and the set-up of the one-tap login plugin for the device's platform, which the sign-in
+ * screen waits for.
  */
 import { settings } from '@/settings'
 import { httpRequest } from '@/platform/http'
 import { setItem } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/device'
-import { requireOneTapPlugin } from '@/platform/oneTapLogin'
+import { whenIdle } from '@/platform/idle'
+import type { OneTapPlugin } from '@/platform/oneTapLogin'
 import { GLOBAL_TIMEOUT } from '@/utils/request'
 import { routes } from '@/pages'
 import type { RouteDef } from '@/platform/routes'
@@ -94,11 +96,10 @@ export async function getIP(): Promise<void> {
   await blockRegion()
 }
 
-/** Gives the one-tap login plugin its options and the auth key of the device's platform. */
-export function setUpOneTapPlugin(): void {
-  const platform = getSystemInfo().platform
-  const plugin = requireOneTapPlugin()
+/** Gives the plugin its options and the auth key of the device's platform. */
+function configureOneTapPlugin(plugin: OneTapPlugin | null): void {
   if (!plugin) return
+  const platform = getSystemInfo().platform
   let authKey = ''
   if (platform === 'android') {
     // The plugin's verbose log is for development builds only.
@@ -113,18 +114,45 @@ export function setUpOneTapPlugin(): void {
   plugin.setAuthSDKInfo(authKey)
 }
 
+let oneTapSetUp: Promise<void> | null = null
+
+/**
+ * Gives the one-tap login plugin its options and the auth key of the device's platform. The
+ * plugin's code is only needed by the sign-in screen, so it is fetched here rather than with the
+ * app; the returned promise settles when the set-up is done, and never rejects: a plugin that
+ * could not be set up is left as it is.
+ */
+export function setUpOneTapPlugin(): Promise<void> {
+  oneTapSetUp = import('@/platform/oneTapLogin')
+    .then(({ requireOneTapPlugin }) => configureOneTapPlugin(requireOneTapPlugin()))
+    .catch((err: unknown) => console.error('一键登录插件初始化失败', err))
+  return oneTapSetUp
+}
+
+/**
+ * Settles once the one-tap plugin is set up; the sign-in screen waits for it before it uses the
+ * plugin. A set-up that has not started yet (the launch leaves it for a quiet moment after the
+ * first screen) starts now.
+ */
+export function oneTapPluginReady(): Promise<void> {
+  return oneTapSetUp ?? setUpOneTapPlugin()
+}
+
 /** The root application's launch handler. */
 export function onLaunch(): void {
   console.log('App Launch')
   guardRoutesByRegion()
   void getIP()
-  setUpOneTapPlugin()
+  // the first screen does not need the plugin: it is set up once the app is idle, or sooner when
+  // the sign-in screen asks for it
+  whenIdle(() => void oneTapPluginReady())
 }
 
-/** For tests: lift the block and give every route its screen back. */
+/** For tests: lift the block, give every route its screen back and forget the plugin set-up. */
 export function resetRegionBlockForTests(): void {
   for (const [route, load] of originalLoaders) route.load = load
   originalLoaders.clear()
   regionBlocked = false
   blockingAnswer = null
+  oneTapSetUp = null
 }
