@@ -20,7 +20,8 @@ const baselineDir = fileURLToPath(new URL('./.out/baseline', import.meta.url))
 /** What marks a home row and the detail header; kept in one place for the screens' markup. */
 const HOME_ROWS = '.vd-page[data-route="pages/discover/index"] [data-test="enterprise-row"]'
 const BASELINE_ROWS = '.baseline-row'
-const DETAIL_HEADER = '.vd-page[data-route="pages/enterprise/detail"] [data-test="detail-name"]:not(:empty)'
+const DETAIL_ROUTE = 'pages/enterprise/detail'
+const DETAIL_HEADER = `.vd-page[data-route="${DETAIL_ROUTE}"] [data-test="detail-name"]:not(:empty)`
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -226,8 +227,10 @@ async function switches(browser: Browser, url: string) {
   await page.locator(HOME_ROWS).first().waitFor({ timeout: 30_000 })
   const times: number[] = []
   const heaps: number[] = []
-  // five rounds first, so that code compiled and cached on first use is not counted as growth
-  const WARM_UP = 5
+  // Warm-up rounds first, so that code compiled on first use is not counted as growth. V8 keeps
+  // handing hot functions to its optimising compilers for the first twenty-odd rounds (about half
+  // a megabyte of machine code); with those compilers switched off the heap is flat from round 25.
+  const WARM_UP = 20
   for (let i = 0; i < WARM_UP + 20; i++) {
     const t = Date.now()
     await page
@@ -237,13 +240,24 @@ async function switches(browser: Browser, url: string) {
     // a locator keeps no handle on the element, so the closed page can be collected
     await page.locator(DETAIL_HEADER).first().waitFor({ timeout: 30_000 })
     if (i >= WARM_UP) times.push(Date.now() - t)
+    // a weak reference to each detail page's element tells afterwards whether it was collected
+    await page.evaluate((route) => {
+      const w = window as unknown as { __closedPages?: WeakRef<Element>[] }
+      const el = document.querySelector(`.vd-page[data-route="${route}"]`)
+      if (el) (w.__closedPages ??= []).push(new WeakRef(el))
+    }, DETAIL_ROUTE)
     await page.goBack()
     await page.waitForFunction(() => document.querySelectorAll('.vd-page').length === 1)
     if (i === WARM_UP - 1 || i === WARM_UP + 19) heaps.push(await heap(page, cdp))
   }
   const livePages = await page.evaluate(() => document.querySelectorAll('.vd-page').length)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const closedInMemory = await page.evaluate(() => {
+    const w = window as unknown as { __closedPages?: WeakRef<Element>[] }
+    return (w.__closedPages ?? []).filter((ref) => ref.deref()).length
+  })
   await context.close()
-  return { header: median(times), growth: heaps[1] / heaps[0] - 1, livePages }
+  return { header: median(times), growth: heaps[1] / heaps[0] - 1, livePages, closedInMemory }
 }
 
 async function main() {
@@ -343,6 +357,12 @@ async function main() {
       rows.push(['screen switch: ms to the detail header', fmt(m(sw, 'header'), 0), '-', '-'])
       rows.push(['screen switch: heap growth over 20 rounds', fmt(m(sw, 'growth') * 100, 1) + ' %', '-', '-'])
       rows.push(['screen switch: pages alive after the rounds', fmt(m(sw, 'livePages'), 0), '1', '-'])
+      rows.push([
+        'screen switch: closed details kept (max)',
+        fmt(Math.max(...sw.map((r) => r.closedInMemory)), 0),
+        '0',
+        '-',
+      ])
     }
 
     const widths = [44, 14, 14, 8]
