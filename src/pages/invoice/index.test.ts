@@ -1,0 +1,166 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/pages'
+import { failureToast } from '@/platform/feedback'
+import { startPullDownRefresh } from '@/platform/navigation'
+import {
+  closeScreens,
+  fire,
+  held,
+  openScreen,
+  sent,
+  sentTo,
+  settle,
+  sleep,
+  top,
+  topElement,
+  useAnswers,
+  type Envelope,
+} from '../analysis/components/screenTesting'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+const PLACEHOLDER = '/api/zolk/bid/recommend'
+const OK: Envelope = { code: '0000', data: { items: [{ id: 7 }, { id: 8 }], total: 25 } }
+
+const rows = () => topElement().querySelectorAll('[data-test=invoice-row]')
+const empty = () => topElement().querySelector('[data-test=empty-state]')
+const footer = () => topElement().querySelector('.vd-footer')?.getAttribute('data-status')
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await settle()
+}
+const byText = (selector: string, text: string) =>
+  [...topElement().querySelectorAll(selector)].find((e) => e.textContent?.trim() === text)
+
+beforeAll(async () => {
+  for (const r of routes.filter((r) => r.path.startsWith('pages/invoice/'))) await r.load!()
+})
+beforeEach(() => vi.mocked(failureToast).mockClear())
+afterEach(closeScreens)
+
+describe('invoice list', () => {
+  it('shows the sample row with a loading footer until the placeholder answers, then "暂无发票"', async () => {
+    const reply = held()
+    useAnswers(() => reply.promise)
+    await openScreen('/pages/invoice/index')
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0].textContent).toContain('Vandrel会员V1（2年）')
+    expect(rows()[0].textContent).toContain('订单编号：1972585766562996153')
+    expect(rows()[0].textContent).toContain('金额：¥ 7,800.00')
+    expect(footer()).toBe('loading')
+    expect(sentTo(PLACEHOLDER).map((s) => [s.url.search, s.body])).toEqual([
+      ['?page=1&size=10', { page: 1, size: 10 }],
+    ])
+    // the answer's rows and total are ignored: there are no invoices to list
+    reply.release(OK)
+    await settle()
+    expect(rows()).toHaveLength(0)
+    expect(empty()?.textContent).toContain('暂无发票')
+  })
+
+  it.each([
+    ['msg', { code: '5001', msg: '服务繁忙' }],
+    ['message', { code: '5001', message: '请稍后再试' }],
+  ])('a refusal (%s) keeps the sample row and its loading footer and shows the reason', async (_, reply) => {
+    useAnswers(() => reply)
+    await openScreen('/pages/invoice/index')
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining(reply))
+    expect(rows()).toHaveLength(1)
+    expect(footer()).toBe('loading')
+    expect(empty()).toBeNull()
+  })
+
+  it('a request with no answer ends the list: "暂无发票"', async () => {
+    useAnswers(() => 'fail')
+    await openScreen('/pages/invoice/index')
+    expect(empty()?.textContent).toContain('暂无发票')
+    expect(failureToast).not.toHaveBeenCalled()
+  })
+
+  it('pull-down empties the list, stops the indicator and asks again 1000 ms later', async () => {
+    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    await openScreen('/pages/invoice/index')
+    expect(rows()).toHaveLength(1)
+    useAnswers(() => OK)
+    startPullDownRefresh(top())
+    await settle()
+    expect(top().refreshing).toBe(true)
+    expect(rows()).toHaveLength(0)
+    expect(footer()).toBe('loading')
+    await sleep(900)
+    expect(sent).toHaveLength(0)
+    await sleep(200)
+    await settle()
+    expect(top().refreshing).toBe(false)
+    expect(sentTo(PLACEHOLDER)).toHaveLength(1)
+    expect(empty()?.textContent).toContain('暂无发票')
+  })
+
+  it('an answer to a load overtaken by a pull-down is dropped', async () => {
+    const first = held()
+    useAnswers(() => first.promise)
+    await openScreen('/pages/invoice/index')
+    startPullDownRefresh(top())
+    first.release({ code: '5001', msg: '旧的回答' })
+    await settle()
+    expect(failureToast).not.toHaveBeenCalled()
+    expect(footer()).toBe('loading')
+  })
+
+  it('reaching the bottom ends the footer at once and asks for nothing', async () => {
+    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    await openScreen('/pages/invoice/index')
+    await fire('reachBottom')
+    expect(sentTo(PLACEHOLDER)).toHaveLength(1)
+    expect(empty()?.textContent).toContain('暂无发票')
+  })
+
+  it('a row opens the request form with its id; "发票记录" opens the records with an empty id', async () => {
+    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    await openScreen('/pages/invoice/index')
+    await click(rows()[0])
+    expect(top()).toMatchObject({ path: 'pages/invoice/add', query: { id: '1' } })
+    await click(byText('.van-nav-bar__text', '发票记录'))
+    expect(top()).toMatchObject({ path: 'pages/invoice/record', query: {} })
+  })
+
+  it('the bar title and its record link on the list', async () => {
+    useAnswers(() => OK)
+    await openScreen('/pages/invoice/index')
+    expect(topElement().querySelector('.van-nav-bar__title')?.textContent).toBe('我的发票')
+    await click(byText('.van-nav-bar__text', '发票记录'))
+    expect(top()).toMatchObject({ path: 'pages/invoice/record', query: { id: '' } })
+  })
+})
+
+describe('invoice records', () => {
+  it('shows "暂无发票记录" from the start and after the placeholder answers; pull-down asks again', async () => {
+    const reply = held()
+    useAnswers(() => reply.promise)
+    await openScreen('/pages/invoice/record?id=')
+    expect(empty()?.textContent).toContain('暂无发票记录')
+    reply.release(OK)
+    await settle()
+    expect(empty()?.textContent).toContain('暂无发票记录')
+    expect(topElement().querySelectorAll('[data-test=record-row]')).toHaveLength(0)
+    useAnswers(() => OK)
+    startPullDownRefresh(top())
+    await sleep(1100)
+    await settle()
+    expect(sentTo(PLACEHOLDER)).toHaveLength(1)
+    expect(empty()?.textContent).toContain('暂无发票记录')
+  })
+})
+
+describe('leaving a list', () => {
+  it('a reload pending from a pull-down is not sent once the screen has gone', async () => {
+    useAnswers(() => OK)
+    await openScreen('/pages/invoice/index')
+    startPullDownRefresh(top())
+    await fire('unload')
+    closeScreens()
+    useAnswers(() => OK)
+    await sleep(1100)
+    expect(sent).toHaveLength(0)
+  })
+})
