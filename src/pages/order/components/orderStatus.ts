@@ -1,0 +1,26 @@
+/** How an order's status and creation time are shown in the order list. */
+
+export interface StatusBadge {
+  text: string
+  color: string
+  background: string
+}
+
+const BADGES: Record<number, StatusBadge> = {
+  0: { text: '待支付', color: '#f43106', background: '#fff0ed' },
+  1: { text: '支付成功', color: '#009a29', background: '#eaffec' },
+  2: { text: '已关闭', color: '#e58f2d', background: '#fff8ed' },
+}
+
+/** The badge of a status; "-" without colour for a value the client does not know. */
+export function statusBadge(status: unknown): StatusBadge {
+  return (typeof status === 'number' && BADGES[status]) || { text: '-', color: '', background: '' }
+}
+
+/** The date (characters 1 to 10), a blank and the time of day (characters 12 to 19); empty gives "-". */
+export function fomatterTime(createTime: unknown): string {
+  if (typeof createTime !== 'string' || createTime.trim() === '') return '-'
+  const date = createTime.slice(0, 10)
+  const time = createTime.slice(11, 19)
+  return time ? `${date} ${time}` : date
+}

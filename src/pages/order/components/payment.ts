@@ -1,0 +1,103 @@
+/**
+ * What the package, confirmation and payment screens share: the payment channels, money texts,
+ * the device's payment providers and the WeChat Pay request built from the service's prepay data.
+ */
+import type { OrderData, PayInfo, PaymentChannel, WxPrepayInfo } from '@/api/order'
+import { getProviders, type PaymentProvider } from '@/platform/payment'
+
+export interface PaymentTypeRow {
+  label: string
+  /** The channel's key. */
+  value: 'alipay' | 'wechat' | 'public'
+  /** The `channelType` the order service uses. */
+  valueNum: PaymentChannel
+  icon: string
+  disable: boolean
+}
+
+/** The channels in the order they are offered (Alipay first). */
+export const PAYMENT_TYPES: readonly PaymentTypeRow[] = [
+  {
+    label: '支付宝支付',
+    value: 'alipay',
+    valueNum: 3,
+    icon: '/static/image/order/alipay.png',
+    disable: false,
+  },
+  { label: '微信支付', value: 'wechat', valueNum: 0, icon: '/static/image/order/wechat.png', disable: false },
+  { label: '对公支付', value: 'public', valueNum: 1, icon: '/static/image/order/public.svg', disable: false },
+]
+
+export const DEFAULT_CHANNEL: PaymentChannel = 3
+
+const SHORT_NAMES: Record<number, string> = { 0: '微信', 3: '支付宝', 1: '对公支付' }
+
+/** The channel's short name ("微信", "支付宝", "对公支付"); "" for a value that is no channel. */
+export function channelShortName(channel: unknown): string {
+  return typeof channel === 'number' ? (SHORT_NAMES[channel] ?? '') : ''
+}
+
+/** A `channelType` from outside: 0, 1 or 3, else null. */
+export function toChannel(value: unknown): PaymentChannel | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return n === 0 || n === 1 || n === 3 ? n : null
+}
+
+/** A money text with two decimals; 0, empty or absent (or not a number) gives "0". */
+export function formatterMoneyBank(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0
+  if (!Number.isFinite(n) || n === 0) return '0'
+  return n.toFixed(2)
+}
+
+/** The WeChat Pay request of the "wxpay" provider, from the order service's prepay data. */
+export function toWxPayRequest(prepay: WxPrepayInfo | null | undefined): Record<string, unknown> {
+  const p = prepay && typeof prepay === 'object' ? prepay : {}
+  const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    appid: p.appid,
+    noncestr: str(p.nonceStr),
+    package: str(p.prepaypackageVal),
+    partnerid: str(p.partnerId),
+    prepayid: str(p.prepayId),
+    timestamp: p.timestamp,
+    sign: p.sign,
+  }
+}
+
+/** The device's payment providers, only "alipay" and "wxpay", in the device's order; [] when refused. */
+export async function discoverProviders(): Promise<PaymentProvider[]> {
+  try {
+    const list = await getProviders()
+    return (Array.isArray(list) ? list : []).filter(
+      (p): p is PaymentProvider => p === 'alipay' || p === 'wxpay',
+    )
+  } catch (err) {
+    console.warn('[order/payment] the payment providers could not be read:', err)
+    return []
+  }
+}
+
+function objectOr(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+export type ReadPayInfo = Omit<PayInfo, 'channelType'> & { channelType: PaymentChannel | null }
+
+/** The "payInfo" hand-over record read defensively: every member missing or of the wrong kind is empty. */
+export function readPayInfo(raw: unknown): ReadPayInfo {
+  const r = objectOr(raw)
+  const order = objectOr(r.orderData)
+  const payId = typeof order.payId === 'string' || typeof order.payId === 'number' ? order.payId : ''
+  const orderData: OrderData = { ...order, payId }
+  const years = Number(r.years)
+  const allMoney = Number(r.allMoney)
+  return {
+    orderData,
+    channelType: toChannel(r.channelType),
+    id: typeof r.id === 'string' || typeof r.id === 'number' ? r.id : '',
+    title: typeof r.title === 'string' ? r.title : '',
+    allMoney: Number.isFinite(allMoney) ? allMoney : 0,
+    years: Number.isInteger(years) && years > 0 ? years : 0,
+  }
+}
