@@ -19,10 +19,11 @@ type Contractor = Record<string, unknown> & { status: number }
 /** Invitation codes the service accepts (an empty code is accepted too). */
 export const INVITATION_CODES = ['VD2026', 'ZOLK88']
 
+/** Recognised people; their numbers carry valid check characters, as real cards do. */
 const PEOPLE = [
-  { name: '王建国', idcard_no: '110105198203154517' },
-  { name: '李晓梅', idcard_no: '310104199007082346' },
-  { name: '陈志远', idcard_no: '440305198511230615' },
+  { name: '王建国', idcard_no: '11010519820315451X' },
+  { name: '李晓梅', idcard_no: '31010419900708234X' },
+  { name: '陈志远', idcard_no: '440305198511230614' },
 ]
 
 function hash(s: string): number {
@@ -42,13 +43,13 @@ function seed(ctx: Ctx): Map<number, Contractor> {
       {
         name: e.name,
         legal_person: e.legal_person,
-        legal_person_identity: '110105198203154517',
+        legal_person_identity: '11010519820315451X',
         sole_code: e.credit_code,
         inv_code: '',
         legal_person_identity_face_url: '/seed/idcard-face.svg',
         legal_person_identity_back_url: '/seed/idcard-back.svg',
         credential_url: '/seed/license.svg',
-        idcard_face: { name: e.legal_person, idcard_no: '110105198203154517', sex: '男', nation: '汉' },
+        idcard_face: { name: e.legal_person, idcard_no: '11010519820315451X', sex: '男', nation: '汉' },
         idcard_back: { issue: '北京市公安局朝阳分局', valid_period: '2016.03.15-2036.03.15' },
         business_license: { company_name: e.name, sole_code: e.credit_code, legal_person: e.legal_person },
         status: 1,
