@@ -165,3 +165,69 @@ test('a certified user sees the stored application read-only and moves by the st
   await expect(screen.getByTestId('cert-step-1')).toBeVisible()
   await page.screenshot({ path: '/tmp/cert-shot-certified.png' })
 })
+
+test('the demo user edits the company introduction, resets chips and saves both parts', async ({ page }) => {
+  const record = await signIn(page)
+  const session = sessionOf(record.access_token)
+  await openScreen(page, 'pages/enterprise/introduction')
+  const screen = topPage(page)
+  const input = (label: string) => screen.locator('.van-field').filter({ hasText: label }).locator('input')
+  const industryChips = screen.getByTestId('intro-industrys').getByTestId('intro-chip')
+  const sectorChips = screen.getByTestId('intro-sectors').getByTestId('intro-chip')
+  await expect(input('官网')).toHaveValue('https://www.huaxin-tech.example')
+  await expect(industryChips).toHaveCount(2)
+  await expect(sectorChips).toHaveCount(1)
+  const storedName = await input('企业名称').inputValue()
+  expect(storedName).not.toBe('')
+  await page.screenshot({ path: '/tmp/intro-shot.png' })
+
+  // a removed chip comes back when a search of the pop-up's tree contains its stored code
+  const firstName = (await industryChips.first().locator('.intro-chips__name').textContent()) ?? ''
+  await industryChips.first().getByTestId('intro-chip-remove').click()
+  await expect(industryChips).toHaveCount(1)
+  await screen.getByTestId('intro-industrys').click()
+  const popup = page.getByTestId('category-popup').filter({ hasText: '产业领域' })
+  await expect(popup).toBeVisible()
+  await page.screenshot({ path: '/tmp/intro-popup.png' })
+  await popup.getByPlaceholder('请输入产业领域').fill(firstName)
+  await expect(industryChips.filter({ hasText: firstName })).toHaveCount(1)
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(popup).toBeHidden()
+
+  // reset restores the stored chips without a request
+  await sectorChips.first().getByTestId('intro-chip-remove').click()
+  await expect(sectorChips).toHaveCount(0)
+  const before = (await sessionRequests(page, session, (p) => p.startsWith('/api/zolk/accountCompany/')))
+    .length
+  await screen.getByRole('button', { name: '重置' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '重置成功' })).toBeVisible()
+  await expect(sectorChips).toHaveCount(1)
+  await expect(industryChips).toHaveCount(2)
+
+  // the enterprise name is edited on the held record only; the introduction and layout go out
+  const profile = screen.getByTestId('intro-profile').locator('textarea')
+  const storedProfile = await profile.inputValue()
+  await input('企业名称').fill('临时改名有限公司')
+  await profile.fill(`${storedProfile}（已更新）`)
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expect(input('企业名称')).toHaveValue(storedName)
+  await expect(profile).toHaveValue(`${storedProfile}（已更新）`)
+  const sent = (await sessionRequests(page, session, (p) => p.startsWith('/api/zolk/accountCompany/'))).slice(
+    before,
+  )
+  const intro = JSON.parse(sent.find((e) => e.path.endsWith('/intro'))!.body)
+  expect(intro.profile).toBe(`${storedProfile}（已更新）`)
+  expect(intro).not.toHaveProperty('entity_name')
+  const layout = JSON.parse(sent.find((e) => e.path.endsWith('/layoutfield'))!.body)
+  expect(layout.industrys).toHaveLength(2)
+  expect(layout.sectors).toHaveLength(1)
+
+  // leave the demo user's introduction as it was
+  await profile.fill(storedProfile)
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(profile).toHaveValue(storedProfile)
+  await expect
+    .poll(async () => (await sessionRequests(page, session, '/api/zolk/account')).length)
+    .toBeGreaterThanOrEqual(4)
+})
