@@ -1,0 +1,107 @@
+/**
+ * What the two publish-goods forms share: the chosen industries, sectors and regions with their
+ * pop-ups, the two date pickers, the contact defaults from the account record and the reading of
+ * typed numbers.
+ */
+import { ref, shallowRef } from 'vue'
+import type { CategoryNode } from '@/api/common'
+import type { RegionRow } from '@/components/region/regions'
+import { useStore } from '@/store'
+import { numTotime } from '@/utils/format'
+
+/** A typed number as the form sends it: the number, or null while nothing is typed. */
+export function typedNumber(value: unknown): number | null {
+  if (value === null || value === undefined) return null
+  const text = String(value).trim()
+  if (text === '') return null
+  const n = Number(text)
+  return Number.isFinite(n) ? n : null
+}
+
+/** A number field counts as empty while nothing is in it. */
+export function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || String(value).trim() === ''
+}
+
+/** The contact defaults: the account's phone and the e-mail of its introduction. */
+export function contactDefaults(): { phone: string; email: string } {
+  let account: Record<string, unknown> | null = null
+  try {
+    account = useStore().accountInfo as Record<string, unknown> | null
+  } catch {
+    account = null
+  }
+  const phone = account && typeof account.phone === 'string' ? account.phone : ''
+  const intros = account && account.intros && typeof account.intros === 'object' ? account.intros : null
+  const email =
+    intros && typeof (intros as { email?: unknown }).email === 'string'
+      ? (intros as { email: string }).email
+      : ''
+  return { phone, email }
+}
+
+/** A ms time as the date picker's [year, month, day] texts. */
+export function pickerDate(ms: number): string[] {
+  const d = new Date(ms)
+  return [
+    String(d.getFullYear()),
+    String(d.getMonth() + 1).padStart(2, '0'),
+    String(d.getDate()).padStart(2, '0'),
+  ]
+}
+
+/** The picker's [year, month, day] texts as a ms time (local midnight). */
+export function pickerMs(values: string[]): number {
+  const [y, m, d] = values.map(Number)
+  return new Date(y, (m || 1) - 1, d || 1).getTime()
+}
+
+/** The date text a picked ms value gives a form field. */
+export function dateText(ms: number): string {
+  return numTotime(ms / 1000, 'day')
+}
+
+export function useGoodsPickers() {
+  const industrysList = shallowRef<CategoryNode[]>([])
+  const sectorList = shallowRef<CategoryNode[]>([])
+  // the region picker works on this very list, so it is changed in place
+  const regions = ref<RegionRow[]>([])
+  const industryShow = ref(false)
+  const sectorShow = ref(false)
+  const regionShow = ref(false)
+
+  function addIndustry(nodes: CategoryNode[]) {
+    industrysList.value = Array.isArray(nodes) ? [...nodes] : []
+  }
+  function addSector(nodes: CategoryNode[]) {
+    sectorList.value = Array.isArray(nodes) ? [...nodes] : []
+  }
+  /** Removes a chosen node: kind 1 industry, 2 sector. */
+  function deleteItem(code: string, kind: 1 | 2) {
+    const list = kind === 1 ? industrysList : sectorList
+    list.value = list.value.filter((n) => n.code !== code)
+  }
+  function getRegion(rows: RegionRow[]) {
+    const next = Array.isArray(rows) ? rows : []
+    if (next !== regions.value) regions.value.splice(0, regions.value.length, ...next)
+    regionShow.value = false
+  }
+  function deleteRegionItem(regionId: string) {
+    const at = regions.value.findIndex((r) => String(r.region_id ?? '') === regionId)
+    if (at >= 0) regions.value.splice(at, 1)
+  }
+
+  return {
+    industrysList,
+    sectorList,
+    regions,
+    industryShow,
+    sectorShow,
+    regionShow,
+    addIndustry,
+    addSector,
+    deleteItem,
+    getRegion,
+    deleteRegionItem,
+  }
+}
