@@ -1,0 +1,277 @@
+/**
+ * Projects and service plans in real Chromium: the demo user publishes a project with a PDF,
+ * views it, edits it, hides and shows it and deletes it; publishes a service plan, edits and
+ * deletes it; the lists filter by industry and by need type. The stand-in is shared with the other
+ * browser tests: every record made here is the test's own and is deleted again.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+
+const SHOTS = process.env.VANDREL_SHOTS
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'vandrel-projects-'))
+const PDF = join(dir, 'plan-book.pdf')
+const PDF2 = join(dir, 'annex.pdf')
+const WORD = join(dir, 'notes.docx')
+writeFileSync(PDF, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
+writeFileSync(PDF2, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
+writeFileSync(WORD, 'not a pdf')
+
+let session = ''
+
+test.beforeEach(async ({ page }) => {
+  const record = await signIn(page)
+  session = sessionOf(record.access_token)
+  // a finished sign-in has also stored the account record, the forms' contact defaults
+  const res = await page.request.get(`${baseUrl()}/api/zolk/account`, {
+    headers: { Authorization: `Bearer ${record.access_token}` },
+  })
+  const account = ((await res.json()) as { data: unknown }).data
+  await page.addInitScript((value) => {
+    localStorage.setItem('vandrel:accountInfo', JSON.stringify(value))
+  }, account)
+})
+
+const toast = (page: Page) => page.locator('.vd-toast:visible').last()
+
+/** Opens a screen from the mine tab, which has fetched the account record by then. */
+async function fromMine(page: Page, entry: string) {
+  await openApp(page, { route: 'pages/mine/index' })
+  await topPage(page).getByText(entry, { exact: true }).click()
+}
+
+async function pickFile(page: Page, button: string, file: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: button, exact: true }).click()
+  await (await chooser).setFiles(file)
+}
+
+test('a project is published with a PDF, viewed, edited, hidden and shown, and deleted', async ({ page }) => {
+  const name = `联调项目${Date.now() % 100000}`
+  await fromMine(page, '发布项目')
+  const form = topPage(page)
+  await expect(form.locator('[data-route="pages/project/add"]').or(form)).toContainText('项目资料')
+
+  await form.getByPlaceholder('请输入项目名称').fill(name)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请选择产业领域')
+
+  await form.getByTestId('chosen-list').click()
+  const popup = page.getByTestId('category-popup').filter({ hasText: '产业领域' })
+  await page
+    .locator('[data-testid="cascade-column"][data-level="1"]')
+    .getByText('新能源汽车', { exact: true })
+    .click()
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(popup).toBeHidden()
+  await expect(form.getByTestId('chosen-first')).toContainText('新能源汽车')
+
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请输入项目简介')
+  await form.getByPlaceholder(/请介绍一下您的项目简介/).fill('面向储能场景的固态电池中试验证。')
+  await expect(form.getByText('16/200')).toBeVisible()
+  await shot(page, 'project-add-1')
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  // step 2: the contact defaults to the account's phone; a Word file is refused
+  await expect(form.getByPlaceholder('请输入联系方式')).toHaveValue('13800138000')
+  await pickFile(page, '上传', WORD)
+  await expect(toast(page)).toHaveText('仅支持上传pdf文件')
+  await expect(form.getByTestId('project-file')).toHaveCount(0)
+  await pickFile(page, '上传', PDF)
+  await expect(form.getByTestId('project-file')).toContainText('.pdf')
+  await pickFile(page, '上传附件', PDF2)
+  await expect(form.getByTestId('attach-file')).toHaveCount(1)
+  await shot(page, 'project-add-2')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('项目发布成功')
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+
+  const [sent] = await sessionRequests(page, session, '/api/zolk/project')
+  const body = JSON.parse(sent.body) as Record<string, unknown>
+  expect(body).toMatchObject({ name, contacts: '13800138000' })
+  expect(String(body.file_url)).toMatch(/\.pdf$/)
+  expect((body.attach_urls as string[]).length).toBe(1)
+  expect((body.industry as { name: string }[]).map((n) => n.name)).toEqual(['新能源汽车'])
+
+  // the list finds it by keyword
+  await topPage(page).getByText('我的项目', { exact: true }).click()
+  const list = topPage(page)
+  await list.getByPlaceholder('请输入项目名称搜索').fill(name)
+  const row = list.getByTestId('project-item').filter({ hasText: name })
+  await expect(list.getByTestId('project-item')).toHaveCount(1)
+  await expect(row).toContainText('新能源汽车')
+  await shot(page, 'project-list-search')
+
+  // view: read-only, the steps can be tapped
+  await row.getByRole('button', { name: '查看' }).click()
+  const view = topPage(page)
+  await expect(view.getByPlaceholder('请输入项目名称')).toHaveValue(name)
+  await expect(view.getByPlaceholder('请输入项目名称')).toBeDisabled()
+  await expect(view.getByTestId('industry-names')).toHaveText('新能源汽车')
+  await view.getByText('上传文件', { exact: true }).click()
+  await expect(view.getByTestId('project-file')).toBeVisible()
+  await expect(view.getByRole('button', { name: '确认' })).toHaveCount(0)
+  await view.getByRole('button', { name: '上一步' }).click()
+  await page.goBack()
+
+  // edit: the name changes
+  await topPage(page)
+    .getByTestId('project-item')
+    .filter({ hasText: name })
+    .getByRole('button', { name: '修改' })
+    .click()
+  const edit = topPage(page)
+  await expect(edit.getByPlaceholder('请输入项目名称')).toHaveValue(name)
+  await edit.getByPlaceholder('请输入项目名称').fill(`${name}改`)
+  await edit.getByRole('button', { name: '下一步' }).click()
+  await edit.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('项目修改成功')
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+
+  await topPage(page).getByText('我的项目', { exact: true }).click()
+  const again = topPage(page)
+  await again.getByPlaceholder('请输入项目名称搜索').fill(`${name}改`)
+  const edited = again.getByTestId('project-item').filter({ hasText: `${name}改` })
+  await expect(again.getByTestId('project-item')).toHaveCount(1)
+
+  // hide, then show
+  const sw = edited.getByTestId('project-show')
+  await expect(sw).toHaveAttribute('aria-checked', 'true')
+  await sw.click()
+  await expect(toast(page)).toHaveText('隐藏成功')
+  await expect(sw).toHaveAttribute('aria-checked', 'false')
+  await sw.click()
+  await expect(toast(page)).toHaveText('显示成功')
+
+  // delete: cancel keeps it, confirm removes it
+  await edited.getByRole('button', { name: '删除' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('此操作将删除该项目信息, 是否继续?')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(edited).toBeVisible()
+  await edited.getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(again.getByTestId('project-item')).toHaveCount(0)
+  await expect(again).toContainText('暂无数据')
+})
+
+test('the project list pages and filters by industry', async ({ page }) => {
+  await openApp(page, { route: 'pages/project/index' })
+  const list = topPage(page)
+  await expect(list.getByTestId('project-item')).toHaveCount(10)
+  await expect(list.locator('.vd-footer')).toHaveAttribute('data-status', 'loadmore')
+  await shot(page, 'project-list')
+  await list.getByTestId('project-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(list.getByTestId('project-item')).toHaveCount(12)
+
+  await list.getByTestId('industry-filter').click()
+  const popup = page.getByTestId('category-popup').filter({ hasText: '产业领域' })
+  await page
+    .locator('[data-testid="cascade-column"][data-level="1"]')
+    .getByText('集成电路', { exact: true })
+    .click()
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(list.getByTestId('filter-tags')).toContainText('集成电路')
+  await expect(list.locator('.vd-footer')).toHaveAttribute('data-status', 'nomore')
+  const rows = await list.getByTestId('project-item').count()
+  expect(rows).toBeGreaterThan(0)
+  expect(rows).toBeLessThan(12)
+  const asked = await sessionRequests(page, session, '/api/zolk/project/list')
+  expect(JSON.parse(asked.at(-1)!.body)).toMatchObject({ page: 1, size: 10, keyword: '' })
+  expect((JSON.parse(asked.at(-1)!.body) as { industry: string[] }).industry).toHaveLength(1)
+  await shot(page, 'project-filter')
+
+  await list.getByRole('button', { name: '清空筛选' }).click()
+  await expect(list.getByTestId('filter-tags')).toHaveCount(0)
+  await expect(list.getByTestId('project-item')).toHaveCount(10)
+})
+
+test('a service plan is published, edited and deleted; the list filters by need type', async ({ page }) => {
+  await fromMine(page, '发布计划')
+  const form = topPage(page)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请选择需求类型')
+  await form.getByTestId('need-type').click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.getByText('院士工作站', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.getByTestId('need-type')).toContainText('院士工作站')
+
+  await form.getByPlaceholder('请输入资金预算').fill('0')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请输入资金预算')
+  await form.getByPlaceholder('请输入资金预算').fill('1234567')
+  await form.getByPlaceholder('请选择对接截止日期').click()
+  await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(form.getByPlaceholder('请选择对接截止日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  const stamp = `联调计划${Date.now() % 100000}`
+  await form.getByPlaceholder('请说明自身情况').fill(stamp)
+  await shot(page, 'plan-add-1')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.getByPlaceholder('请输入电话号码')).toHaveValue('13800138000')
+  await form.getByPlaceholder('请输入电话号码').fill('')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('请输入手机号')
+  await form.getByPlaceholder('请输入电话号码').fill('13800138000')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('计划发布成功')
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+
+  // the list, filtered to the new plan's type
+  await topPage(page).getByText('我的计划', { exact: true }).click()
+  const list = topPage(page)
+  await expect(list.getByTestId('plan-item').first()).toBeVisible()
+  await list.getByTestId('type-filter').click()
+  const filter = page.locator('.van-popup:visible .van-picker')
+  await filter.getByText('院士工作站', { exact: true }).click()
+  await filter.getByRole('button', { name: '确认' }).click()
+  await expect(list.getByTestId('type-filter')).toHaveText(/需求类型：院士工作站/)
+  const mine = list.getByTestId('plan-item').filter({ hasText: '1,234,567' })
+  await expect(mine.first()).toBeVisible()
+  await expect(list.getByTestId('plan-type').first()).toHaveText('院士工作站')
+  await expect(mine.first()).toContainText('￥ 1,234,567 元')
+  await expect(mine.first()).toContainText('无 — ')
+  await shot(page, 'plan-list-filter')
+  const asked = await sessionRequests(page, session, '/api/zolk/need/list')
+  expect(JSON.parse(asked.at(-1)!.body)).toEqual({ page: 1, size: 10, need_type: 'n8', industry: [] })
+
+  // edit: the budget changes
+  const count = await mine.count()
+  await mine.first().getByRole('button', { name: '修改' }).click()
+  const edit = topPage(page)
+  await expect(edit.getByPlaceholder('请说明自身情况')).not.toHaveValue('')
+  await expect(edit.getByTestId('need-type')).toContainText('院士工作站')
+  await edit.getByPlaceholder('请输入资金预算').fill('7654321')
+  await edit.getByRole('button', { name: '下一步' }).click()
+  await edit.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('计划修改成功')
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+
+  // cancelling the filter shows every plan; the edited one is deleted
+  await topPage(page).getByText('我的计划', { exact: true }).click()
+  const all = topPage(page)
+  await all.getByTestId('type-filter').click()
+  await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '取消' }).click()
+  await expect(all.getByTestId('type-filter')).toHaveText(/^需求类型$/)
+  let edited = all.getByTestId('plan-item').filter({ hasText: '7,654,321' })
+  await all.getByTestId('type-filter').click()
+  await page.locator('.van-popup:visible .van-picker').getByText('院士工作站', { exact: true }).click()
+  await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+  edited = all.getByTestId('plan-item').filter({ hasText: '7,654,321' })
+  await expect(edited.first()).toBeVisible()
+  const before = await edited.count()
+  expect(await all.getByTestId('plan-item').filter({ hasText: '1,234,567' }).count()).toBe(count - 1)
+  await edited.first().getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(edited).toHaveCount(before - 1)
+})
