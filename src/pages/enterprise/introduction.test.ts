@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { failureToast, toast } from '@/platform/feedback'
+import { useStore } from '@/store'
+import type { AccountRecord } from '@/api/types'
+import {
+  closeScreens,
+  held,
+  openScreen,
+  readRequest,
+  settle,
+  signedIn,
+  topElement,
+  useFakeTransport,
+  type Envelope,
+} from '@/testing/screens'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+const INDUSTRIES = [
+  { code: 'IND01', name: '新能源汽车', children: [{ code: 'IND0101', name: '动力电池' }] },
+  { code: 'IND02', name: '智能制造' },
+]
+const SECTORS = [{ code: 'SEC03', name: '制造业', children: [{ code: 'SEC0305', name: '汽车制造业' }] }]
+
+/** The tree with the nodes whose name holds the keyword, and their ancestors. */
+function filter(tree: { code: string; name: string; children?: unknown[] }[], word: string): unknown[] {
+  if (!word) return tree
+  const out: unknown[] = []
+  for (const node of tree) {
+    if (node.name.includes(word)) out.push(node)
+    else if (node.children) {
+      const kept = filter(node.children as typeof tree, word)
+      if (kept.length) out.push({ ...node, children: kept })
+    }
+  }
+  return out
+}
+
+const INTROS = {
+  website: 'https://a.example',
+  business_address: '北京市海淀区',
+  industrys: ['IND02'],
+  sectors: [],
+  mobile: '010-1',
+  email: 'a@a.example',
+  profile: '介绍',
+  honour: '荣誉',
+  partner: '伙伴',
+}
+
+function record(over: Partial<AccountRecord> = {}): AccountRecord {
+  return {
+    id: 1001,
+    phone: '13800138000',
+    entity_name: '北京华信科技有限公司',
+    sole_code: '91110007100007919H',
+    legal_person: '葛弘文',
+    intros: { ...INTROS },
+    industrys: ['IND01', 'IND0101'],
+    sectors: ['SEC0305'],
+    ...over,
+  }
+}
+
+interface Sent {
+  path: string
+  query: URLSearchParams
+  body: Record<string, unknown>
+}
+let sent: Sent[]
+let served: AccountRecord
+let answers: Record<string, Envelope | (() => Promise<Envelope>)>
+
+beforeEach(() => {
+  sent = []
+  served = record()
+  answers = {}
+  setActivePinia(createPinia())
+  signedIn()
+  useFakeTransport(async (o) => {
+    const r = readRequest(o)
+    const path = r.url.pathname
+    sent.push({ path, query: r.url.searchParams, body: r.body })
+    const word = r.url.searchParams.get('keyword') ?? ''
+    const answer =
+      answers[path] ??
+      (path === '/api/zolk/account'
+        ? { code: '0000', data: structuredClone(served) }
+        : path === '/api/zolk/utils/industryMap'
+          ? { code: '0000', data: filter(INDUSTRIES, word) }
+          : path === '/api/zolk/utils/sectorMap'
+            ? { code: '0000', data: filter(SECTORS, word) }
+            : { code: '0000', data: null })
+    const data = typeof answer === 'function' ? await answer() : answer
+    return { status: 200, data, errMsg: 'request:ok' }
+  })
+  vi.clearAllMocks()
+})
+
+afterEach(() => closeScreens())
+
+const el = () => topElement()
+const chips = (box: 'industrys' | 'sectors') =>
+  Array.from(el().querySelectorAll(`[data-testid="intro-${box}"] [data-testid="intro-chip"]`)).map((c) =>
+    c.querySelector('.intro-chips__name')!.textContent!.trim(),
+  )
+
+function input(label: string): HTMLInputElement {
+  const field = Array.from(el().querySelectorAll('.van-field')).find(
+    (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
+  )!
+  return field.querySelector('input')!
+}
+const textarea = (field: string) =>
+  el().querySelector<HTMLTextAreaElement>(`[data-testid="intro-${field}"] textarea`)!
+
+async function type(target: HTMLInputElement | HTMLTextAreaElement, value: string) {
+  target.value = value
+  target.dispatchEvent(new Event('input'))
+  await settle(2)
+}
+
+function button(text: string): HTMLElement {
+  return Array.from(el().querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)!
+}
+
+async function open(held = record()) {
+  useStore().SET_ACCOUNT_INFO(held)
+  await openScreen('/pages/enterprise/introduction', 8)
+}
+
+const saves = () => sent.filter((s) => s.path.startsWith('/api/zolk/accountCompany/'))
+const accountFetches = () => sent.filter((s) => s.path === '/api/zolk/account').length
+
+describe('filling the form', () => {
+  it('an account without an introduction shows an empty form with chips from its own codes', async () => {
+    await open(record({ intros: undefined }))
+    expect(input('官网').value).toBe('')
+    expect(textarea('profile').value).toBe('')
+    expect(input('企业名称').value).toBe('北京华信科技有限公司')
+    expect(chips('industrys')).toEqual(['新能源汽车', '动力电池'])
+    expect(chips('sectors')).toEqual(['汽车制造业'])
+  })
+
+  it('typing into the record fields keeps unsaved edits of the form', async () => {
+    await open()
+    await type(input('官网'), 'https://b.example')
+    await type(input('法人'), '张三')
+    expect(input('官网').value).toBe('https://b.example')
+    expect(useStore().accountInfo?.legal_person).toBe('张三')
+  })
+
+  it('a held record missing at first is fetched, and its chips appear though the trees came first', async () => {
+    useStore().SET_ACCOUNT_INFO(null)
+    const account = held()
+    answers['/api/zolk/account'] = () => account.promise
+    await openScreen('/pages/enterprise/introduction', 8)
+    expect(chips('industrys')).toEqual([])
+    account.release({ code: '0000', data: record() })
+    await settle()
+    expect(input('官网').value).toBe('https://a.example')
+    expect(chips('industrys')).toEqual(['新能源汽车', '动力电池'])
+  })
+})
+
+describe('chips and pop-ups', () => {
+  it('a removed chip comes back when a search shows its stored code', async () => {
+    await open()
+    el()
+      .querySelector<HTMLElement>('[data-testid="intro-industrys"] [data-testid="intro-chip-remove"]')!
+      .click()
+    await settle()
+    expect(chips('industrys')).toEqual(['动力电池'])
+    el().querySelector<HTMLElement>('[data-testid="intro-industrys"]')!.click()
+    await settle()
+    const search = document.querySelector<HTMLInputElement>('[data-testid="category-popup"] input')!
+    expect(search.placeholder).toBe('请输入产业领域')
+    await type(search, '新能源')
+    expect(sent.at(-1)!.query.get('keyword')).toBe('新能源')
+    expect(chips('industrys')).toContain('新能源汽车')
+  })
+
+  it('"重置" restores the stored introduction and chips without a request', async () => {
+    await open()
+    await type(textarea('profile'), '改过的介绍')
+    el()
+      .querySelector<HTMLElement>('[data-testid="intro-sectors"] [data-testid="intro-chip-remove"]')!
+      .click()
+    await settle()
+    const before = sent.length
+    button('重置').click()
+    await settle()
+    expect(textarea('profile').value).toBe('介绍')
+    expect(chips('sectors')).toEqual(['汽车制造业'])
+    expect(chips('industrys')).toEqual(['新能源汽车', '动力电池'])
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('重置成功')
+    expect(sent.length).toBe(before)
+  })
+})
+
+describe('"提交"', () => {
+  it('sends the introduction and the layout at once, then refreshes the record after each', async () => {
+    await open()
+    await type(input('企业名称'), '临时改名')
+    await type(textarea('partner'), '')
+    el()
+      .querySelector<HTMLElement>('[data-testid="intro-industrys"] [data-testid="intro-chip-remove"]')!
+      .click()
+    await settle()
+    const intro = held()
+    answers['/api/zolk/accountCompany/intro'] = () => intro.promise
+    const fetchedBefore = accountFetches()
+    button('提交').click()
+    await settle()
+    // both requests are out before either answer
+    expect(saves().map((s) => s.path)).toEqual([
+      '/api/zolk/accountCompany/intro',
+      '/api/zolk/accountCompany/layoutfield',
+    ])
+    expect(saves()[1]!.body).toEqual({ industrys: ['IND0101'], sectors: ['SEC0305'] })
+    const body = saves()[0]!.body
+    expect(body).toMatchObject({
+      ...INTROS,
+      partner: '',
+      industrys: ['IND01', 'IND0101'],
+      sectors: ['SEC0305'],
+    })
+    expect(body).not.toHaveProperty('entity_name')
+    // the layout answered first: the busy state is over
+    expect(el().querySelector('.van-button--loading')).toBeNull()
+    intro.release({ code: '0000', data: null })
+    await settle()
+    expect(accountFetches() - fetchedBefore).toBe(2)
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('提交成功')
+    expect(input('企业名称').value).toBe('北京华信科技有限公司')
+  })
+
+  it('each refused part reports on its own and keeps the edits', async () => {
+    answers['/api/zolk/accountCompany/layoutfield'] = { code: '1301', msg: '产业领域无效', data: null }
+    await open()
+    await type(textarea('honour'), '新荣誉')
+    const fetchedBefore = accountFetches()
+    served = record({ intros: { ...INTROS, honour: '新荣誉' } })
+    button('提交').click()
+    await settle()
+    expect(vi.mocked(failureToast)).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ msg: '产业领域无效' }))
+    expect(accountFetches() - fetchedBefore).toBe(1)
+    expect(textarea('honour').value).toBe('新荣誉')
+  })
+
+  it('an empty form is sent unchanged', async () => {
+    await open(record({ intros: null, industrys: [], sectors: [] }))
+    button('提交').click()
+    await settle()
+    expect(saves()[0]!.body).toEqual({
+      website: '',
+      business_address: '',
+      industrys: [],
+      sectors: [],
+      mobile: '',
+      email: '',
+      profile: '',
+      honour: '',
+      partner: '',
+    })
+  })
+})
