@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as platformPayment from '@/platform/payment'
+import {
+  channelShortName,
+  discoverProviders,
+  formatterMoneyBank,
+  readPayInfo,
+  toChannel,
+  toWxPayRequest,
+} from './payment'
+import { fomatterTime, statusBadge } from './orderStatus'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('money texts', () => {
+  it.each([
+    [100, '100.00'],
+    [100 / 365, '0.27'],
+    [200, '200.00'],
+    [0, '0'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['12.5', '12.50'],
+    ['abc', '0'],
+    [Number.NaN, '0'],
+  ])('%s reads %s', (value, text) => expect(formatterMoneyBank(value)).toBe(text))
+})
+
+describe('channels', () => {
+  it.each([
+    [0, '微信', 0],
+    [3, '支付宝', 3],
+    [1, '对公支付', 1],
+    [2, '', null],
+    ['3', '', 3],
+    [undefined, '', null],
+  ])('%s: short name "%s", channel %s', (value, name, channel) => {
+    expect(channelShortName(value)).toBe(name)
+    expect(toChannel(value)).toBe(channel)
+  })
+})
+
+describe('the WeChat Pay request', () => {
+  it('renames the prepay fields and turns the numeric ones into text', () => {
+    expect(
+      toWxPayRequest({
+        appid: 'wx1',
+        nonceStr: 12345678,
+        prepaypackageVal: 'Sign=WXPay',
+        partnerId: 1650012345,
+        prepayId: 987,
+        timestamp: 1767225600,
+        sign: 'S',
+      }),
+    ).toEqual({
+      appid: 'wx1',
+      noncestr: '12345678',
+      package: 'Sign=WXPay',
+      partnerid: '1650012345',
+      prepayid: '987',
+      timestamp: 1767225600,
+      sign: 'S',
+    })
+  })
+
+  it('missing prepay data gives empty texts, never "undefined"', () => {
+    const request = toWxPayRequest(undefined)
+    expect(request.noncestr).toBe('')
+    expect(request.prepayid).toBe('')
+    expect(JSON.stringify(request)).not.toContain('undefined')
+  })
+})
+
+describe('the device providers', () => {
+  it('keeps only Alipay and WeChat Pay, in the device order', async () => {
+    vi.spyOn(platformPayment, 'getProviders').mockResolvedValue(['appleiap', 'alipay', 'paypal', 'wxpay'])
+    expect(await discoverProviders()).toEqual(['alipay', 'wxpay'])
+  })
+
+  it('a refusal leaves the list empty', async () => {
+    vi.spyOn(platformPayment, 'getProviders').mockRejectedValue({ errMsg: 'getProvider:fail' })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await discoverProviders()).toEqual([])
+  })
+})
+
+describe('the "payInfo" record read from storage', () => {
+  it('keeps a well-formed record', () => {
+    const record = {
+      orderData: { payId: 'VD1', orderStr: 'a=1' },
+      channelType: 3,
+      id: 2,
+      title: '专业版',
+      allMoney: 11998,
+      years: 2,
+    }
+    expect(readPayInfo(record)).toEqual(record)
+  })
+
+  it.each([null, 'text', [], { orderData: 'x', channelType: 'wx', years: -1, allMoney: 'lots' }])(
+    '%j becomes an empty record without a payId',
+    (raw) => {
+      const info = readPayInfo(raw)
+      expect(info.orderData.payId).toBe('')
+      expect(info.channelType).toBeNull()
+      expect(info.allMoney).toBe(0)
+      expect(info.years).toBe(0)
+    },
+  )
+})
+
+describe('order rows', () => {
+  it.each([
+    ['2025-06-01 10:00:00', '2025-06-01 10:00:00'],
+    ['2025-06-01T10:00:00.123+08:00', '2025-06-01 10:00:00'],
+    ['2025-06-01', '2025-06-01'],
+    ['', '-'],
+    [undefined, '-'],
+    [42, '-'],
+  ])('created %j shows %s', (value, text) => expect(fomatterTime(value)).toBe(text))
+
+  it.each([
+    [0, '待支付', '#f43106', '#fff0ed'],
+    [1, '支付成功', '#009a29', '#eaffec'],
+    [2, '已关闭', '#e58f2d', '#fff8ed'],
+    [7, '-', '', ''],
+    ['0', '-', '', ''],
+  ])('status %j: badge %s', (status, text, color, background) =>
+    expect(statusBadge(status)).toEqual({ text, color, background }),
+  )
+})

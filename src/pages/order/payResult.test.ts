@@ -1,0 +1,49 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/pages'
+import { navigateBack, switchTab } from '@/platform/navigation'
+import { closeScreens, openScreen, settle, top } from '@/testing/screens'
+
+vi.mock('@/platform/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/navigation')>()
+  return { ...real, switchTab: vi.fn(), navigateBack: vi.fn() }
+})
+
+const page = () => document.querySelector(`[data-route="${top().path}"] .pay-result`)!
+const tap = async (name: string) => {
+  ;[...page().querySelectorAll('button')].find((b) => b.textContent === name)!.click()
+  await settle()
+}
+
+beforeAll(async () => {
+  await routes.find((r) => r.path === 'pages/order/payResult')!.load!()
+})
+afterEach(() => {
+  closeScreens()
+  vi.clearAllMocks()
+})
+
+describe('payment result', () => {
+  it.each([
+    ['1', '支付成功', ['返回首页', '查看订单']],
+    ['2', '支付失败', ['返回首页', '继续支付']],
+    ['3', '', []],
+    [undefined, '', []],
+  ])('status %j shows "%s"', async (status, text, buttons) => {
+    await openScreen({ path: '/pages/order/payResult', query: status ? { status } : {} })
+    expect(page().querySelector('[data-test=result]')?.textContent ?? '').toBe(text)
+    expect([...page().querySelectorAll('button')].map((b) => b.textContent)).toEqual(buttons)
+    expect(page().querySelectorAll('img')).toHaveLength(text ? 1 : 0)
+  })
+
+  it('"返回首页" opens the home tab, "查看订单" the mine tab, "继续支付" goes back', async () => {
+    await openScreen({ path: '/pages/order/payResult', query: { status: '1' } })
+    await tap('返回首页')
+    expect(switchTab).toHaveBeenLastCalledWith('/pages/discover/index')
+    await tap('查看订单')
+    expect(switchTab).toHaveBeenLastCalledWith('/pages/mine/index')
+    closeScreens()
+    await openScreen({ path: '/pages/order/payResult', query: { status: '2' } })
+    await tap('继续支付')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,359 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { routes } from '@/pages'
+import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
+import { getProviders, requestPayment } from '@/platform/payment'
+import { setClipboardData } from '@/platform/clipboard'
+import { getItem, setJSON } from '@/platform/storage'
+import { closeScreens, held, openScreen, settle, sleep, top, type Envelope } from '@/testing/screens'
+import { sent, sentTo, useAnswers } from './components/screenAnswers'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+vi.mock('@/platform/payment', () => ({ getProviders: vi.fn(), requestPayment: vi.fn() }))
+vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn() }))
+
+const CHANGE = '/marlowbex/portal/tolvane/changeEquityOrder'
+const WX = '/marlowbex/portal/tolvane/wxOrderAppPrepayInfo'
+const ALI = '/marlowbex/portal/tolvane/aliPayOrderAppPrepayInfo'
+const PAYEE = '/marlowbex/portal/common/publicBaseInfo'
+
+const PREPAY = {
+  appid: 'wx1',
+  nonceStr: 'n1',
+  prepaypackageVal: 'Sign=WXPay',
+  partnerId: 16,
+  prepayId: 'p1',
+  timestamp: '1767225600',
+  sign: 'S1',
+}
+const WX_REQUEST = {
+  appid: 'wx1',
+  noncestr: 'n1',
+  package: 'Sign=WXPay',
+  partnerid: '16',
+  prepayid: 'p1',
+  timestamp: '1767225600',
+  sign: 'S1',
+}
+
+let reissued = 0
+/** The order service: prepay data by payId, and a re-issue that numbers the new payIds. */
+function orderService(overrides: Partial<Record<string, () => Envelope | Promise<Envelope>>> = {}) {
+  reissued = 0
+  useAnswers(({ url, body }) => {
+    const own = overrides[url.pathname]
+    if (own) return own()
+    if (url.pathname === WX) return { code: '0000', data: PREPAY }
+    if (url.pathname === ALI) return { code: '0000', data: `out_trade_no=${url.searchParams.get('payId')}` }
+    if (url.pathname === CHANGE) {
+      reissued++
+      const payId = `${String(body.payId)}-r${reissued}`
+      return {
+        code: '0000',
+        data:
+          body.channelType === 0 ? { payId, prepay: PREPAY } : { payId, orderStr: `out_trade_no=${payId}` },
+      }
+    }
+    if (url.pathname === PAYEE)
+      return {
+        code: '0000',
+        data: {
+          accountName: '收款公司',
+          unitAddress: '某银行',
+          remittanceAccountNumber: '6222',
+          telephoneNumber: '010-1',
+          phoneNumber: '13800138000',
+        },
+      }
+    return { code: '4040', msg: 'unexpected' }
+  })
+}
+
+const page = () => document.querySelector(`[data-route="${top().path}"]`)!
+const payButton = () => page().querySelector<HTMLButtonElement>('.order-bar__button')!
+const tap = async (target: Element | null | undefined) => {
+  ;(target as HTMLElement).click()
+  await settle()
+}
+const channel = (value: number) => page().querySelector(`.channels__row[data-channel="${value}"]`)
+const popup = () => document.querySelector('[data-test=transfer]')
+
+function providers(list: string[]) {
+  vi.mocked(getProviders).mockResolvedValue(list)
+}
+function payments(outcome: 'ok' | 'cancel') {
+  vi.mocked(requestPayment).mockImplementation(() =>
+    outcome === 'ok'
+      ? Promise.resolve({ errMsg: 'requestPayment:ok' })
+      : Promise.reject({ errMsg: 'requestPayment:fail cancel' }),
+  )
+}
+
+beforeAll(async () => {
+  for (const path of ['pages/order/add', 'pages/order/payment', 'pages/order/payResult', 'pages/mine/index'])
+    await routes.find((r) => r.path === path)!.load!()
+})
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  providers(['wxpay', 'alipay'])
+  payments('ok')
+})
+afterEach(() => {
+  closeScreens()
+  vi.clearAllMocks()
+})
+
+function handOver(channelType: number, orderData: Record<string, unknown>) {
+  setJSON('payInfo', { orderData, channelType, id: 2, title: '专业版', allMoney: 11998, years: 2 })
+}
+
+describe('order confirmation', () => {
+  it('shows the handed-over order and pays it with WeChat Pay; success removes "payInfo"', async () => {
+    orderService()
+    handOver(0, { payId: 'VD1', prepay: PREPAY })
+    await openScreen('/pages/order/add')
+    expect(page().querySelector('[data-test=payId]')!.textContent).toBe('VD1')
+    expect(page().querySelector('[data-test=channel]')!.textContent).toBe('微信')
+    expect(page().querySelector('[data-test=years]')!.textContent).toBe('2年')
+    expect(page().querySelector('[data-test=total]')!.textContent).toBe('¥11998.00')
+    await tap(payButton())
+    expect(requestPayment).toHaveBeenCalledWith('wxpay', WX_REQUEST)
+    expect(showLoading).toHaveBeenCalledWith('支付中')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(getItem('payInfo')).toBeNull()
+    expect(top().path).toBe('pages/order/payResult')
+    expect(top().query).toEqual({ status: '1' })
+    expect(sent).toHaveLength(0)
+  })
+
+  it('a cancelled Alipay payment keeps "payInfo"; "继续支付" returns and pays the same order again', async () => {
+    orderService()
+    payments('cancel')
+    handOver(3, { payId: 'VD2', orderStr: 'out_trade_no=VD2' })
+    await openScreen('/pages/order/add')
+    await tap(payButton())
+    expect(requestPayment).toHaveBeenCalledWith('alipay', 'out_trade_no=VD2')
+    expect(top().query).toEqual({ status: '2' })
+    expect(page().textContent).toContain('支付失败')
+    expect(getItem('payInfo')).not.toBeNull()
+    await tap([...page().querySelectorAll('button')].find((b) => b.textContent === '继续支付'))
+    expect(top().path).toBe('pages/order/add')
+    payments('ok')
+    await tap(payButton())
+    expect(requestPayment).toHaveBeenLastCalledWith('alipay', 'out_trade_no=VD2')
+    expect(top().query).toEqual({ status: '1' })
+  })
+
+  it.each([
+    [0, { payId: 'VD3', prepay: PREPAY }, ['alipay'], '未检测到微信支付'],
+    [3, { payId: 'VD3', orderStr: 'x' }, ['wxpay'], '未检测到支付宝支付'],
+  ])('channel %s on a phone without it: a toast and nothing else', async (ch, data, list, text) => {
+    orderService()
+    providers(list)
+    handOver(ch, data)
+    await openScreen('/pages/order/add')
+    await tap(payButton())
+    expect(toast).toHaveBeenCalledWith(text)
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(top().path).toBe('pages/order/add')
+    expect(getItem('payInfo')).not.toBeNull()
+  })
+
+  it('a running payment ignores a second tap', async () => {
+    orderService()
+    let finish: () => void = () => {}
+    vi.mocked(requestPayment).mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve({ errMsg: 'requestPayment:ok' }))),
+    )
+    handOver(3, { payId: 'VD4', orderStr: 'x' })
+    await openScreen('/pages/order/add')
+    const button = payButton()
+    await tap(button)
+    expect(button.disabled).toBe(true)
+    await tap(button)
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+    finish()
+    await settle()
+    expect(top().path).toBe('pages/order/payResult')
+  })
+
+  it('without a "payInfo" record the pay button stays disabled', async () => {
+    orderService()
+    setJSON('payInfo', 'broken')
+    await openScreen('/pages/order/add')
+    expect(payButton().disabled).toBe(true)
+  })
+
+  it('a bank-transfer order opens the pop-up; "对公已支付" switches to the mine tab after 800 ms, sending nothing', async () => {
+    orderService()
+    handOver(1, { payId: 'VD5' })
+    await openScreen('/pages/order/add')
+    expect(sentTo(PAYEE)).toHaveLength(1)
+    await tap(payButton())
+    expect(popup()).not.toBeNull()
+    expect(popup()!.querySelector('[data-test=maskedPhone]')!.textContent).toBe('138****8000')
+    expect(popup()!.textContent).toContain('收款公司')
+    expect(popup()!.textContent).not.toContain('13800138000')
+    const before = sent.length
+    await tap([...popup()!.querySelectorAll('button')].find((b) => b.textContent === '对公已支付'))
+    expect(toast).toHaveBeenCalledWith('操作成功', { duration: 800 })
+    expect(top().path).toBe('pages/order/add')
+    await sleep(850)
+    await settle()
+    expect(top().path).toBe('pages/mine/index')
+    expect(sent.slice(before).filter((s) => s.url.pathname.startsWith('/marlowbex/'))).toHaveLength(0)
+    expect(requestPayment).not.toHaveBeenCalled()
+  })
+
+  it('"复制" copies the remittance code, and says so when the clipboard refuses', async () => {
+    orderService()
+    handOver(1, { payId: 'VD6' })
+    await openScreen('/pages/order/add')
+    await tap(payButton())
+    const copy = () => tap([...popup()!.querySelectorAll('button')].find((b) => b.textContent === '复制'))
+    vi.mocked(setClipboardData).mockResolvedValue()
+    await copy()
+    expect(setClipboardData).toHaveBeenCalledWith(
+      popup()!.querySelector('[data-test=remittanceCode]')!.textContent,
+    )
+    expect(toast).toHaveBeenLastCalledWith('复制成功', { duration: 2000 })
+    vi.mocked(setClipboardData).mockRejectedValue({ errMsg: 'setClipboardData:fail' })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await copy()
+    expect(toast).toHaveBeenLastCalledWith('复制失败')
+    expect(error).toHaveBeenCalledWith('复制失败:', { errMsg: 'setClipboardData:fail' })
+  })
+
+  it('a refused payee lookup shows the failure toast', async () => {
+    orderService({ [PAYEE]: () => ({ code: '5000', message: '暂不可用' }) })
+    handOver(1, { payId: 'VD7' })
+    await openScreen('/pages/order/add')
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '暂不可用' }))
+  })
+})
+
+const ORDER = { id: 9, title: '专业版1年', status: 0, payId: 'VD9', money: 5999.5, channelType: 3 }
+
+async function openPayment(order: Record<string, unknown> = ORDER) {
+  await openScreen({ path: '/pages/order/payment', query: { data: JSON.stringify(order) } })
+}
+
+describe('paying a pending order', () => {
+  it('its own channel asks for fresh Alipay data by payId; the money shows as sent', async () => {
+    orderService()
+    await openPayment()
+    expect(page().querySelector('[data-test=total]')!.textContent).toBe('¥5999.5')
+    expect(page().querySelector('.channels__row.is-active')!.getAttribute('data-channel')).toBe('3')
+    await tap(payButton())
+    expect(sentTo(ALI)[0]!.url.searchParams.get('payId')).toBe('VD9')
+    expect(requestPayment).toHaveBeenCalledWith('alipay', 'out_trade_no=VD9')
+    expect(sentTo(CHANGE)).toHaveLength(0)
+    expect(top().query).toEqual({ status: '1' })
+  })
+
+  it('another channel re-issues the order and pays with the new prepay data', async () => {
+    orderService()
+    await openPayment()
+    await tap(channel(0))
+    await tap(payButton())
+    expect(sentTo(CHANGE)[0]!.body).toEqual({ payId: 'VD9', channelType: 0 })
+    expect(sentTo(WX)).toHaveLength(0)
+    expect(requestPayment).toHaveBeenCalledWith('wxpay', WX_REQUEST)
+  })
+
+  it('choosing back the own channel needs no re-issue, but once re-issued every payment re-issues from the latest payId', async () => {
+    orderService()
+    payments('cancel')
+    await openPayment()
+    await tap(channel(0))
+    await tap(channel(3))
+    await tap(payButton())
+    expect(sentTo(CHANGE)).toHaveLength(0)
+    expect(sentTo(ALI)).toHaveLength(1)
+    // back from the result screen, pay by WeChat: re-issued; then by Alipay again: re-issued again
+    top()
+    await tap([...page().querySelectorAll('button')].find((b) => b.textContent === '继续支付'))
+    await tap(channel(0))
+    await tap(payButton())
+    await tap([...page().querySelectorAll('button')].find((b) => b.textContent === '继续支付'))
+    await tap(channel(3))
+    await tap(payButton())
+    expect(sentTo(CHANGE).map((s) => s.body)).toEqual([
+      { payId: 'VD9', channelType: 0 },
+      { payId: 'VD9-r1', channelType: 3 },
+    ])
+    expect(sentTo(ALI)).toHaveLength(1)
+    expect(requestPayment).toHaveBeenLastCalledWith('alipay', 'out_trade_no=VD9-r1-r2')
+  })
+
+  it('a missing provider is reported before any re-issue', async () => {
+    orderService()
+    providers(['alipay'])
+    await openPayment()
+    await tap(channel(0))
+    await tap(payButton())
+    expect(toast).toHaveBeenCalledWith('未检测到微信支付')
+    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+  })
+
+  it('a second tap while the prepay data is asked for starts nothing', async () => {
+    const reply = held()
+    orderService({ [ALI]: () => reply.promise })
+    await openPayment()
+    const button = payButton()
+    await tap(button)
+    await tap(button)
+    expect(sentTo(ALI)).toHaveLength(1)
+    reply.release({ code: '0000', data: 'out_trade_no=VD9' })
+    await settle()
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [ALI, 3],
+    [CHANGE, 0],
+  ])('a refusal of %s shows the failure toast and pays nothing', async (path, ch) => {
+    orderService({ [path]: () => ({ code: '2004', msg: '订单已关闭' }) })
+    await openPayment()
+    if (ch !== 3) await tap(channel(ch))
+    await tap(payButton())
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '订单已关闭' }))
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(top().path).toBe('pages/order/payment')
+    expect(payButton().disabled).toBe(false)
+  })
+
+  it('a bank-transfer order shows the pop-up at once; choosing the transfer anew loads the payee again', async () => {
+    orderService()
+    await openPayment({ ...ORDER, channelType: 1 })
+    expect(popup()).not.toBeNull()
+    expect(sentTo(PAYEE)).toHaveLength(1)
+    await tap(channel(3))
+    expect(popup()).toBeNull()
+    await tap(channel(1))
+    expect(sentTo(PAYEE)).toHaveLength(2)
+  })
+
+  it('a transfer chosen for an Alipay order re-issues it, then opens the pop-up', async () => {
+    orderService()
+    await openPayment()
+    await tap(channel(1))
+    await tap(payButton())
+    expect(sentTo(CHANGE)[0]!.body).toEqual({ payId: 'VD9', channelType: 1 })
+    expect(popup()).not.toBeNull()
+  })
+
+  it.each(['', 'not json', '[1,2]'])('an unreadable order (%j) goes back', async (data) => {
+    orderService()
+    await openScreen({ path: '/pages/order/payment', query: { data } })
+    expect(top().path).not.toBe('pages/order/payment')
+  })
+
+  it('an order text with "&", "%" and "=" in it arrives whole', async () => {
+    orderService()
+    await openPayment({ ...ORDER, title: 'A&B 100%=x', payId: 'VD&1' })
+    await tap(payButton())
+    expect(sentTo(ALI)[0]!.url.searchParams.get('payId')).toBe('VD&1')
+  })
+})
