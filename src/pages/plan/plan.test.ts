@@ -24,7 +24,6 @@ vi.mock('@/platform/feedback', async () => ({
   confirm: vi.fn(),
 }))
 
-const LIST = '/api/zolk/need/list'
 const sent: Sent[] = []
 let answer: (r: Sent) => Envelope = () => ({ code: '0000', data: {} })
 
