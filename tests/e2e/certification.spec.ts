@@ -86,6 +86,7 @@ test('an uncertified user uploads three pictures, confirms the recognised data a
   const screen = topPage(page)
   await expect(screen.getByTestId('cert-step-1')).toBeVisible()
   await expect(screen.getByText('法人身份证照')).toBeVisible()
+  await page.screenshot({ path: '/tmp/cert-shot-empty.png' })
 
   await screen.getByRole('button', { name: '下一步' }).click()
   await expect(toastText(page, '请上传身份证')).toBeVisible()
@@ -134,6 +135,7 @@ test('an uncertified user uploads three pictures, confirms the recognised data a
   await step2.getByRole('button', { name: '提交认证' }).click()
   await expect(screen.getByTestId('cert-step-3')).toBeVisible()
   await expect(screen.getByText('企业认证成功')).toBeVisible()
+  await page.screenshot({ path: '/tmp/cert-shot-done.png' })
   const [application] = (
     await sessionRequests(page, session, '/api/zolk/contractor/enterprise/accred')
   ).slice(-1)
