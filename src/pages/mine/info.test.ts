@@ -1,0 +1,170 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { routes } from '@/pages'
+import { state } from '@/platform/navigation'
+import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
+import { chooseImage } from '@/platform/media'
+import { getItem, setItem } from '@/platform/storage'
+import { uploadSingleRequest } from '@/utils/request'
+import { S3_HOST } from '@/utils/session'
+import { useStore } from '@/store'
+import {
+  closeScreens,
+  okReply,
+  openScreen,
+  readRequest,
+  settle,
+  signedIn,
+  sleep,
+  top,
+  topElement,
+  useFakeTransport,
+  type Envelope,
+  type Sent,
+} from '@/testing/screens'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/utils/request', async (original) => ({
+  ...(await original<typeof import('@/utils/request')>()),
+  uploadSingleRequest: vi.fn(),
+}))
+
+const INFO = '/pages/mine/info'
+const ACCOUNT = { id: 7, nickname: '老王', phone: '13600000000', avatar: '' }
+
+let answers: Record<string, Envelope> = {}
+const sent: Sent[] = []
+
+function serve(): void {
+  sent.splice(0)
+  useFakeTransport(async (o) => {
+    const request = readRequest(o)
+    sent.push(request)
+    const key = `${request.method} ${request.url.pathname}`
+    return okReply(structuredClone(answers[key] ?? { code: '4040', msg: 'unexpected ' + key }))
+  })
+}
+const sentTo = (key: string) => sent.filter((s) => `${s.method} ${s.url.pathname}` === key)
+const rowText = (key: string) => topElement().querySelector(`[data-row="${key}"]`)?.textContent?.trim()
+const avatar = () => topElement().querySelector('.info__avatar')!
+const logoutButton = () =>
+  [...topElement().querySelectorAll('button')].find((b) => b.textContent?.includes('退出登录'))!
+
+beforeAll(async () => {
+  for (const path of ['mine/info', 'login/index'])
+    await routes.find((r) => r.path === 'pages/' + path)!.load!()
+})
+beforeEach(() => {
+  setActivePinia(createPinia())
+  signedIn()
+  S3_HOST.value = 'http://s3.test/'
+  answers = {
+    'GET /api/zolk/account': { code: '0000', data: ACCOUNT },
+    'GET /api/zolk/contractor': { code: '0000', data: null },
+    'PATCH /api/zolk/account': { code: '0000', data: null },
+    'POST /api/zolk/logout': { code: '0000', data: null },
+  }
+  serve()
+})
+afterEach(() => {
+  closeScreens()
+  vi.resetAllMocks()
+})
+
+describe('profile rows', () => {
+  it('shows the refreshed account; no certification record means "去认证"', async () => {
+    await openScreen(INFO)
+    expect(rowText('nickname')).toContain('老王')
+    expect(rowText('phone')).toBe('手机号码+86 13600000000')
+    expect(rowText('certification')).toContain('去认证')
+    expect(avatar().getAttribute('src')).toBe('/static/image/mine/avatar.svg')
+    expect(topElement().querySelectorAll('.info__arrow')).toHaveLength(4)
+  })
+
+  it.each([0, 1, 2])('a certification record of status %s shows its name and "认证信息"', async (status) => {
+    answers['GET /api/zolk/contractor'] = { code: '0000', data: { name: '华信科技', status } }
+    await openScreen(INFO)
+    expect(rowText('certification')).toBe('机构认证华信科技认证信息›')
+  })
+
+  it('an account without phone shows nothing after "手机号码"; a refused certification request toasts', async () => {
+    answers['GET /api/zolk/account'] = { code: '0000', data: { ...ACCOUNT, phone: '' } }
+    answers['GET /api/zolk/contractor'] = { code: '5000', msg: '服务繁忙' }
+    await openScreen(INFO)
+    expect(rowText('phone')).toBe('手机号码')
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+  })
+})
+
+describe('avatar', () => {
+  it('shows the uploaded link at once, saves it, and refreshes the record', async () => {
+    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
+    vi.mocked(uploadSingleRequest).mockResolvedValue('feedback/new.png')
+    await openScreen(INFO)
+    answers['GET /api/zolk/account'] = { code: '0000', data: { ...ACCOUNT, avatar: 'feedback/new.png' } }
+    ;(avatar() as HTMLElement).click()
+    await settle()
+    expect(showLoading).toHaveBeenCalledWith('上传中')
+    expect(uploadSingleRequest).toHaveBeenCalledWith('blob:x', 'feedback')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(sentTo('PATCH /api/zolk/account').map((s) => s.body)).toEqual([{ avatar: 'feedback/new.png' }])
+    expect(toast).toHaveBeenCalledWith('设置成功')
+    expect(sentTo('GET /api/zolk/account')).toHaveLength(2)
+    expect(avatar().getAttribute('src')).toBe('http://s3.test/feedback/new.png')
+  })
+
+  it('a refused save keeps the new picture until the record is refreshed', async () => {
+    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
+    vi.mocked(uploadSingleRequest).mockResolvedValue('feedback/new.png')
+    answers['PATCH /api/zolk/account'] = { code: '1200', msg: '头像保存失败' }
+    await openScreen(INFO)
+    ;(avatar() as HTMLElement).click()
+    await settle()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '头像保存失败' }))
+    expect(avatar().getAttribute('src')).toBe('http://s3.test/feedback/new.png')
+  })
+
+  it.each([
+    ['the upload fails', () => vi.mocked(uploadSingleRequest).mockRejectedValue(new Error('上传失败'))],
+    ['the user cancels the chooser', () => vi.mocked(chooseImage).mockRejectedValue({ errMsg: 'cancel' })],
+  ])('%s: the avatar stays and nothing is saved', async (_label, arrange) => {
+    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
+    arrange()
+    await openScreen(INFO)
+    ;(avatar() as HTMLElement).click()
+    await settle()
+    expect(sentTo('PATCH /api/zolk/account')).toEqual([])
+    expect(avatar().getAttribute('src')).toBe('/static/image/mine/avatar.svg')
+    expect(vi.mocked(showLoading).mock.calls.length).toBe(vi.mocked(hideLoading).mock.calls.length)
+  })
+})
+
+describe('logout', () => {
+  it('clears the storage and the store, then relaunches sign-in after 300 ms', async () => {
+    setItem('glbenum', '{}')
+    await openScreen(INFO)
+    expect(useStore().accountInfo).not.toBeNull()
+    logoutButton().click()
+    await settle()
+    expect(getItem('glbenum')).toBeNull()
+    expect(getItem('userInfo')).toBeNull()
+    expect(useStore().accountInfo).toBeNull()
+    expect(top().path).toBe('pages/mine/info')
+    await sleep(320)
+    await settle()
+    expect(state.stack.map((p) => p.path)).toEqual(['pages/login/index'])
+  })
+
+  it('a refusal keeps the user signed in and the button usable again', async () => {
+    answers['POST /api/zolk/logout'] = { code: '5000', message: '退出失败' }
+    await openScreen(INFO)
+    logoutButton().click()
+    await settle()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '退出失败' }))
+    expect(getItem('userInfo')).not.toBeNull()
+    expect(logoutButton().disabled).toBe(false)
+    await sleep(320)
+    expect(top().path).toBe('pages/mine/info')
+  })
+})

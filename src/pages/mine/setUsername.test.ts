@@ -1,0 +1,91 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { routes } from '@/pages'
+import { navigateTo } from '@/platform/navigation'
+import { failureToast, toast } from '@/platform/feedback'
+import { useStore } from '@/store'
+import {
+  closeScreens,
+  okReply,
+  openScreen,
+  readRequest,
+  settle,
+  signedIn,
+  sleep,
+  top,
+  topElement,
+  useFakeTransport,
+  type Envelope,
+  type Sent,
+} from '@/testing/screens'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+let patch: Envelope = { code: '0000', data: null }
+const sent: Sent[] = []
+const field = () => topElement().querySelector('input[placeholder="请输入您的账号"]') as HTMLInputElement
+const done = async () => {
+  ;[...topElement().querySelectorAll('button')].find((b) => b.textContent?.includes('完成'))!.click()
+  await settle()
+}
+
+beforeAll(async () => {
+  for (const path of ['mine/setUsername', 'mine/customer'])
+    await routes.find((r) => r.path === 'pages/' + path)!.load!()
+})
+beforeEach(() => {
+  setActivePinia(createPinia())
+  signedIn()
+  useStore().SET_ACCOUNT_INFO({ id: 1, nickname: '旧名' })
+  patch = { code: '0000', data: null }
+  sent.splice(0)
+  useFakeTransport(async (o) => {
+    const request = readRequest(o)
+    sent.push(request)
+    if (request.method === 'PATCH') return okReply(patch)
+    return okReply({ code: '0000', data: { id: 1, nickname: '新名' } })
+  })
+})
+afterEach(() => {
+  closeScreens()
+  vi.clearAllMocks()
+})
+
+describe('user-name screen', () => {
+  it('edits the stored record in place and goes back 500 ms after saving', async () => {
+    await openScreen('/pages/mine/setUsername')
+    expect(field().value).toBe('旧名')
+    field().value = '新名'
+    field().dispatchEvent(new Event('input'))
+    await settle(1)
+    expect(useStore().accountInfo?.nickname).toBe('新名')
+    await done()
+    expect(sent.filter((s) => s.method === 'PATCH').map((s) => s.body)).toEqual([{ nickname: '新名' }])
+    expect(toast).toHaveBeenCalledWith('设置成功')
+    expect(top().path).toBe('pages/mine/setUsername')
+    await sleep(520)
+    expect(top().path).not.toBe('pages/mine/setUsername')
+  })
+
+  it('sends an empty name too; a refusal stays on the screen', async () => {
+    patch = { code: '1201', msg: '用户名不能为空' }
+    await openScreen('/pages/mine/setUsername')
+    field().value = ''
+    field().dispatchEvent(new Event('input'))
+    await settle(1)
+    await done()
+    expect(sent.map((s) => s.body)).toEqual([{ nickname: '' }])
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '用户名不能为空' }))
+    await sleep(520)
+    expect(top().path).toBe('pages/mine/setUsername')
+  })
+
+  it('going back after saving leaves alone a screen opened meanwhile', async () => {
+    await openScreen('/pages/mine/setUsername')
+    await done()
+    await navigateTo('/pages/mine/customer')
+    await settle()
+    await sleep(520)
+    expect(top().path).toBe('pages/mine/customer')
+  })
+})
