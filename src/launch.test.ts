@@ -171,12 +171,15 @@ describe('the one-tap plugin set-up', () => {
     }
   })
 
-  it('the launch leaves the set-up for a quiet moment after the first screen, then does it', async () => {
+  it('the launch leaves the set-up until the first screen has settled, then does it', async () => {
     setHttpTransport({ request: () => new Promise(() => {}), upload: () => new Promise(() => {}) })
     setDeviceProfile({ platform: 'ios' })
     const calls = record()
     onLaunch()
+    await new Promise((r) => setTimeout(r, 50))
     expect(calls).toEqual([])
+    // the first touch ends the first screen's quiet period
+    window.dispatchEvent(new Event('pointerdown'))
     await vi.waitFor(() => expect(calls).toEqual([['setAuthSDKInfo', [settings.oneTapAuthKeyIos]]]))
   })
 

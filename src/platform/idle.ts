@@ -1,21 +1,46 @@
 /**
- * Work the first screen does not need: it runs once the page has loaded and the browser has a
- * quiet moment, so it neither delays nor shares the network with what the user is waiting for.
+ * Work the first screen does not need: it runs once the user first touches the app, or a few
+ * seconds after the page has loaded when they do not, and then in a quiet moment, so it neither
+ * delays nor shares the network with the first screen's code and data.
  */
 type IdleWindow = Window & {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
 }
 
-/** The longest a task waits for a quiet moment after the page has loaded. */
-const IDLE_TIMEOUT = 2000
+/** How long after the page's load the work starts when the user has not touched the app. */
+export const SETTLE_DELAY = 3000
+/** The longest the work then waits for a quiet moment. */
+const IDLE_TIMEOUT = 1000
+const INPUTS = ['pointerdown', 'keydown', 'wheel'] as const
 
-export function whenIdle(run: () => void): void {
-  if (typeof window === 'undefined') return void setTimeout(run, 0)
+const queued: Array<() => void> = []
+let timer: ReturnType<typeof setTimeout> | undefined
+let armed = false
+
+function start(): void {
+  if (!armed) return
+  armed = false
+  clearTimeout(timer)
   const w = window as IdleWindow
-  const later = () => {
-    if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT })
-    else setTimeout(run, 200)
+  for (const name of INPUTS) w.removeEventListener(name, start, true)
+  w.removeEventListener('load', settle)
+  const run = () => {
+    for (const task of queued.splice(0)) task()
   }
-  if (document.readyState === 'complete') later()
-  else w.addEventListener('load', later, { once: true })
+  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT })
+  else setTimeout(run, 0)
+}
+
+function settle(): void {
+  timer = setTimeout(start, SETTLE_DELAY)
+}
+
+export function whenIdle(task: () => void): void {
+  if (typeof window === 'undefined') return void setTimeout(task, 0)
+  queued.push(task)
+  if (armed) return
+  armed = true
+  for (const name of INPUTS) window.addEventListener(name, start, { capture: true, passive: true })
+  if (document.readyState === 'complete') settle()
+  else window.addEventListener('load', settle, { once: true })
 }
