@@ -16,6 +16,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import { DEFAULT_REACH_BOTTOM_DISTANCE, type RouteDef, type TabBarConfig } from './routes'
+import { loadPullRefresh } from './pullRefresh'
 
 export type Query = Record<string, string>
 
@@ -145,7 +146,8 @@ async function createEntry(url: UrlLike): Promise<PageEntry | null> {
   }
   let component: Component
   try {
-    component = (await route.load()).default
+    const [screen] = await Promise.all([route.load(), route.pullDown === 'on' ? loadPullRefresh() : null])
+    component = screen.default
   } catch (err) {
     console.error(`[navigation] the screen "${path}" failed to load`, err)
     return null
