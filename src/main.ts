@@ -7,7 +7,7 @@ import App from './App.vue'
 import { routes, tabBar } from './pages'
 import { configureRoutes } from './platform/navigation'
 import { initS3Host, installS3Host } from './utils/session'
-import { registerPermissionExplanation } from './platform/media'
+import { registerPermissionExplanation } from './platform/permissionExplanation'
 import { bindStoreToSession, useStore } from './store'
 
 // 1. every screen under its route path

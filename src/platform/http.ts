@@ -3,8 +3,6 @@
  * A transport failure rejects with an `errMsg`; every completed exchange resolves with its status,
  * whatever the status.
  */
-import { readLocalFile } from './files'
-
 export interface HttpRequestOptions {
   url: string
   method: string
@@ -111,6 +109,8 @@ export const fetchTransport: HttpTransport = {
   },
   upload(options) {
     return withTimeout('uploadFile', options.timeout, async (signal) => {
+      // local files are only read by uploads, which come after the first screen
+      const { readLocalFile } = await import('./files')
       const blob = await readLocalFile(options.file)
       const form = new FormData()
       for (const [k, v] of Object.entries(options.formData)) form.append(k, v)

@@ -9,6 +9,9 @@
 import { confirm } from './feedback'
 import { createLocalHandle, readLocalFile } from './files'
 import { getDeviceProfile } from './device'
+import { getPermissionExplanation } from './permissionExplanation'
+
+export { getPermissionExplanation, registerPermissionExplanation } from './permissionExplanation'
 
 export interface ChosenFile {
   /** Local handle (object URL). */
@@ -56,17 +59,7 @@ export type FilePicker = (request: PickRequest) => Promise<File[]>
 
 const PERMISSION_KEY = 'vandrel-permission-media'
 
-let permissionExplanation = ''
 let permissionGranted: boolean | null = null
-
-/** Registers the text shown before the image chooser first asks for the camera and storage rights. */
-export function registerPermissionExplanation(text: string): void {
-  permissionExplanation = text
-}
-
-export function getPermissionExplanation(): string {
-  return permissionExplanation
-}
 
 function rememberedGrant(): boolean {
   if (permissionGranted !== null) return permissionGranted
@@ -105,7 +98,7 @@ export async function ensureMediaPermission(): Promise<boolean> {
   if (rememberedGrant()) return true
   const allowed = await confirm({
     title: '权限申请说明',
-    content: permissionExplanation || '我们需要申请您设备的相机和存储权限',
+    content: getPermissionExplanation() || '我们需要申请您设备的相机和存储权限',
     confirmText: '允许',
     cancelText: '拒绝',
   })
