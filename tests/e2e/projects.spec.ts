@@ -13,7 +13,10 @@ import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from '.
 const SHOTS = process.env.VANDREL_SHOTS
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  // let pop-ups and toasts finish their transitions
+  await page.waitForTimeout(2500)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'vandrel-projects-'))
