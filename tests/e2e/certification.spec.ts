@@ -75,7 +75,9 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast').filte
 test('an uncertified user uploads three pictures, confirms the recognised data and is certified', async ({
   page,
 }) => {
-  const record = await signInBySms(page, '13900139000')
+  // a number of its own: certifying changes the user for the rest of the run, and other tests
+  // count on the seeded uncertified user staying so
+  const record = await signInBySms(page, `137${String(Date.now()).slice(-8)}`)
   const session = sessionOf(record.access_token)
   const uploads: number[] = []
   page.on('response', async (res) => {
