@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { toast } from '@/testing/feedbackMock'
+import { useStore } from '@/store'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+const api = vi.hoisted(() => ({ addGoodsBuy: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/api/goods', () => ({ addGoodsBuy: api.addGoodsBuy }))
+// the pickers fetch their trees when they mount
+vi.mock('@/api/common', () => {
+  const empty = () => Promise.resolve({ code: '0000', data: [] })
+  return { getIndustryMap: empty, getSectorMap: empty, getRegion: empty }
+})
+vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab }))
+
+import Add from './add.vue'
+
+type Vm = {
+  form: Record<string, unknown>
+  step: number
+  budget_range1: string
+  budget_range2: string
+  regions: unknown[]
+  industrysList: unknown[]
+  sectorList: unknown[]
+}
+
+let wrapper: VueWrapper
+const vm = () => wrapper.vm as unknown as Vm
+const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text) ?? (null as never)
+const next = async () => {
+  await button('下一步').trigger('click')
+  await flushPromises()
+}
+
+function fillStep1() {
+  Object.assign(vm().form, { label: '电芯', brand: '华信', model: 'HX', quantity: '20', spec: '280Ah' })
+  vm().industrysList = [{ code: 'IND01', name: '新能源汽车' }]
+  vm().sectorList = [{ code: 'SEC03', name: '制造业' }]
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.addGoodsBuy.mockResolvedValue({ code: '0000' })
+  setActivePinia(createPinia())
+  useStore().accountInfo = { phone: '13800138000' } as never
+  wrapper = mount(Add, { attachTo: document.body })
+})
+afterEach(() => wrapper.unmount())
+
+describe('purchase form', () => {
+  it('starts with delivery 1, payment 1, no dates and the account phone', () => {
+    expect(vm().form).toMatchObject({
+      delivery_way: 1,
+      pay_way: 1,
+      delivery_sdate: null,
+      budget_range: [],
+      phone: '13800138000',
+      email: '',
+    })
+  })
+
+  it('step 1 checks name to spec, then the grade last', async () => {
+    const expected = [
+      '请输入产品名称',
+      '请选择产业领域',
+      '请选择行业领域',
+      '请输入品牌名称',
+      '请输入产品型号',
+      '请输入产品数量',
+    ]
+    for (const message of expected) {
+      await next()
+      expect(toast).toHaveBeenLastCalledWith(message)
+      fillStep1()
+      const order = ['label', 'industry', 'sector', 'brand', 'model', 'quantity']
+      // spoil everything after the current field again
+      for (const key of order.slice(expected.indexOf(message) + 1)) {
+        if (key === 'industry') vm().industrysList = []
+        else if (key === 'sector') vm().sectorList = []
+        else vm().form[key] = ''
+      }
+    }
+    fillStep1()
+    vm().form.spec = ''
+    await next()
+    expect(toast).toHaveBeenLastCalledWith('请输入产品尺寸/容量/重量')
+    vm().form.spec = 's'
+    vm().form.unused = 0
+    await next()
+    expect(toast).toHaveBeenLastCalledWith('请选择新旧程度')
+    vm().form.unused = 5
+    await next()
+    expect(vm().step).toBe(2)
+  })
+
+  it.each([
+    ['', '', null, []],
+    ['0', '100', '请输入大于0的预算范围', null],
+    ['100', '100', '请输入正确的预算范围', null],
+    ['9', '10', null, [9, 10]],
+    ['', '50', null, []],
+    ['50', '', '请输入正确的预算范围', null],
+  ])('budget %j to %j', async (low, high, failure, sent) => {
+    fillStep1()
+    await next()
+    vm().budget_range1 = low
+    vm().budget_range2 = high
+    await next()
+    if (failure) {
+      expect(toast).toHaveBeenLastCalledWith(failure)
+      expect(vm().step).toBe(2)
+      return
+    }
+    expect(vm().step).toBe(3)
+    await button('确认').trigger('click')
+    await flushPromises()
+    expect(api.addGoodsBuy.mock.calls[0]![0]).toMatchObject({ budget_range: sent })
+  })
+
+  it('sends region ids, nodes and numbers, shows the success toast and switches to the mine tab later', async () => {
+    vi.useFakeTimers()
+    fillStep1()
+    vm().regions.push({ region_id: '31', name: '上海市', code: '310000' })
+    vm().step = 3
+    await flushPromises()
+    await button('确认').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.addGoodsBuy.mock.calls[0]![0]).toMatchObject({
+      region: ['31'],
+      industry: [{ code: 'IND01', name: '新能源汽车' }],
+      quantity: 20,
+      purchase: null,
+      invoice_isneed: true,
+    })
+    expect(toast).toHaveBeenLastCalledWith('采购发布成功')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(api.switchTab).toHaveBeenCalledWith('/pages/mine/index')
+    vi.useRealTimers()
+  })
+})
