@@ -35,8 +35,8 @@ describe('plan row figures', () => {
     [12.34567, '￥ 12.346 元'],
     ['', '￥ 0 元'],
     [null, '￥ 0 元'],
-    [undefined, '￥ NaN 元'],
-    ['abc', '￥ NaN 元'],
+    [undefined, '-'],
+    ['abc', '-'],
   ])('budget %s → %s', (budget, shown) => {
     expect(formatBudget(budget)).toBe(shown)
   })

@@ -32,12 +32,13 @@ export function needTypeOf(value: unknown): NeedTypeOption {
 }
 
 /**
- * The budget as a row shows it: "￥ 1,234,567 元". An empty or null budget counts as 0; a missing
- * one, or a text that is not a number, shows "NaN" (the device's number format, at most three
- * decimals).
+ * The budget as a row shows it: "￥ 1,234,567 元" (the device's number format, at most three
+ * decimals). An empty or null budget counts as 0; a missing one, or a text that is not a number,
+ * shows "-" rather than "NaN".
  */
 export function formatBudget(budget: unknown): string {
   const n = typeof budget === 'number' ? budget : Number(budget as string)
+  if (!Number.isFinite(n)) return '-'
   return `\uFFE5 ${n.toLocaleString()} 元`
 }
 
