@@ -8,8 +8,16 @@ import {
   type UploadResponse,
 } from '@/platform/http'
 import { getItem, setItem } from '@/platform/storage'
-import { http, path, refreshState, request, uploadSingleRequest, uploadSourceFileRequest } from './request'
-import { S3_HOST } from './session'
+import {
+  cancelPendingRelogin,
+  http,
+  path,
+  refreshState,
+  request,
+  uploadSingleRequest,
+  uploadSourceFileRequest,
+} from './request'
+import { S3_HOST, storeLoginRecord } from './session'
 
 const toast = vi.fn()
 const reLaunch = vi.fn()
@@ -58,6 +66,7 @@ const isRefresh = (req: HttpRequestOptions) => req.url.endsWith('/api/zolk/refre
 beforeEach(() => {
   toast.mockClear()
   reLaunch.mockClear()
+  cancelPendingRelogin()
   refreshState.refreshInProgress = false
   refreshState.waitingRequests.splice(0)
 })
@@ -294,6 +303,24 @@ describe('the token refresh', () => {
     expect(toast).toHaveBeenCalledWith('未登录')
     await vi.advanceTimersByTimeAsync(1000)
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/index')
+  })
+
+  it('relaunches the sign-in screen once for several ended requests, and not at all after a new sign-in', async () => {
+    vi.useFakeTimers()
+    fakeTransport(() => env('4002'))
+    await Promise.all([
+      expect(http.get('/a')).rejects.toBe('未登录'),
+      expect(http.get('/b')).rejects.toBe('未登录'),
+    ])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    reLaunch.mockClear()
+    // a guest's request ends the login, and the user signs in before the relaunch is due
+    await expect(http.get('/c')).rejects.toBe('未登录')
+    storeLoginRecord({ access_token: 'fresh', refresh_token: 'rt', s3_host: '' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(JSON.parse(getItem('userInfo')!)).toMatchObject({ access_token: 'fresh' })
   })
 
   it('does not write the old token back when another user signed in during the refresh', async () => {

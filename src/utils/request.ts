@@ -11,7 +11,7 @@ import { httpRequest, uploadFile, type HttpResponse, type TransportError } from 
 import { clearAll } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
-import { readLoginRecord, writeLoginRecord } from './session'
+import { onNewLogin, readLoginRecord, writeLoginRecord } from './session'
 
 /** The body of every reply of both services. */
 export interface ResponseEnvelope<T = unknown> {
@@ -250,11 +250,35 @@ async function runRefresh(first: Parked): Promise<void> {
   void resend(first, token)
 }
 
+let pendingRelogin: ReturnType<typeof setTimeout> | null = null
+
+/**
+ * Shows the sign-in screen after 1000 ms, once however many requests ended the login. A sign-in
+ * meanwhile (the user may already be on the sign-in screen) cancels it: relaunching the sign-in
+ * screen then would sign the new user out again. `beforeRelaunch` runs just before it.
+ */
+function scheduleRelogin(beforeRelaunch?: () => void): void {
+  if (pendingRelogin !== null) return
+  pendingRelogin = setTimeout(() => {
+    pendingRelogin = null
+    beforeRelaunch?.()
+    void reLaunch(LOGIN_PAGE)
+  }, RELOGIN_DELAY)
+}
+
+/** Cancels a relaunch of the sign-in screen that is still due. */
+export function cancelPendingRelogin(): void {
+  if (pendingRelogin !== null) clearTimeout(pendingRelogin)
+  pendingRelogin = null
+}
+
+onNewLogin(cancelPendingRelogin)
+
 /** Clears every stored key, says why, and shows the sign-in screen after 1000 ms. */
 function endLogin(reason: string): void {
   clearAll()
   toast(reason)
-  setTimeout(() => void reLaunch(LOGIN_PAGE), RELOGIN_DELAY)
+  scheduleRelogin()
 }
 
 // ---- the public side ---------------------------------------------------------------------------
@@ -338,10 +362,7 @@ async function upload(endpoint: string, file: string | Blob, scene: string): Pro
   }
   if (EXPIRED_CODES.includes(code)) {
     toast(EXPIRED_LOGIN)
-    setTimeout(() => {
-      clearAll()
-      void reLaunch(LOGIN_PAGE)
-    }, RELOGIN_DELAY)
+    scheduleRelogin(clearAll)
     throw new Error('TOKEN_EXPIRED')
   }
   const text = typeof body.msg === 'string' && body.msg !== '' ? body.msg : `请求失败 [${code}]`
