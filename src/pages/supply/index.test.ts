@@ -1,0 +1,231 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/pages'
+import { failureToast, toast } from '@/testing/feedbackMock'
+import { getItem } from '@/platform/storage'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { markupProblems, xssCorpus } from '@/testing/fixtures'
+import { fire, sent, sentTo, useAnswers } from './screensTesting'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+const LIST = '/api/zolk/goodsSell/list'
+const FLIP = '/api/zolk/goodsSell/changeSaleStatus'
+
+function offer(i: number) {
+  return {
+    id: 100 + i,
+    label: `产品${i}`,
+    image_url: i === 0 ? [] : [`/goods/${i}.png`],
+    industry: i === 1 ? [] : [{ code: 'I', name: '电池' }],
+    quantity: [0, undefined, 12000][i % 3],
+    price: 1200,
+    nego_price: 0,
+    on_sale: i % 2 === 0,
+    matching: i === 2,
+  }
+}
+
+function offers(total: number) {
+  return ({ url }: { url: URL }) => {
+    if (url.pathname === FLIP) return { code: '0000' }
+    const page = Number(url.searchParams.get('page'))
+    const n = Math.max(0, Math.min(10, total - (page - 1) * 10))
+    return {
+      code: '0000',
+      data: { items: Array.from({ length: n }, (_, k) => offer((page - 1) * 10 + k)), total },
+    }
+  }
+}
+
+const rows = () => [...topElement().querySelectorAll('[data-testid="supply-item"]')]
+const footer = () => topElement().querySelector('.vd-footer')?.getAttribute('data-status')
+const search = () => topElement().querySelector('input[type=search]') as HTMLInputElement
+const row = (i: number) => rows()[i]!
+const within = (el: Element, id: string) => el.querySelector(`[data-testid="${id}"]`) as HTMLElement
+
+beforeAll(async () => {
+  for (const path of ['pages/supply/index', 'pages/supply/detail', 'pages/purchase/index'])
+    await routes.find((r) => r.path === path)!.load!()
+})
+afterEach(() => {
+  closeScreens()
+  vi.clearAllMocks()
+  localStorage.clear()
+})
+
+describe('supply list', () => {
+  it('a first page holding the total ends at once; page and size travel in the path and the body', async () => {
+    useAnswers(offers(10))
+    await openScreen('/pages/supply/index')
+    expect(rows()).toHaveLength(10)
+    expect(footer()).toBe('nomore')
+    const [first] = sentTo(LIST)
+    expect(first!.url.search).toBe('?page=1&size=10')
+    expect(first!.body).toEqual({ page: 1, size: 10, keyword: '' })
+  })
+
+  it('11 rows: "loadmore", page 2 on reaching the bottom, then "nomore" without a request', async () => {
+    useAnswers(offers(11))
+    await openScreen('/pages/supply/index')
+    expect(footer()).toBe('loadmore')
+    await fire('reachBottom')
+    expect(rows()).toHaveLength(11)
+    expect(sentTo(LIST)[1]!.body).toMatchObject({ page: 2 })
+    expect(footer()).toBe('loadmore')
+    await fire('reachBottom')
+    expect(footer()).toBe('nomore')
+    expect(sentTo(LIST)).toHaveLength(2)
+  })
+
+  it('every keyword change starts again from page 1; clearing reloads the full list', async () => {
+    useAnswers(offers(11))
+    await openScreen('/pages/supply/index')
+    search().value = '电'
+    search().dispatchEvent(new Event('input'))
+    await settle()
+    expect(sentTo(LIST).at(-1)!.body).toEqual({ page: 1, size: 10, keyword: '电' })
+    search().value = ''
+    search().dispatchEvent(new Event('input'))
+    await settle()
+    expect(sentTo(LIST).at(-1)!.body).toEqual({ page: 1, size: 10, keyword: '' })
+    expect(rows()).toHaveLength(10)
+  })
+
+  it('a refusal keeps the footer loading and hides the empty state; a failed request shows it', async () => {
+    useAnswers(() => ({ code: '5000', msg: '服务繁忙' }))
+    await openScreen('/pages/supply/index')
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(footer()).toBe('loading')
+    expect(topElement().textContent).not.toContain('暂无数据')
+    closeScreens()
+    useAnswers(() => 'fail')
+    await openScreen('/pages/supply/index')
+    expect(topElement().textContent).toContain('暂无数据')
+  })
+
+  it('rows: empty picture box, no tags without industry, "0" pieces, the host before the picture', async () => {
+    useAnswers(offers(3))
+    await openScreen('/pages/supply/index')
+    expect(within(row(0), 'supply-img').querySelector('img')).toBeNull()
+    expect(within(row(1), 'supply-img').querySelector('img')!.getAttribute('src')).toBe('/goods/1.png')
+    expect(within(row(1), 'match-tag')).toBeNull()
+    expect(within(row(0), 'match-tag').textContent).toContain('正在匹配')
+    expect(within(row(2), 'match-tag').textContent).toContain('匹配成功')
+    expect(within(row(0), 'supply-stock').textContent).toBe('0件')
+    expect(within(row(1), 'supply-stock').textContent).toBe('0件')
+    expect(within(row(2), 'supply-stock').textContent).toBe('12,000件')
+    expect(within(row(0), 'supply-money').textContent).toBe('¥1,200.00元')
+  })
+
+  it('the switch flips the offer and its label at once; a refusal leaves it where the user put it', async () => {
+    useAnswers(offers(2))
+    await openScreen('/pages/supply/index')
+    const sw = within(row(0), 'sale-switch')
+    expect(row(0).textContent).toContain('上架状态：开')
+    sw.click()
+    await settle()
+    expect(row(0).textContent).toContain('上架状态：关')
+    expect(sentTo(FLIP)[0]!.body).toEqual({ target_id: 100 })
+    expect(toast).toHaveBeenLastCalledWith('下架成功')
+    sw.click()
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('上架成功')
+
+    useAnswers(({ url }) => (url.pathname === FLIP ? { code: '1302', msg: '不可上架' } : offers(2)({ url })))
+    within(row(1), 'sale-switch').click()
+    await settle()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '不可上架' }))
+    expect(row(1).textContent).toContain('上架状态：开')
+  })
+
+  it('"匹配结果" hands a matched offer over to the match screen and does nothing otherwise', async () => {
+    useAnswers(offers(3))
+    await openScreen('/pages/supply/index')
+    within(row(0), 'match-button').click()
+    await settle()
+    expect(getItem('supplyObject')).toBeNull()
+    expect(top().path).toBe('pages/supply/index')
+    within(row(2), 'match-button').click()
+    await settle()
+    // the match screen itself belongs to the matching area
+    expect(JSON.parse(getItem('supplyObject')!)).toMatchObject({ id: 102, matching: true })
+  })
+
+  it('titles are service markup: every vector of the XSS corpus renders harmless', async () => {
+    const { hostile, benign } = xssCorpus()
+    const labels = [...hostile, ...benign]
+    useAnswers(() => ({
+      code: '0000',
+      data: { items: labels.map((label, i) => ({ ...offer(i), label })), total: labels.length },
+    }))
+    await openScreen('/pages/supply/index')
+    await settle()
+    const titles = [...topElement().querySelectorAll('[data-testid="supply-title"]')]
+    expect(titles.length).toBeGreaterThan(0)
+    for (const title of titles) expect(markupProblems(title)).toEqual([])
+  })
+
+  it('a tap on the middle block opens the detail with the id', async () => {
+    useAnswers(offers(3))
+    await openScreen('/pages/supply/index')
+    within(row(1), 'supply-middle').click()
+    await settle()
+    expect(top()).toMatchObject({ path: 'pages/supply/detail', query: { id: '101' } })
+    expect(sent.some((s) => s.url.pathname === '/api/zolk/goodsSell/101')).toBe(true)
+  })
+})
+
+describe('purchase list', () => {
+  const BUY = '/api/zolk/goodsBuy/list'
+  const request = (i: number) => ({
+    id: 200 + i,
+    label: `采购${i}`,
+    industry: [{ code: 'I', name: '电池' }],
+    matching: i === 1,
+  })
+  const answer =
+    (del: { code: string; msg?: string }) =>
+    ({ method }: { method: string }) =>
+      method === 'DELETE' ? del : { code: '0000', data: { items: [request(0), request(1)], total: 2 } }
+
+  it('deletes after confirmation; the dialog and the row stay until the list is loaded again', async () => {
+    useAnswers(answer({ code: '0000' }) as never)
+    await openScreen('/pages/purchase/index')
+    const items = () => [...topElement().querySelectorAll('[data-testid="purchase-item"]')]
+    expect(items()).toHaveLength(2)
+    expect(sentTo(BUY)[0]!.url.search).toBe('?page=1&size=10')
+    within(items()[0]!, 'purchase-delete').click()
+    await settle()
+    const dialog = document.querySelector('.van-dialog') as HTMLElement
+    expect(dialog.textContent).toContain('此操作将删除该项采购, 是否继续?')
+    ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(sent.find((s) => s.method === 'DELETE')!.url.pathname).toBe('/api/zolk/goodsBuy/200')
+    expect(toast).toHaveBeenLastCalledWith('删除成功')
+    expect((document.querySelector('.van-dialog') as HTMLElement).style.display).not.toBe('none')
+    expect(items()).toHaveLength(2)
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle()
+    expect(sent.filter((s) => s.method === 'DELETE')).toHaveLength(1)
+  })
+
+  it('a refused deletion shows its message; "匹配结果" hands the record over only when matched', async () => {
+    useAnswers(answer({ code: '1303', msg: '无法删除' }) as never)
+    await openScreen('/pages/purchase/index')
+    const items = () => [...topElement().querySelectorAll('[data-testid="purchase-item"]')]
+    within(items()[0]!, 'purchase-delete').click()
+    await settle()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '无法删除' }))
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle()
+    within(items()[0]!, 'match-button').click()
+    await settle()
+    expect(getItem('purchaseObject')).toBeNull()
+    within(items()[1]!, 'match-button').click()
+    await settle()
+    expect(JSON.parse(getItem('purchaseObject')!)).toMatchObject({ id: 201 })
+  })
+})
