@@ -1,0 +1,140 @@
+/**
+ * What the product-upgrade screens share: the hand-over record of the offer being worked on, the
+ * empty questionnaire, the row checks, the request body and the report's display helpers.
+ */
+import type { CategoryNode } from '@/api/common'
+import type { GoodsSellRecord, KeyValueRow } from '@/api/goods'
+import type { GoodsTransRecord, ReportStatus } from '@/api/transition'
+import { readJSON, setJSON } from '@/platform/storage'
+
+/** The storage key of the offer the entry screen hands to the questionnaire. */
+export const GOODS_OBJECT_KEY = 'productUpgradeGoodsObject'
+
+/** An offer as the entry lists it: its first picture link added as `img` ("" without one). */
+export type UpgradeGoods = GoodsSellRecord & { img: string }
+
+export function withImg(record: unknown): UpgradeGoods {
+  const r = record && typeof record === 'object' ? (record as GoodsSellRecord) : {}
+  const first = Array.isArray(r.image_url) ? r.image_url[0] : undefined
+  return { ...r, img: typeof first === 'string' ? first : '' }
+}
+
+export function storeHandOver(item: UpgradeGoods): void {
+  setJSON(GOODS_OBJECT_KEY, item)
+}
+
+/** The hand-over record, or null when the storage holds none (or nothing readable). */
+export function readHandOver(): UpgradeGoods | null {
+  const r = readJSON<GoodsSellRecord>(GOODS_OBJECT_KEY)
+  return r && typeof r === 'object' && !Array.isArray(r) ? withImg(r) : null
+}
+
+/** The text of a report's button: 0 being generated, 1 ready, anything else failed. */
+export function getReportBtnText(status: ReportStatus | undefined): string {
+  if (status === 0) return '生成中'
+  if (status === 1) return '查看报告'
+  return '生成失败'
+}
+
+export const attributesLabelOptions = {
+  key: '属性名称',
+  value: '属性值',
+  keyEmpty: '请填写属性名称',
+  valueEmpty: '请填写属性值',
+}
+export const materialLinksLabelOptions = {
+  key: '品牌名称',
+  value: '品牌链接',
+  keyEmpty: '请填写品牌名称',
+  valueEmpty: '请填写品牌链接',
+}
+export type RowLabels = typeof attributesLabelOptions
+
+/** The rows' failure: any empty `key` first, then any empty `value`; '' when every row is full. */
+export function rowsFailure(rows: KeyValueRow[], labels: RowLabels): string {
+  if (rows.some((r) => !r.key)) return labels.keyEmpty
+  if (rows.some((r) => !r.value)) return labels.valueEmpty
+  return ''
+}
+
+/** A list of rows from outside: every row with two texts. */
+export function readRows(value: unknown): KeyValueRow[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r) => ({ key: str(r.key), value: str(r.value) }))
+}
+
+export function readNodes(value: unknown): CategoryNode[] {
+  return Array.isArray(value) ? value.filter((n): n is CategoryNode => !!n && typeof n === 'object') : []
+}
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The questionnaire's groups besides `basic`, every text empty. */
+export function emptyGroups() {
+  return {
+    market_performance: {
+      monthly_sales: '',
+      annual_sales: '',
+      main_channel: '',
+      usage_scenario: '',
+      target_consumer: '',
+      product_pos: '',
+    },
+    feedback: { positive: '', negative: '', frequent: '' },
+    competitor: {
+      target_brand: '',
+      target_model: '',
+      comparison_req: '',
+      material_images: [] as string[],
+      material_links: [] as KeyValueRow[],
+    },
+    optimization: { feature_improvements: '', cost_reduction_targets: '' },
+    upgrade: {
+      appearance_upgrade: '',
+      packaging_upgrade: '',
+      brand_upgrade: '',
+      smart_features: '',
+    },
+  }
+}
+export type UpgradeGroups = ReturnType<typeof emptyGroups>
+
+/**
+ * A stored group laid over the empty one: the stored group replaces what was there; the fields the
+ * screen edits always exist as texts (a missing or odd value becomes "").
+ */
+export function mergeGroup<T extends Record<string, unknown>>(empty: T, stored: unknown): T {
+  const s =
+    stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {}
+  const out: Record<string, unknown> = { ...s }
+  for (const [k, v] of Object.entries(empty)) {
+    if (Array.isArray(v)) out[k] = k === 'material_links' ? readRows(s[k]) : Array.isArray(s[k]) ? s[k] : []
+    else out[k] = str(s[k])
+  }
+  return out as T
+}
+
+/** A typed price as sent: the number, or the text when it is not one; null while empty. */
+export function priceValue(value: unknown): number | string | null {
+  if (value === null || value === undefined) return null
+  const t = String(value).trim()
+  if (!t) return null
+  const n = Number(t)
+  return Number.isFinite(n) ? n : t
+}
+
+export function isBlankValue(value: unknown): boolean {
+  return value === null || value === undefined || String(value).trim() === ''
+}
+
+/** A competitor address as a link target: only web addresses open; anything else stays text. */
+export function safeLink(value: unknown): string {
+  const t = typeof value === 'string' ? value.trim() : ''
+  return /^https?:\/\/[^\s]+$/i.test(t) ? t : ''
+}
+
+export type UpgradeBody = GoodsTransRecord
