@@ -1,0 +1,121 @@
+/**
+ * Supply-chain matching in real Chromium: the demo user opens the business loops, switches between
+ * buying and selling, opens a loop's detail and chooses another enterprise of the chain; from a
+ * matched supply offer and a matched purchase request the user reads their match results.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+
+const SHOTS = process.env.VANDREL_SHOTS
+const CHAIN = '/api/zolk/matching/goods/chain'
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+let session = ''
+
+test.beforeEach(async ({ page }) => {
+  const record = await signIn(page)
+  session = sessionOf(record.access_token)
+  const res = await page.request.get(`${baseUrl()}/api/zolk/account`, {
+    headers: { Authorization: `Bearer ${record.access_token}` },
+  })
+  const account = ((await res.json()) as { data: unknown }).data
+  await page.addInitScript((value) => {
+    localStorage.setItem('vandrel:accountInfo', JSON.stringify(value))
+  }, account)
+})
+
+/** The chart's nodes are placed (visible) once the box has been measured. */
+async function expectPlacedChart(chart: ReturnType<Page['locator']>) {
+  await expect(chart.getByTestId('chart-company').first()).toBeVisible()
+  const centre = await chart.getByTestId('centre-box').boundingBox()
+  const first = await chart.getByTestId('chart-company').first().boundingBox()
+  // node 0 sits centred on the top of the circle
+  expect(Math.abs(first!.x + first!.width / 2 - (centre!.x + centre!.width / 2))).toBeLessThan(3)
+  expect(Math.abs(first!.y + first!.height / 2 - centre!.y)).toBeLessThan(3)
+}
+
+test('business loops: tabs, a chain chart, its detail and another member', async ({ page }) => {
+  await openApp(page, { route: 'pages/match/index' })
+  const screen = topPage(page)
+  await expect(screen.getByText('商务闭环')).toBeVisible()
+  const chart = screen.getByTestId('match-item').first()
+  await expectPlacedChart(chart)
+  await expect(chart.getByTestId('self-goods')).not.toBeEmpty()
+  await expect(chart.getByTestId('match-score')).toHaveText(/^\d+\.\d\d$/)
+  await shot(page, 'match-list')
+
+  await screen.getByTestId('tab-sell').click()
+  await expect(screen.getByTestId('tab-sell')).toHaveClass(/is-active/)
+  await expect
+    .poll(async () => (await sessionRequests(page, session, CHAIN)).map((e) => JSON.parse(e.body).goods_type))
+    .toEqual(['buy', 'sell'])
+  const [first] = await sessionRequests(page, session, CHAIN)
+  expect(first!.query).toContain('page=1&size=10')
+  expect(JSON.parse(first!.body)).toMatchObject({ company_id: 1001, depth: 3, page: 1, size: 10 })
+
+  const sellChart = screen.getByTestId('match-item').first()
+  await expectPlacedChart(sellChart)
+  const selfGoods = await sellChart.getByTestId('self-goods').textContent()
+  await sellChart.getByTestId('match-detail-round').click()
+
+  const detail = topPage(page)
+  await expect(detail.getByText('匹配详情')).toBeVisible()
+  await expectPlacedChart(detail.getByTestId('chain-card'))
+  // the first member (the user's own enterprise) is chosen and loaded
+  await expect(detail.getByTestId('enterprise-name')).not.toBeEmpty()
+  await expect(detail.getByTestId('goods-label')).toHaveText(selfGoods ?? '')
+  await expect(detail.getByTestId('value-score')).toHaveText(/^\d+(\.\d\d)?$/)
+  await expect(detail.getByTestId('goods-swiper')).toBeVisible()
+  await shot(page, 'match-detail')
+
+  const firstName = await detail.getByTestId('enterprise-name').textContent()
+  await detail.getByTestId('chart-company').nth(1).click()
+  await expect(detail.getByTestId('enterprise-name')).not.toHaveText(firstName ?? '')
+  await expect(detail.getByTestId('chart-company').nth(1)).not.toHaveClass(/is-pale/)
+  await expect(detail.getByTestId('chart-company').first()).toHaveClass(/is-pale/)
+
+  await detail.getByTestId('confirm-match').click()
+  await expect(page.locator('.vd-toast:visible').last()).toContainText('您已确认当前产品商务闭环')
+  await detail.getByTestId('enterprise-card').scrollIntoViewIfNeeded()
+  await shot(page, 'match-detail-2')
+})
+
+test('match results of a supply offer and of a purchase request', async ({ page }) => {
+  await openApp(page, { route: 'pages/supply/index' })
+  await topPage(page).locator('[data-testid="match-button"].is-on').first().click()
+  let screen = topPage(page)
+  await expect(screen.getByText('匹配结果').first()).toBeVisible()
+  await expect(screen.getByTestId('supply-item')).toBeVisible()
+  await expect(screen.getByTestId('match-panel')).toBeVisible()
+  await expectPlacedChart(screen.getByTestId('match-item').first())
+  await shot(page, 'supply-match')
+  const supplyAsked = await sessionRequests(page, session, CHAIN)
+  expect(JSON.parse(supplyAsked.at(-1)!.body)).toEqual({
+    company_id: 1001,
+    depth: 3,
+    goods_type: 'sell',
+    page: 1,
+  })
+  expect(supplyAsked.at(-1)!.query).toBe('')
+
+  // the plain chart's button opens the detail
+  await screen.getByTestId('match-detail-button').first().click()
+  await expect(topPage(page).getByTestId('enterprise-name')).not.toBeEmpty()
+
+  await openApp(page, { route: 'pages/purchase/index' })
+  await topPage(page).locator('[data-testid="match-button"].is-on').first().click()
+  screen = topPage(page)
+  await expect(screen.getByTestId('purchase-item')).toBeVisible()
+  await expectPlacedChart(screen.getByTestId('match-item').first())
+  await shot(page, 'purchase-match')
+  const purchaseAsked = await sessionRequests(page, session, CHAIN)
+  expect(JSON.parse(purchaseAsked.at(-1)!.body)).toMatchObject({ goods_type: 'buy', page: 1 })
+  await screen.getByTestId('match-detail-button').first().click()
+  const detail = topPage(page)
+  await expect(detail.getByTestId('goods-label')).not.toBeEmpty()
+  // purchase requests bring no pictures
+  await expect(detail.getByTestId('goods-swiper')).toHaveCount(0)
+})
