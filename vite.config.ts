@@ -32,7 +32,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
-    setupFiles: ['src/test-setup.ts', 'src/platform/feedback.setup.ts'],
+    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
     css: false,

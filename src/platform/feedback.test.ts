@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   closeAllFeedback,
   confirm,
   failureToast,
   hideLoading,
-  loadToastKit,
   refusalText,
   showLoading,
   toast,
@@ -22,26 +21,7 @@ async function settle() {
   await nextTick()
 }
 
-describe('feedback before the toast code has arrived', () => {
-  it('keeps the order asked for: the loading indicator asked and hidden first stays hidden, the toast shows', async () => {
-    vi.resetModules()
-    const fresh = await import('./feedback')
-    fresh.showLoading('加载中')
-    fresh.toast('网络请求失败')
-    fresh.hideLoading()
-    expect(shown('.vd-toast, .vd-loading')).toHaveLength(0)
-    await vi.waitFor(() => expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['网络请求失败']))
-    await new Promise((r) => setTimeout(r, 400))
-    expect(shown('.vd-loading')).toHaveLength(0)
-    fresh.closeAllFeedback()
-    await new Promise((r) => setTimeout(r, 400))
-  })
-})
-
 describe('feedback', () => {
-  // the toast code is fetched when the app is idle; here it is already in
-  beforeAll(() => loadToastKit())
-
   afterEach(async () => {
     vi.useRealTimers()
     closeAllFeedback()

@@ -132,10 +132,35 @@ export function setHttpTransport(next: HttpTransport | null): void {
   transport = next ?? fetchTransport
 }
 
+let inFlight = 0
+let idleWaiters: Array<() => void> = []
+
+function tracked<T>(exchange: () => Promise<T>): Promise<T> {
+  inFlight++
+  let settled: Promise<T>
+  try {
+    settled = exchange()
+  } catch (err) {
+    settled = Promise.reject(err as Error)
+  }
+  return settled.finally(() => {
+    if (--inFlight > 0) return
+    const waiters = idleWaiters
+    idleWaiters = []
+    for (const run of waiters) run()
+  })
+}
+
+/** Runs `run` once no exchange is under way: at once when none is, else when the last one ends. */
+export function whenTransportIdle(run: () => void): void {
+  if (inFlight === 0) run()
+  else idleWaiters.push(run)
+}
+
 export function httpRequest(options: HttpRequestOptions): Promise<HttpResponse> {
-  return transport.request(options)
+  return tracked(() => transport.request(options))
 }
 
 export function uploadFile(options: UploadOptions): Promise<UploadResponse> {
-  return transport.upload(options)
+  return tracked(() => transport.upload(options))
 }

@@ -33,4 +33,28 @@ describe('whenIdle', () => {
     await vi.advanceTimersByTimeAsync(1100)
     expect(ran).toEqual(['tap'])
   })
+
+  it('starts once the first screen has shown and its requests have been answered', async () => {
+    const { whenIdle, firstScreenShown } = await fresh()
+    const http = await import('./http')
+    let answer: (() => void) | undefined
+    http.setHttpTransport({
+      request: () =>
+        new Promise((resolve) => (answer = () => resolve({ status: 200, data: {}, errMsg: 'ok' }))),
+      upload: () => Promise.reject({ errMsg: 'no uploads' }),
+    })
+    try {
+      const ran: string[] = []
+      whenIdle(() => ran.push('idle'))
+      const first = http.httpRequest({ url: '/x', method: 'GET', headers: {}, timeout: 1000 })
+      firstScreenShown()
+      await new Promise((r) => setTimeout(r, 50))
+      expect(ran).toEqual([])
+      answer!()
+      await first
+      await vi.waitFor(() => expect(ran).toEqual(['idle']))
+    } finally {
+      http.setHttpTransport(null)
+    }
+  })
 })
