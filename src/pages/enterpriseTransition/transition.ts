@@ -1,0 +1,347 @@
+/**
+ * The enterprise-transition questionnaire as the form holds it, its checks, the request body built
+ * from it, and the pieces of the report screen (report state texts, the revenue ring).
+ */
+import type { CategoryNode } from '@/api/common'
+import type { BusinessLine, CompanyTransRecord, ReportStatus } from '@/api/transition'
+
+/** A profit bound: `null` while never typed into, '' once typed into and emptied again. */
+export type Bound = string | number | null
+
+export const GROUPS = [
+  'basic',
+  'operation_status',
+  'operation_data',
+  'resources',
+  'challenge_points',
+  'initiatives_undertaken',
+  'goals_vision',
+] as const
+export type GroupName = (typeof GROUPS)[number]
+
+export interface TransBasic {
+  company_name: string
+  es_date: string
+  sectors: CategoryNode[]
+  industrys: CategoryNode[]
+  employee: string | number
+  /** The list joined with "、" while in the form. */
+  tech_field: string
+  profit_range: number[]
+  region: string
+  [field: string]: unknown
+}
+
+export interface TransForm {
+  basic: TransBasic
+  /** `products` is the list joined with "、" while in the form. */
+  operation_status: Record<string, string>
+  operation_data: {
+    performance: BusinessLine[]
+    situation: string
+    key_indicators: string
+    [f: string]: unknown
+  }
+  resources: Record<string, string>
+  challenge_points: Record<string, string>
+  initiatives_undertaken: Record<string, string>
+  goals_vision: Record<string, string>
+}
+
+export const LIST_SEPARATOR = '、'
+
+export function emptyGroup(name: GroupName): Record<string, unknown> {
+  switch (name) {
+    case 'basic':
+      return {
+        company_name: '',
+        es_date: '',
+        sectors: [],
+        industrys: [],
+        employee: '',
+        tech_field: '',
+        profit_range: [],
+        region: '',
+      }
+    case 'operation_status':
+      return { products: '', customer: '', income_source: '', business_mode: '', org_structure: '' }
+    case 'operation_data':
+      return { performance: [], situation: '', key_indicators: '' }
+    case 'resources':
+      return {
+        tech_capacity: '',
+        capital_scale: '',
+        support: '',
+        culture_advantage: '',
+        avail_assets: '',
+      }
+    case 'challenge_points':
+      return { main_problem: '', pressure_faced: '', process_obstacles: '' }
+    case 'initiatives_undertaken':
+      return { attempted_project: '', achievements: '' }
+    case 'goals_vision':
+      return { short_term_1y: '', short_term_3y: '', long_term: '' }
+  }
+}
+
+export function emptyForm(): TransForm {
+  return Object.fromEntries(GROUPS.map((g) => [g, emptyGroup(g)])) as unknown as TransForm
+}
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** A stored list of texts as the one text the form edits. */
+export function joinList(value: unknown): string {
+  return listOf<unknown>(value).map(text).join(LIST_SEPARATOR)
+}
+
+/** The form's text as the list sent: split at every "、", nothing trimmed or dropped. */
+export function splitList(value: string): string[] {
+  return value.split(LIST_SEPARATOR)
+}
+
+/** A new business-line row: all six fields empty. */
+export function emptyBusinessLine(): BusinessLine {
+  return {
+    lob: '',
+    revenue_share: '',
+    market_share: '',
+    competitive_pos: '',
+    customer_growth_rate: '',
+    repurchase_rate: '',
+  }
+}
+
+/** A stored row with every field the rows edit present as text. */
+function rowOf(value: unknown): BusinessLine {
+  const row = isRecord(value) ? value : {}
+  const out: BusinessLine = { ...row }
+  for (const key of Object.keys(emptyBusinessLine())) out[key] = text(row[key])
+  return out
+}
+
+/**
+ * A stored group laid over the empty one: text fields the form edits become texts (a stored
+ * number shows as typed), fields the form does not know are kept as they came.
+ */
+function groupFrom(name: GroupName, stored: unknown): Record<string, unknown> {
+  const base = emptyGroup(name)
+  const source = isRecord(stored) ? stored : {}
+  const out: Record<string, unknown> = { ...base, ...source }
+  for (const [key, empty] of Object.entries(base)) {
+    if (empty === '') out[key] = text(source[key])
+    else if (Array.isArray(empty)) out[key] = listOf(source[key])
+  }
+  return out
+}
+
+export interface LoadedForm {
+  form: TransForm
+  lower: Bound
+  upper: Bound
+  industrys: CategoryNode[]
+  sectors: CategoryNode[]
+  rows: BusinessLine[]
+}
+
+/** The stored questionnaire as the form shows it. */
+export function formFromRecord(record: CompanyTransRecord): LoadedForm {
+  const form = Object.fromEntries(GROUPS.map((g) => [g, groupFrom(g, record[g])])) as unknown as TransForm
+  const storedBasic = isRecord(record.basic) ? record.basic : {}
+  const storedStatus = isRecord(record.operation_status) ? record.operation_status : {}
+  form.basic.tech_field = joinList(storedBasic.tech_field)
+  form.operation_status.products = joinList(storedStatus.products)
+  const range = listOf<unknown>(storedBasic.profit_range)
+  const bound = (v: unknown): Bound => (v === undefined || v === null ? null : text(v))
+  const rows = listOf<unknown>(form.operation_data.performance).map(rowOf)
+  form.operation_data.performance = rows
+  return {
+    form,
+    lower: range.length ? bound(range[0]) : null,
+    upper: range.length ? bound(range[1]) : null,
+    industrys: [...form.basic.industrys],
+    sectors: [...form.basic.sectors],
+    rows: rows.map((r) => ({ ...r })),
+  }
+}
+
+const isEmpty = (v: unknown) => v === undefined || v === null || text(v) === ''
+const num = (v: Bound) => (v === null || v === '' ? 0 : Number(v))
+
+/**
+ * The profit-range rule. Both bounds unset: no range given. A bound that is 0 or emptied asks for
+ * a range above 0; so does an upper bound given without a lower one, which the submission could
+ * not keep. A lower bound not below the upper one (an unset bound counting as 0) is wrong.
+ */
+export function rangeFailure(lower: Bound, upper: Bound): string {
+  if (lower === null && upper === null) return ''
+  const zeroOrEmpty = (b: Bound) => b !== null && (b === '' || Number(b) === 0)
+  if (zeroOrEmpty(lower) || zeroOrEmpty(upper) || lower === null) return '请输入大于0的预算范围'
+  if (!(num(lower) < num(upper))) return '请输入正确的预算范围'
+  return ''
+}
+
+/** The ordered checks of step 1; industries are tested before sectors. */
+export function basicChecks(
+  form: TransForm,
+  industrys: CategoryNode[],
+  sectors: CategoryNode[],
+  lower: Bound,
+  upper: Bound,
+): (() => string)[] {
+  const b = form.basic
+  return [
+    () => (isEmpty(b.company_name) ? '请输入公司名称' : ''),
+    () => (isEmpty(b.es_date) ? '请选择成立日期' : ''),
+    () => (industrys.length ? '' : '请选择产业领域'),
+    () => (sectors.length ? '' : '请选择行业领域'),
+    () => (isEmpty(b.employee) ? '请输入员工数量' : ''),
+    () => (isEmpty(b.tech_field) ? '请输入技术领域' : ''),
+    () => rangeFailure(lower, upper),
+    () => (isEmpty(b.region) ? '所在地区/主要市场' : ''),
+  ]
+}
+
+/** Field by field, the first field empty in any row names the failure. */
+export const BUSINESS_LINE_FIELDS: { key: string; label: string; message: string }[] = [
+  { key: 'lob', label: '业务线名称', message: '请填写业务线名称' },
+  { key: 'revenue_share', label: '业务线收入占比%', message: '请填写业务线收入占比' },
+  { key: 'market_share', label: '市场份额%', message: '请填写市场份额' },
+  { key: 'competitive_pos', label: '竞争位置', message: '请填写竞争位置' },
+  { key: 'customer_growth_rate', label: '客户增长率%', message: '请填写客户增长率' },
+  { key: 'repurchase_rate', label: '客户复购率%', message: '请填写客户复购率' },
+]
+
+export const competitive_posOptions = [
+  { label: '领导', value: 'leader' },
+  { label: '挑战', value: 'challenger' },
+]
+
+export function businessLineFailure(rows: BusinessLine[]): string {
+  for (const field of BUSINESS_LINE_FIELDS) {
+    if (rows.some((row) => isEmpty(row[field.key]))) return field.message
+  }
+  return ''
+}
+
+/** A typed number sent as a number; a text that is no number goes as typed. */
+function numberOrText(value: unknown): unknown {
+  const t = text(value)
+  if (t === '') return t
+  const n = Number(t)
+  return Number.isFinite(n) ? n : t
+}
+
+export interface Chosen {
+  industrys: CategoryNode[]
+  sectors: CategoryNode[]
+  rows: BusinessLine[]
+  lower: Bound
+  upper: Bound
+}
+
+/**
+ * Copies the screen's own state into the record before it is sent: the profit range from the
+ * bounds when the lower one is above 0 (else the range stays as it is), the chosen lists and the
+ * business-line rows.
+ */
+export function applyChosen(form: TransForm, chosen: Chosen): void {
+  if (num(chosen.lower) > 0) form.basic.profit_range = [num(chosen.lower), num(chosen.upper)]
+  form.basic.industrys = chosen.industrys.map((n) => ({ ...n }))
+  form.basic.sectors = chosen.sectors.map((n) => ({ ...n }))
+  form.operation_data.performance = chosen.rows.map((r) => ({ ...r }))
+}
+
+/**
+ * The request body: a copy of the seven groups with the two list fields split from their texts
+ * and the employee count as a number. The form keeps its texts.
+ */
+export function buildBody(form: TransForm): CompanyTransRecord {
+  const copy = JSON.parse(JSON.stringify(form)) as TransForm
+  return {
+    ...copy,
+    basic: {
+      ...copy.basic,
+      employee: numberOrText(copy.basic.employee) as number | string,
+      tech_field: splitList(text(form.basic.tech_field)),
+      profit_range: listOf<number>(copy.basic.profit_range),
+    },
+    operation_status: { ...copy.operation_status, products: splitList(text(form.operation_status.products)) },
+  }
+}
+
+/** The text of a report's state. */
+export function getReportBtnText(status: ReportStatus | undefined): string {
+  if (status === 0) return '生成中'
+  if (status === 1) return '查看报告'
+  return '生成失败'
+}
+
+export const RING_COLORS = ['#1763FF', '#48CBFF', '#FF951D', '#44DE7E', '#FFBB00', '#5AD8D8', '#8262E8']
+
+export function colorOf(index: number): string {
+  return RING_COLORS[index % RING_COLORS.length]
+}
+
+/** A share of 1 as per cent, printed in the shortest form that reads back as the same number. */
+export function percentOf(share: unknown): number {
+  const n = typeof share === 'number' ? share : Number(share)
+  return Number.isFinite(n) ? 100 * n : 0
+}
+
+export interface RingPoint {
+  name: string
+  value: number
+}
+
+/** The ring's data, or null when the report carries no business-line list. */
+export function ringData(
+  report: { operation_data?: { performance?: unknown } } | null | undefined,
+): RingPoint[] | null {
+  const lines = report?.operation_data?.performance
+  if (!Array.isArray(lines)) return null
+  return lines.map((line: unknown) => {
+    const row = isRecord(line) ? line : {}
+    return { name: text(row.lob), value: percentOf(row.revenue_share) }
+  })
+}
+
+/** The ring chart's options for a box `height` pixels high. */
+export function ringOption(data: RingPoint[], height: number) {
+  const outer = Math.max(40, Math.round(height / 2 - 14))
+  return {
+    color: RING_COLORS,
+    title: { text: '', subtext: '' },
+    legend: { show: false },
+    tooltip: { trigger: 'item', formatter: 'tooltipDemo2' },
+    animation: false,
+    series: [
+      {
+        type: 'pie',
+        radius: [Math.max(0, outer - 36), outer],
+        center: ['50%', '50%'],
+        startAngle: 0,
+        clockwise: true,
+        avoidLabelOverlap: true,
+        showEmptyCircle: true,
+        label: { show: true, formatter: '{b}', fontSize: 11, color: '#4e5969' },
+        labelLine: { show: true, length: 8, length2: 8 },
+        itemStyle: { borderWidth: 0 },
+        emphasis: { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } },
+        data,
+      },
+    ],
+  }
+}

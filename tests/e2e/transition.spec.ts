@@ -1,0 +1,173 @@
+/**
+ * Enterprise transition in real Chromium: the demo user opens the questionnaire with the stored
+ * answers, meets the checks of the first two steps, walks through all four, submits, sees the
+ * entry screen report "生成中" and, once the stand-in has generated the report, reads it.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+
+const SHOTS = process.env.VANDREL_SHOTS
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+let session = ''
+
+test.beforeEach(async ({ page }) => {
+  const record = await signIn(page)
+  session = sessionOf(record.access_token)
+  const res = await page.request.get(`${baseUrl()}/api/zolk/account`, {
+    headers: { Authorization: `Bearer ${record.access_token}` },
+  })
+  const account = ((await res.json()) as { data: unknown }).data
+  await page.addInitScript((value) => {
+    localStorage.setItem('vandrel:accountInfo', JSON.stringify(value))
+  }, account)
+})
+
+const toast = (page: Page) => page.locator('.vd-toast:visible').last()
+
+async function next(page: Page, message?: string) {
+  await topPage(page).getByRole('button', { name: '下一步' }).click()
+  if (message) await expect(toast(page)).toHaveText(message)
+}
+
+async function openEntry(page: Page) {
+  await openApp(page, { route: 'pages/mine/index' })
+  await topPage(page).getByText('企业转型', { exact: true }).click()
+  await expect(topPage(page).getByText('转型报告')).toBeVisible()
+}
+
+test('the questionnaire is checked, submitted, generated and read as a report', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openEntry(page)
+  await shot(page, 'transition-entry')
+  await topPage(page).getByTestId('open-form').click()
+
+  const form = topPage(page)
+  // the stored questionnaire fills the form
+  await expect(form.getByPlaceholder('请输入员工数量')).toHaveValue('320')
+  await expect(form.getByPlaceholder("请输入技术领域，多个请' 、'分割").first()).toHaveValue(
+    '电池材料、电池管理系统',
+  )
+  await shot(page, 'transition-step1')
+
+  // step 1 checks, in order
+  await form.getByPlaceholder('请输入员工数量').fill('')
+  await next(page, '请输入员工数量')
+  await form.getByPlaceholder('请输入员工数量').fill('350')
+
+  await form.getByTestId('sectors').getByTestId('chosen-remove').click()
+  await expect(form.getByTestId('sectors')).toContainText('请选择所属行业')
+  await next(page, '请选择行业领域')
+  await form.getByTestId('sectors').click()
+  const popup = page.getByTestId('category-popup').filter({ hasText: '行业领域' })
+  await page
+    .locator('[data-testid="cascade-column"][data-level="1"]:visible')
+    .getByText('制造业', { exact: true })
+    .click()
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(popup).toBeHidden()
+  await expect(form.getByTestId('sectors').getByTestId('chosen-first')).toContainText('制造业')
+
+  const lower = form.locator('input[name="profit_lower"]')
+  const upper = form.locator('input[name="profit_upper"]')
+  await lower.fill('10')
+  await upper.fill('9')
+  await next(page, '请输入正确的预算范围')
+  await upper.fill('')
+  await next(page, '请输入大于0的预算范围')
+  await upper.fill('30')
+  await form.getByPlaceholder("请输入技术领域，多个请' 、'分割").first().fill('电池材料、储能系统')
+  await next(page)
+  await expect(form.getByTestId('step-2')).toBeVisible()
+
+  // step 2: the stored lines lack their market share; a new line lacks its name first
+  await next(page, '请填写市场份额')
+  await form.getByTestId('add-line').click()
+  await expect(form.getByTestId('line')).toHaveCount(4)
+  await next(page, '请填写业务线名称')
+  for (let i = 0; i < 3; i++) await form.getByTestId('delete-line').first().click()
+  const line = form.getByTestId('line')
+  await expect(line).toHaveCount(1)
+  await line.getByPlaceholder('请输入业务线名称').fill('储能系统')
+  await line.getByPlaceholder('请输入业务线收入占比%').fill('35')
+  await line.getByPlaceholder('请输入市场份额%').fill('12.5')
+  await next(page, '请填写竞争位置')
+  await line.getByText('挑战', { exact: true }).click()
+  await line.getByPlaceholder('请输入客户增长率%').fill('20')
+  await line.getByPlaceholder('请输入客户复购率%').fill('60')
+  await form.getByPlaceholder('请输入主要客户群体').fill('储能集成商')
+  await shot(page, 'transition-step2')
+  await next(page)
+
+  // step 3 never blocks
+  await expect(form.getByTestId('step-3')).toBeVisible()
+  await form.getByPlaceholder('请输入当前主要问题').fill('储能市场竞争加剧。')
+  await next(page)
+  await expect(form.getByTestId('step-4')).toBeVisible()
+  await form.getByPlaceholder('请输入长期目标').fill('成为储能材料龙头。')
+  await expect(form.getByTestId('step-4').getByText('9/500')).toBeVisible()
+
+  // "重置" shows step 1 with everything in place
+  await form.getByRole('button', { name: '重置' }).click()
+  await expect(form.getByTestId('step-1')).toBeVisible()
+  await expect(form.getByPlaceholder('请输入员工数量')).toHaveValue('350')
+  for (let i = 0; i < 3; i++) await next(page)
+  await shot(page, 'transition-step4')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('企业信息录入成功')
+  await expect(page).toHaveURL(/pages\/mine\/index/)
+
+  const [sent] = await sessionRequests(page, session, (p) => p === '/api/zolk/report/companyTrans').then(
+    (all) => all.filter((e) => e.body),
+  )
+  const body = JSON.parse(sent.body)
+  expect(body.basic.tech_field).toEqual(['电池材料', '储能系统'])
+  expect(body.basic.profit_range).toEqual([10, 30])
+  expect(body.basic.sectors.map((s: { name: string }) => s.name)).toEqual(['制造业'])
+  expect(body.operation_data.performance).toEqual([
+    {
+      lob: '储能系统',
+      revenue_share: '35',
+      market_share: '12.5',
+      competitive_pos: 'challenger',
+      customer_growth_rate: '20',
+      repurchase_rate: '60',
+    },
+  ])
+  expect(body.goals_vision.long_term).toBe('成为储能材料龙头。')
+
+  // the entry screen now shows the report being generated; a tap does nothing
+  await topPage(page).getByText('企业转型', { exact: true }).click()
+  const report = topPage(page).getByTestId('report')
+  await expect(report.getByTestId('report-state')).toHaveText('生成中')
+  await shot(page, 'transition-generating')
+  await report.click()
+  await page.waitForTimeout(300)
+  await expect(topPage(page).getByTestId('report')).toBeVisible()
+
+  // the entry reads its record once per opening: reopen it until the report is ready
+  await expect(async () => {
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await topPage(page).getByText('企业转型', { exact: true }).click()
+    await expect(topPage(page).getByTestId('report-state')).toHaveText('查看报告', { timeout: 1000 })
+  }).toPass({ timeout: 20_000, intervals: [1000] })
+  await expect(topPage(page).getByTestId('report-title')).toContainText('数字化转型诊断报告')
+  await topPage(page).getByTestId('report').click()
+
+  const detail = topPage(page)
+  await expect(detail.getByTestId('section-profile')).toContainText('Company Overview')
+  await expect(detail.getByTestId('report-title')).toContainText('数字化转型诊断报告')
+  await expect(detail.getByTestId('legend')).toContainText('35%')
+  await expect(detail.getByTestId('legend')).toContainText('储能系统')
+  await expect(detail.getByTestId('section-goals')).toContainText('成为储能材料龙头。')
+  // the report's markup stays text, never a live script
+  await expect(detail.locator('script')).toHaveCount(0)
+  await shot(page, 'transition-report')
+  await detail.getByTestId('chart-box').scrollIntoViewIfNeeded()
+  await shot(page, 'transition-report-chart')
+})
