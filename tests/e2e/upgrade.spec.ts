@@ -1,0 +1,179 @@
+/**
+ * Product upgrade in real Chromium: the demo user opens the entry, sees the offers and the
+ * reports, fills the questionnaire for one offer in four steps (an attribute row, a photo, a
+ * competitor link), sends it, and once the report is generated reads it. The stand-in is shared
+ * with the other browser tests: only the questionnaire of the offer chosen here is written.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+
+const SHOTS = process.env.VANDREL_SHOTS
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'vandrel-upgrade-'))
+const PICTURE = join(dir, 'cell.png')
+writeFileSync(
+  PICTURE,
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGNgYPiPFTFgEx6UEgBlqz/BmQ6UVgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+)
+
+const device = { mediaPermission: 'granted' } as Record<string, unknown>
+const toast = (page: Page) => page.locator('.vd-toast:visible').last()
+let session = ''
+
+test.beforeEach(async ({ page }) => {
+  session = sessionOf((await signIn(page)).access_token)
+})
+
+test('the entry lists offers and reports; a ready report opens, others do not', async ({ page }) => {
+  await openApp(page, { route: 'pages/productUpgrade/index' })
+  const entry = topPage(page)
+  await expect(entry.getByTestId('goods-tile').first()).toBeVisible()
+  await expect(entry.getByTestId('goods-tile').first().locator('img')).toHaveAttribute(
+    'src',
+    /\/seed\/goods\//,
+  )
+  const boxes = entry.getByTestId('report-box')
+  await expect(boxes.first()).toBeVisible()
+  await expect(entry.getByTestId('report-count')).toContainText(/已生成 \d+ 份报告/)
+  await shot(page, 'upgrade-entry')
+
+  const failed = boxes.filter({ hasText: '生成失败' }).first()
+  await expect(failed).toContainText('生成日期：')
+  await failed.click()
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-route="pages/productUpgrade/detail"]')).toHaveCount(0)
+
+  await boxes.filter({ hasText: '查看报告' }).first().click()
+  const report = page.locator('[data-route="pages/productUpgrade/detail"]')
+  await expect(report.getByText('产品基础情况')).toBeVisible()
+  await expect(report.getByTestId('competitor-link').first()).toContainText(/^1\./)
+  await expect(report.getByTestId('product-picture').locator('img')).toHaveAttribute('src', /\/seed\/goods\//)
+  // the Markdown and its raw markup: no script survives
+  expect(await report.locator('script').count()).toBe(0)
+  await shot(page, 'upgrade-report-seed')
+})
+
+test('the questionnaire of one offer is filled in four steps, sent, and its report read', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await openApp(page, { route: 'pages/productUpgrade/index', device: device as never })
+  const entry = topPage(page)
+  const tile = entry.getByTestId('goods-tile').first()
+  const label = (await tile.innerText()).trim()
+  await tile.click()
+
+  const form = page.locator('[data-route="pages/productUpgrade/add"]')
+  await expect(form.getByTestId('goods-name').locator('input')).toHaveValue(label)
+  await expect(form.getByTestId('goods-name').locator('input')).toHaveAttribute('readonly', '')
+  const goodsId = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '').get('id')
+  expect(goodsId).toBeTruthy()
+
+  await form.getByTestId('add-attribute').click()
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请填写属性名称')
+  const row = form.getByTestId('attribute-row').last()
+  await row.getByPlaceholder('请输入属性名称').fill('循环寿命')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请填写属性值')
+  await row.getByPlaceholder('请输入属性值').fill('3000次')
+  await form.getByTestId('price').locator('input').fill('9900')
+  await shot(page, 'upgrade-add-1')
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await form.getByPlaceholder('请输入月销量(约)').fill('80吨')
+  await form.getByPlaceholder('请输入主销渠道').fill('线下')
+  await shot(page, 'upgrade-add-2')
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await form.getByPlaceholder('请输入希望对标的品牌').fill('远航')
+  await form.getByPlaceholder('请输入希望对标的具体型号').fill('YH-9')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByText('点击上传').click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+  const preview = form.locator('.van-uploader__preview img')
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await form.getByTestId('add-link').click()
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请填写品牌名称')
+  const link = form.getByTestId('link-row').last()
+  await link.getByPlaceholder('请输入品牌名称').fill('远航官网')
+  await link.getByPlaceholder('请输入品牌链接').fill('https://yuanhang.example/yh9')
+  await shot(page, 'upgrade-add-3')
+  await form.getByRole('button', { name: '下一步' }).click()
+
+  await form.getByPlaceholder('请输入希望提升的功能').fill('提高低温放电能力')
+  await expect(form.getByTestId('feature-improvements')).toContainText('8/500')
+  await shot(page, 'upgrade-add-4')
+  await form.getByRole('button', { name: '重置' }).click()
+  await expect(form.getByTestId('goods-name').locator('input')).toHaveValue(label)
+  for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.getByPlaceholder('请输入希望提升的功能')).toHaveValue('提高低温放电能力')
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('企业信息录入成功')
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+
+  // the read of the stored questionnaire has no body; the write has
+  const sent = (await sessionRequests(page, session, '/api/zolk/report/goodsTrans')).find((e) => e.body)
+  const body = JSON.parse(sent!.body) as Record<string, Record<string, unknown>>
+  expect(String(body.goods_id)).toBe(goodsId)
+  expect(body.basic).toMatchObject({ goods_name: label, price: 9900 })
+  expect(body.basic!.attributes).toEqual([{ key: '循环寿命', value: '3000次' }])
+  expect(body.market_performance).toMatchObject({ monthly_sales: '80吨', main_channel: '线下' })
+  expect(body.competitor).toMatchObject({
+    target_brand: '远航',
+    target_model: 'YH-9',
+    material_links: [{ key: '远航官网', value: 'https://yuanhang.example/yh9' }],
+  })
+  const images = body.competitor!.material_images as string[]
+  expect(images).toHaveLength(1)
+  expect(images[0]).not.toMatch(/^blob:/)
+  expect(body.optimization).toMatchObject({ feature_improvements: '提高低温放电能力' })
+
+  // the report is generated a few seconds after the questionnaire was stored
+  const ours = () =>
+    topPage(page)
+      .getByTestId('report-box')
+      .filter({ hasText: `${label}升级分析报告` })
+      .first()
+  await openApp(page, { route: 'pages/productUpgrade/index' })
+  await expect(ours()).toBeVisible()
+  await expect
+    .poll(
+      async () => {
+        await openApp(page, { route: 'pages/productUpgrade/index' })
+        await expect(ours()).toBeVisible()
+        return ours().innerText()
+      },
+      { timeout: 20_000, intervals: [1500] },
+    )
+    .toContain('查看报告')
+  await ours().click()
+  const report = page.locator('[data-route="pages/productUpgrade/detail"]')
+  await expect(report.getByText(`${label}升级分析报告`)).toBeVisible()
+  await expect(report.getByText('¥9900')).toBeVisible()
+  await expect(report.getByText('对标竞品:YH-9')).toBeVisible()
+  const a = report.getByTestId('competitor-link').first().locator('a')
+  await expect(a).toHaveAttribute('href', 'https://yuanhang.example/yh9')
+  await expect(a).toHaveAttribute('target', '_blank')
+  await expect(report.getByTestId('section-basic').getByText('循环寿命', { exact: true })).toBeVisible()
+  await shot(page, 'upgrade-report')
+
+  // the next visit starts again from the offer and the stored questionnaire, without photos
+  await openApp(page, { route: 'pages/productUpgrade/index' })
+  await topPage(page).getByTestId('goods-tile').filter({ hasText: label }).first().click()
+  await expect(form.getByTestId('attribute-row')).toHaveCount(1)
+  await expect(form.getByTestId('attribute-row').locator('input').first()).toHaveValue('循环寿命')
+})
