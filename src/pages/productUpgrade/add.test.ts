@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { failureToast, hideLoading, showLoading, toast } from '@/testing/feedbackMock'
+import { setJSON } from '@/platform/storage'
+import type { ChosenFile } from '@/platform/media'
+import type { KeyValueRow } from '@/api/goods'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+const api = vi.hoisted(() => ({
+  info: vi.fn(),
+  form: vi.fn(),
+  upload: vi.fn(),
+  compress: vi.fn(),
+  switchTab: vi.fn(),
+  navigateBack: vi.fn(),
+  onLoad: vi.fn(),
+}))
+vi.mock('@/api/transition', () => ({
+  recordProductUpgradeInfoApi: api.info,
+  recordProductUpgradeFormApi: api.form,
+}))
+vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
+vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
+vi.mock('@/api/common', () => {
+  const empty = () => Promise.resolve({ code: '0000', data: [] })
+  return { getIndustryMap: empty, getSectorMap: empty }
+})
+vi.mock('@/platform/navigation', () => ({
+  switchTab: api.switchTab,
+  navigateBack: api.navigateBack,
+  onLoad: api.onLoad,
+}))
+
+import Add from './add.vue'
+
+type Vm = {
+  basic: Record<string, unknown>
+  groups: Record<string, Record<string, unknown>>
+  attributesList: KeyValueRow[]
+  industrysList: unknown[]
+  sectorList: unknown[]
+  fileList: { url: string; status: string; message: string }[]
+  step: number
+  afterRead: (files: ChosenFile[]) => Promise<void>
+}
+
+const OFFER = {
+  id: 7,
+  label: '磷酸铁锂正极材料',
+  industry: [{ code: 'IND01', name: '新能源汽车' }],
+  sector: [{ code: 'SEC03', name: '制造业' }],
+  price: 12800,
+  desc: '高压实密度',
+  image_url: ['/goods/7.png'],
+  img: '/goods/7.png',
+}
+const STORED = {
+  basic: { goods_name: '别的名字', price: 1, desc: '旧', attributes: [{ key: '克容量', value: '160' }] },
+  market_performance: { monthly_sales: '120吨' },
+  feedback: { positive: '一致性好' },
+  competitor: {
+    target_model: 'LFP-500',
+    material_images: ['/old/1.png'],
+    material_links: [{ key: '官网', value: 'https://a.cn' }],
+  },
+  optimization: { feature_improvements: '提升密度' },
+  upgrade: { packaging_upgrade: '防潮' },
+}
+
+let wrapper: VueWrapper
+const vm = () => wrapper.vm as unknown as Vm
+const file = (name: string, size = 1000): ChosenFile => ({
+  path: `blob:${name}`,
+  size,
+  name,
+  type: 'image/png',
+  file: new File(['x'], name),
+})
+const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text) ?? (null as never)
+const tap = async (text: string) => {
+  await button(text).trigger('click')
+  await flushPromises()
+}
+
+async function open(query: Record<string, string> = { id: '7' }, offer: unknown = OFFER) {
+  if (offer !== null) setJSON('productUpgradeGoodsObject', offer)
+  wrapper = mount(Add, { attachTo: document.body })
+  const load = api.onLoad.mock.calls.at(-1)![0] as (q: Record<string, string>) => void
+  load(query)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  api.info.mockResolvedValue({ code: '0000', data: null })
+  api.form.mockResolvedValue({ code: '0000' })
+  api.upload.mockImplementation((p: string) => Promise.resolve(`/goods_banner/${p.replace(/^blob:/, '')}`))
+  api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
+})
+afterEach(() => wrapper?.unmount())
+
+describe('product-upgrade questionnaire: loading', () => {
+  it('takes the basic facts from the offer and the other groups from the stored questionnaire', async () => {
+    api.info.mockResolvedValue({ code: '0000', data: STORED })
+    await open()
+    expect(api.info).toHaveBeenCalledWith('7')
+    expect(showLoading).toHaveBeenCalledWith('加载中')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(vm().basic).toMatchObject({ goods_name: '磷酸铁锂正极材料', desc: '高压实密度' })
+    expect(String(vm().basic.price)).toBe('12800')
+    expect(vm().industrysList).toEqual(OFFER.industry)
+    expect(vm().attributesList).toEqual([{ key: '克容量', value: '160' }])
+    expect(vm().groups.market_performance!.monthly_sales).toBe('120吨')
+    expect(vm().groups.competitor!.target_model).toBe('LFP-500')
+    expect(vm().fileList).toEqual([])
+    // the name is read-only
+    expect(wrapper.find('[data-testid="goods-name"] input').attributes('readonly')).toBeDefined()
+  })
+
+  it('goes back at once without an id', async () => {
+    await open({})
+    expect(api.navigateBack).toHaveBeenCalled()
+    expect(api.info).not.toHaveBeenCalled()
+  })
+
+  it('a refused read shows the message and keeps the offer with empty groups', async () => {
+    api.info.mockResolvedValue({ code: '1702', msg: '暂无' })
+    await open()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '暂无' }))
+    expect(vm().basic.goods_name).toBe('磷酸铁锂正极材料')
+    expect(vm().groups.feedback).toEqual({ positive: '', negative: '', frequent: '' })
+  })
+
+  it('a failed read hides the indicator and leaves the form usable', async () => {
+    api.info.mockRejectedValue(new Error('net'))
+    await open()
+    expect(hideLoading).toHaveBeenCalled()
+    expect(vm().basic.goods_name).toBe('磷酸铁锂正极材料')
+  })
+
+  it('without a hand-over record step 1 stops at the product name', async () => {
+    await open({ id: '7' }, null)
+    await tap('下一步')
+    expect(toast).toHaveBeenLastCalledWith('请输入产品名称')
+    expect(vm().step).toBe(1)
+  })
+})
+
+describe('product-upgrade questionnaire: steps', () => {
+  it('step 1 checks in order, attribute names before values', async () => {
+    await open({ id: '7' }, { ...OFFER, industry: [], sector: [], price: '', desc: '' })
+    const expected = [
+      '请选择产业领域',
+      '请选择行业领域',
+      '请输入产品期望售价',
+      '请输入产品概述',
+      '请填写属性名称',
+    ]
+    const fixes = [
+      () => (vm().industrysList = OFFER.industry),
+      () => (vm().sectorList = OFFER.sector),
+      () => (vm().basic.price = '0'),
+      () => (vm().basic.desc = '概述'),
+      () => (vm().attributesList[1]!.key = '质保'),
+    ]
+    vm().attributesList.push({ key: '材质', value: '' }, { key: '', value: '2年' })
+    for (const [i, message] of expected.entries()) {
+      await tap('下一步')
+      expect(toast).toHaveBeenLastCalledWith(message)
+      expect(vm().step).toBe(1)
+      fixes[i]!()
+    }
+    await tap('下一步')
+    expect(toast).toHaveBeenLastCalledWith('请填写属性值')
+    vm().attributesList[0]!.value = '铝'
+    await tap('下一步')
+    expect(vm().step).toBe(2)
+  })
+
+  it('step 2 never blocks; links are tested only when leaving step 3; going back keeps values', async () => {
+    await open()
+    await tap('下一步')
+    ;(vm().groups.competitor!.material_links as KeyValueRow[]).push({ key: '', value: '' })
+    await tap('下一步')
+    expect(vm().step).toBe(3)
+    await tap('下一步')
+    expect(toast).toHaveBeenLastCalledWith('请填写品牌名称')
+    ;(vm().groups.competitor!.material_links as KeyValueRow[])[0]!.key = '官网'
+    await tap('下一步')
+    expect(toast).toHaveBeenLastCalledWith('请填写品牌链接')
+    ;(vm().groups.competitor!.material_links as KeyValueRow[])[0]!.value = 'https://a.cn'
+    await tap('下一步')
+    expect(vm().step).toBe(4)
+    await tap('重置')
+    expect(vm().step).toBe(1)
+    expect(vm().groups.competitor!.material_links).toEqual([{ key: '官网', value: 'https://a.cn' }])
+  })
+
+  it('the delete mark of a row removes that row', async () => {
+    await open()
+    await wrapper.find('[data-testid="add-attribute"]').trigger('click')
+    await wrapper.find('[data-testid="add-attribute"]').trigger('click')
+    vm().attributesList[0]!.key = 'first'
+    await flushPromises()
+    await wrapper.findAll('.kv-row__delete')[0]!.trigger('click')
+    expect(vm().attributesList).toEqual([{ key: '', value: '' }])
+  })
+})
+
+describe('product-upgrade questionnaire: photos', () => {
+  it('compresses only photos above 2097152 bytes and uploads them in order with scene goods_banner', async () => {
+    await open()
+    await vm().afterRead([file('a.png', 2097152), file('b.png', 2097153)])
+    expect(api.compress).toHaveBeenCalledTimes(1)
+    expect(api.compress).toHaveBeenCalledWith({ url: 'blob:b.png', size: 2097153 })
+    expect(api.upload.mock.calls).toEqual([
+      ['blob:a.png', 'goods_banner'],
+      ['blob:b.png-small', 'goods_banner'],
+    ])
+    expect(vm().fileList.map((e) => [e.status, e.message, e.url])).toEqual([
+      ['success', '', '/goods_banner/a.png'],
+      ['success', '', '/goods_banner/b.png-small'],
+    ])
+  })
+
+  it('holds at most six photos and hides the add tile at six', async () => {
+    await open()
+    await tap('下一步')
+    await tap('下一步')
+    await vm().afterRead([1, 2, 3, 4].map((n) => file(`${n}.png`)))
+    expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(true)
+    await vm().afterRead([5, 6, 7].map((n) => file(`${n}.png`)))
+    await flushPromises()
+    expect(vm().fileList).toHaveLength(6)
+    expect(api.upload).toHaveBeenCalledTimes(6)
+    expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(false)
+  })
+
+  it('a failed upload stops its choice; the stuck entries are not sent', async () => {
+    await open()
+    api.upload.mockResolvedValueOnce('/goods_banner/a.png').mockRejectedValueOnce(new Error('up'))
+    await vm().afterRead([file('a.png'), file('b.png'), file('c.png')])
+    expect(api.upload).toHaveBeenCalledTimes(2)
+    expect(vm().fileList.map((e) => [e.status, e.message])).toEqual([
+      ['success', ''],
+      ['uploading', '上传中'],
+      ['uploading', '上传中'],
+    ])
+    for (let i = 0; i < 3; i++) await tap('下一步')
+    await tap('确认')
+    const body = api.form.mock.calls[0]![0] as { competitor: { material_images: string[] } }
+    expect(body.competitor.material_images).toEqual(['/goods_banner/a.png'])
+  })
+})
+
+describe('product-upgrade questionnaire: submission', () => {
+  it('sends the whole questionnaire once, then switches to the mine tab after 300 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      api.info.mockResolvedValue({ code: '0000', data: STORED })
+      await open()
+      vm().industrysList = [{ code: 'IND02', name: '电子信息' }]
+      vm().basic.price = '9900'
+      for (let i = 0; i < 3; i++) await tap('下一步')
+      await tap('确认')
+      expect(api.form).toHaveBeenCalledTimes(1)
+      const body = api.form.mock.calls[0]![0] as Record<string, Record<string, unknown>>
+      expect(body.goods_id).toBe(7)
+      expect(body.basic).toMatchObject({
+        goods_name: '磷酸铁锂正极材料',
+        industrys: [{ code: 'IND02', name: '电子信息' }],
+        sectors: OFFER.sector,
+        price: 9900,
+        attributes: [{ key: '克容量', value: '160' }],
+      })
+      // a stored questionnaire sent again without new uploads has no photos
+      expect(body.competitor!.material_images).toEqual([])
+      expect(body.competitor!.target_model).toBe('LFP-500')
+      expect(Object.keys(body).sort()).toEqual(
+        [
+          'basic',
+          'competitor',
+          'feedback',
+          'goods_id',
+          'market_performance',
+          'optimization',
+          'upgrade',
+        ].sort(),
+      )
+      expect(toast).toHaveBeenLastCalledWith('企业信息录入成功')
+      expect(api.switchTab).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(300)
+      expect(api.switchTab).toHaveBeenCalledWith('/pages/mine/index')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a refused write shows the message, keeps every value and may be sent again', async () => {
+    api.form.mockResolvedValueOnce({ code: '1704', msg: '供应产品不存在' })
+    await open()
+    vm().groups.upgrade!.brand_upgrade = '高端'
+    for (let i = 0; i < 3; i++) await tap('下一步')
+    await tap('确认')
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '供应产品不存在' }))
+    expect(vm().step).toBe(4)
+    expect(vm().groups.upgrade!.brand_upgrade).toBe('高端')
+    await tap('确认')
+    expect(api.form).toHaveBeenCalledTimes(2)
+    expect(api.switchTab).not.toHaveBeenCalled()
+  })
+})

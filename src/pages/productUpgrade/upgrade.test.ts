@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setItem } from '@/platform/storage'
+import {
+  GOODS_OBJECT_KEY,
+  attributesLabelOptions,
+  emptyGroups,
+  getReportBtnText,
+  materialLinksLabelOptions,
+  mergeGroup,
+  priceValue,
+  readHandOver,
+  rowsFailure,
+  safeLink,
+  withImg,
+} from './upgrade'
+
+beforeEach(() => localStorage.clear())
+
+describe('hand-over record', () => {
+  it('adds the first picture as img, "" without pictures', () => {
+    expect(withImg({ id: 1, image_url: ['/a.png', '/b.png'] }).img).toBe('/a.png')
+    expect(withImg({ id: 2, image_url: [] }).img).toBe('')
+    expect(withImg({ id: 3 }).img).toBe('')
+    expect(withImg(null)).toEqual({ img: '' })
+  })
+
+  it.each([['not json'], ['null'], ['[1,2]'], ['"text"']])('reads %s as no record', (stored) => {
+    setItem(GOODS_OBJECT_KEY, stored)
+    expect(readHandOver()).toBeNull()
+  })
+})
+
+describe('report status text', () => {
+  it.each([
+    [0, '生成中'],
+    [1, '查看报告'],
+    [2, '生成失败'],
+    [5, '生成失败'],
+    [undefined, '生成失败'],
+  ])('%s gives %s', (status, text) => expect(getReportBtnText(status)).toBe(text))
+})
+
+describe('row checks', () => {
+  it.each([
+    [[], ''],
+    [[{ key: 'a', value: 'b' }], ''],
+    // the first row lacks its value, the second its name: names are tested first
+    [
+      [
+        { key: '材质', value: '' },
+        { key: '', value: '铝' },
+      ],
+      '请填写属性名称',
+    ],
+    [[{ key: '材质', value: '' }], '请填写属性值'],
+  ])('attributes %j → %s', (rows, failure) => expect(rowsFailure(rows, attributesLabelOptions)).toBe(failure))
+
+  it('uses the link messages for competitor links', () => {
+    expect(rowsFailure([{ key: '', value: 'https://x.cn' }], materialLinksLabelOptions)).toBe(
+      '请填写品牌名称',
+    )
+    expect(rowsFailure([{ key: 'X', value: '' }], materialLinksLabelOptions)).toBe('请填写品牌链接')
+  })
+})
+
+describe('stored groups', () => {
+  it('lays a stored group over the empty one; odd values become texts or empty lists', () => {
+    const merged = mergeGroup(emptyGroups().competitor, {
+      target_model: 'LFP-500',
+      target_brand: 7,
+      comparison_req: { odd: true },
+      material_links: [{ key: '官网', value: 'https://a.cn' }, null, 'x'],
+      material_images: 'not a list',
+      extra: 'kept',
+    })
+    expect(merged).toEqual({
+      target_brand: '7',
+      target_model: 'LFP-500',
+      comparison_req: '',
+      material_images: [],
+      material_links: [{ key: '官网', value: 'https://a.cn' }],
+      extra: 'kept',
+    })
+    expect(mergeGroup(emptyGroups().feedback, null)).toEqual({ positive: '', negative: '', frequent: '' })
+  })
+
+  it.each([
+    ['12800', 12800],
+    [' 99.5 ', 99.5],
+    ['', null],
+    [null, null],
+    ['12a', '12a'],
+  ])('price %j is sent as %j', (typed, sent) => expect(priceValue(typed)).toBe(sent))
+})
+
+describe('competitor link targets', () => {
+  it.each([
+    ['https://competitor.example/lfp', 'https://competitor.example/lfp'],
+    ['http://a.cn/x?y=1', 'http://a.cn/x?y=1'],
+    ['javascript:alert(1)', ''],
+    ['JaVaScRiPt:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['//evil.example', ''],
+    ['淘宝旗舰店', ''],
+    [42, ''],
+  ])('%j opens %j', (value, href) => expect(safeLink(value)).toBe(href))
+})
