@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { DatePicker } from 'vant'
 import { routes } from '@/pages'
+import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import { failureToast, toast } from '@/platform/feedback'
 import { setHttpTransport } from '@/platform/http'
 import { state } from '@/platform/navigation'
@@ -172,6 +173,18 @@ describe('report screen', () => {
     expect($('section-goals')?.textContent).toContain('短期目标完成建设')
     expect(el().querySelector('img[onerror]')).toBeNull()
     expect($('section-challenge')?.textContent).toContain('运营')
+  })
+
+  it('every hostile vector in the Markdown sections renders inert', async () => {
+    const { hostile } = xssCorpus()
+    const source = hostile.join('\n\n')
+    answer = () => ({
+      code: '0000',
+      data: { title: '<b>t</b>', profile: source, operation_resources: source, advices: source },
+    })
+    await openScreen('/pages/enterpriseTransition/detail')
+    for (const view of el().querySelectorAll('.vd-markdown')) expect(markupProblems(view)).toEqual([])
+    expect($('report-title')?.textContent).toBe('<b>t</b>')
   })
 
   it('without business lines the chart box shows "暂无数据"', async () => {
