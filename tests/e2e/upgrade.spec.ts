@@ -18,10 +18,11 @@ async function shot(page: Page, name: string) {
 
 const dir = mkdtempSync(join(tmpdir(), 'vandrel-upgrade-'))
 const PICTURE = join(dir, 'cell.png')
+// an 8 × 8 blue PNG
 writeFileSync(
   PICTURE,
   Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGNgYPiPFTFgEx6UEgBlqz/BmQ6UVgAAAABJRU5ErkJggg==',
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMQT/mPFTEMLQkAsuRegf3Jos8AAAAASUVORK5CYII=',
     'base64',
   ),
 )

@@ -4,7 +4,7 @@
  */
 import type { CategoryNode } from '@/api/common'
 import type { GoodsSellRecord, KeyValueRow } from '@/api/goods'
-import type { GoodsTransRecord, ReportStatus } from '@/api/transition'
+import type { GoodsTransRecord } from '@/api/transition'
 import { readJSON, setJSON } from '@/platform/storage'
 
 /** The storage key of the offer the entry screen hands to the questionnaire. */
@@ -29,12 +29,8 @@ export function readHandOver(): UpgradeGoods | null {
   return r && typeof r === 'object' && !Array.isArray(r) ? withImg(r) : null
 }
 
-/** The text of a report's button: 0 being generated, 1 ready, anything else failed. */
-export function getReportBtnText(status: ReportStatus | undefined): string {
-  if (status === 0) return '生成中'
-  if (status === 1) return '查看报告'
-  return '生成失败'
-}
+/** The text of a report's button, the same as the transition report's: 0 生成中, 1 查看报告, else 生成失败. */
+export { getReportBtnText } from '@/pages/enterpriseTransition/transition'
 
 export const attributesLabelOptions = {
   key: '属性名称',
