@@ -1,8 +1,14 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { loadSanitizer } from '@/utils/sanitizeOnDemand'
 
 // Screens load the sanitiser when markup first turns up; tests have it from the start.
 beforeAll(() => loadSanitizer())
+
+// Screens reach the account store; a test that mounts one without the app gets a fresh store.
+beforeEach(() => {
+  setActivePinia(createPinia())
+})
 
 afterEach(() => {
   globalThis.localStorage?.clear()

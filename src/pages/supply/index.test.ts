@@ -47,6 +47,9 @@ const within = (el: Element, id: string) => el.querySelector(`[data-testid="${id
 beforeAll(async () => {
   for (const path of ['pages/supply/index', 'pages/supply/detail', 'pages/purchase/index'])
     await routes.find((r) => r.path === path)!.load!()
+  // the match screens belong to the matching area; here only the hand-over to them matters
+  for (const path of ['pages/supply/match', 'pages/purchase/match'])
+    routes.find((r) => r.path === path)!.load = () => Promise.resolve({ default: { render: () => null } })
 })
 afterEach(() => {
   closeScreens()
