@@ -39,10 +39,8 @@ test('the entry lists offers and reports; a ready report opens, others do not', 
   await openApp(page, { route: 'pages/productUpgrade/index' })
   const entry = topPage(page)
   await expect(entry.getByTestId('goods-tile').first()).toBeVisible()
-  await expect(entry.getByTestId('goods-tile').first().locator('img')).toHaveAttribute(
-    'src',
-    /\/seed\/goods\//,
-  )
+  // pictures come from the object storage: seeded ones, or ones other tests have published meanwhile
+  await expect(entry.getByTestId('goods-tile').first().locator('img')).toHaveAttribute('src', /\/s3\//)
   const boxes = entry.getByTestId('report-box')
   await expect(boxes.first()).toBeVisible()
   await expect(entry.getByTestId('report-count')).toContainText(/已生成 \d+ 份报告/)
@@ -58,7 +56,7 @@ test('the entry lists offers and reports; a ready report opens, others do not', 
   const report = page.locator('[data-route="pages/productUpgrade/detail"]')
   await expect(report.getByText('产品基础情况')).toBeVisible()
   await expect(report.getByTestId('competitor-link').first()).toContainText(/^1\./)
-  await expect(report.getByTestId('product-picture').locator('img')).toHaveAttribute('src', /\/seed\/goods\//)
+  await expect(report.getByTestId('product-picture').locator('img')).toHaveAttribute('src', /\/s3\//)
   // the Markdown and its raw markup: no script survives
   expect(await report.locator('script').count()).toBe(0)
   await shot(page, 'upgrade-report-seed')
@@ -88,6 +86,8 @@ test('the questionnaire of one offer is filled in four steps, sent, and its repo
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(toast(page)).toHaveText('请填写属性值')
   await row.getByPlaceholder('请输入属性值').fill('3000次')
+  // the stand-in keeps questionnaires for the whole run: a retry starts from the rows sent before
+  const rowsSent = await form.getByTestId('attribute-row').count()
   await form.getByTestId('price').locator('input').fill('9900')
   await shot(page, 'upgrade-add-1')
   await form.getByRole('button', { name: '下一步' }).click()
@@ -169,12 +169,14 @@ test('the questionnaire of one offer is filled in four steps, sent, and its repo
   const a = report.getByTestId('competitor-link').first().locator('a')
   await expect(a).toHaveAttribute('href', 'https://yuanhang.example/yh9')
   await expect(a).toHaveAttribute('target', '_blank')
-  await expect(report.getByTestId('section-basic').getByText('循环寿命', { exact: true })).toBeVisible()
+  await expect(
+    report.getByTestId('section-basic').getByText('循环寿命', { exact: true }).first(),
+  ).toBeVisible()
   await shot(page, 'upgrade-report')
 
   // the next visit starts again from the offer and the stored questionnaire, without photos
   await openApp(page, { route: 'pages/productUpgrade/index' })
   await topPage(page).getByTestId('goods-tile').filter({ hasText: label }).first().click()
-  await expect(form.getByTestId('attribute-row')).toHaveCount(1)
-  await expect(form.getByTestId('attribute-row').locator('input').first()).toHaveValue('循环寿命')
+  await expect(form.getByTestId('attribute-row')).toHaveCount(rowsSent)
+  await expect(form.getByTestId('attribute-row').last().locator('input').first()).toHaveValue('循环寿命')
 })
