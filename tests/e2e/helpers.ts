@@ -13,6 +13,8 @@ export interface DeviceSettings {
 export async function openApp(page: Page, options: { route?: string; device?: DeviceSettings } = {}) {
   const device = options.device ? `?device=${encodeURIComponent(JSON.stringify(options.device))}` : ''
   const hash = options.route ? `#/${options.route.replace(/^\//, '')}` : ''
+  // a launch, not a hash change inside the running app (which the app reads as a back step)
+  if (page.url().startsWith(baseUrl())) await page.goto('about:blank')
   await page.goto(`${baseUrl()}/${device}${hash}`)
 }
 
