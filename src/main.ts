@@ -9,6 +9,8 @@ import { configureRoutes } from './platform/navigation'
 import { initS3Host, installS3Host } from './utils/session'
 import { registerPermissionExplanation } from './platform/permissionExplanation'
 import { bindStoreToSession, useStore } from './store'
+import { whenIdle } from './platform/idle'
+import { loadSanitizer } from './utils/sanitizeOnDemand'
 
 // 1. every screen under its route path
 configureRoutes(routes, tabBar)
@@ -26,6 +28,10 @@ app.use(pinia)
 installS3Host(app)
 bindStoreToSession(useStore(pinia))
 app.mount('#app')
+
+// Markup turns up in later pages and screens; fetch the sanitiser once the first screen is in,
+// so that parsing it never falls into a scroll.
+whenIdle(() => void loadSanitizer())
 
 // The benchmark drives the HTTP client directly; normal builds drop this.
 if (import.meta.env.VITE_EXPOSE_CLIENT === '1') {
