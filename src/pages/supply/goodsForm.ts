@@ -105,3 +105,26 @@ export function useGoodsPickers() {
     deleteRegionItem,
   }
 }
+
+/**
+ * The two delivery-date pickers of a publish form: each opens on the day the form was opened and
+ * writes the picked day into `form.delivery_sdate` / `form.delivery_edate`.
+ */
+export function useDeliveryDates(form: { delivery_sdate: string | null; delivery_edate: string | null }) {
+  const openedAt = Date.now()
+  const delivery_sdate = ref(pickerDate(openedAt))
+  const delivery_edate = ref(pickerDate(openedAt))
+  const deliverySDateShow = ref(false)
+  const deliveryEDateShow = ref(false)
+
+  function confirmSDate(values: string[]) {
+    form.delivery_sdate = dateText(pickerMs(values))
+    deliverySDateShow.value = false
+  }
+  function confirmEDate(values: string[]) {
+    form.delivery_edate = dateText(pickerMs(values))
+    deliveryEDateShow.value = false
+  }
+
+  return { delivery_sdate, delivery_edate, deliverySDateShow, deliveryEDateShow, confirmSDate, confirmEDate }
+}
