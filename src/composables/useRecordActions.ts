@@ -1,0 +1,41 @@
+/**
+ * The delete, edit and view actions of a row of the user's own records (projects, service plans):
+ * delete asks first, reports the deleted id to the list; edit and view open the record's form,
+ * view in its read-only mode.
+ */
+import type { ComputedRef } from 'vue'
+import type { ResponseEnvelope } from '@/utils/request'
+import { confirm, failureToast, toast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+
+export function useRecordActions(options: {
+  id: ComputedRef<string>
+  /** The form screen of the record, e.g. "/pages/project/add". */
+  formPath: string
+  remove: (id: string) => Promise<ResponseEnvelope<unknown>>
+  onDeleted: () => void
+}) {
+  async function handleDelete(): Promise<void> {
+    const yes = await confirm({ title: '提示', content: '此操作将删除该项目信息, 是否继续?' })
+    if (!yes) return
+    try {
+      const res = await options.remove(options.id.value)
+      if (res.code === '0000') {
+        toast('删除成功')
+        options.onDeleted()
+      } else failureToast(res)
+    } catch {
+      // the HTTP client has said why
+    }
+  }
+
+  function handleEdit(): void {
+    void navigateTo({ path: options.formPath, query: { id: options.id.value } })
+  }
+
+  function handleView(): void {
+    void navigateTo({ path: options.formPath, query: { id: options.id.value, isDetail: '1' } })
+  }
+
+  return { handleDelete, handleEdit, handleView }
+}
