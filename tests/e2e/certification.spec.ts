@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 import { baseUrl, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
+// these tests change what the shared stand-in holds for the demo user: one at a time in this file
+test.describe.configure({ mode: 'default' })
+
 /** A small PNG of one colour, so the chooser receives a real picture. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {

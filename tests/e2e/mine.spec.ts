@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
+// these tests change what the shared stand-in holds for the demo user: one at a time in this file
+test.describe.configure({ mode: 'default' })
+
 /** A number of its own for each test, so that tests running side by side never share an account. */
 const freshPhone = () => '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 

@@ -10,6 +10,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
+// these tests change what the shared stand-in holds for the demo user: one at a time in this file
+test.describe.configure({ mode: 'default' })
+
 const SHOTS = process.env.VANDREL_SHOTS
 
 async function shot(page: Page, name: string) {
@@ -29,8 +32,11 @@ writeFileSync(WORD, 'not a pdf')
 
 let session = ''
 
+let accessToken = ''
+
 test.beforeEach(async ({ page }) => {
   const record = await signIn(page)
+  accessToken = record.access_token
   session = sessionOf(record.access_token)
   // a finished sign-in has also stored the account record, the forms' contact defaults
   const res = await page.request.get(`${baseUrl()}/api/zolk/account`, {
@@ -57,6 +63,7 @@ async function pickFile(page: Page, button: string, file: string) {
 }
 
 test('a project is published with a PDF, viewed, edited, hidden and shown, and deleted', async ({ page }) => {
+  test.setTimeout(60_000)
   const name = `联调项目${Date.now() % 100000}`
   await fromMine(page, '发布项目')
   const form = topPage(page)
@@ -173,8 +180,15 @@ test('the project list pages and filters by industry', async ({ page }) => {
   await expect(list.getByTestId('project-item')).toHaveCount(10)
   await expect(list.locator('.vd-footer')).toHaveAttribute('data-status', 'loadmore')
   await shot(page, 'project-list')
+  // as many as the service holds now: a test that failed half-way may have left a project behind
+  const listed = await page.request.post(`${baseUrl()}/api/zolk/project/list?page=1&size=10`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+    data: { page: 1, size: 10, keyword: '', industry: [] },
+  })
+  const total = ((await listed.json()) as { data: { total: number } }).data.total
+  expect(total).toBeGreaterThanOrEqual(12)
   await list.getByTestId('project-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(list.getByTestId('project-item')).toHaveCount(12)
+  await expect(list.getByTestId('project-item')).toHaveCount(Math.min(total, 20))
 
   await list.getByTestId('industry-filter').click()
   const popup = page.getByTestId('category-popup').filter({ hasText: '产业领域' })

@@ -6,6 +6,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
+// these tests change what the shared stand-in holds for the demo user: one at a time in this file
+test.describe.configure({ mode: 'default' })
+
 const SHOTS = process.env.VANDREL_SHOTS
 
 async function shot(page: Page, name: string) {
