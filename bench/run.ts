@@ -82,10 +82,14 @@ async function firstScreen(browser: Browser, url: string, path: string, rowsSele
     if (t === 'Script' || t === 'Stylesheet') bytes.set(e.requestId, e.encodedDataLength)
   })
   await page.goto(url + path, { waitUntil: 'commit' })
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, rowsSelector, {
-    timeout: 60_000,
-  })
-  const ms = await page.evaluate(() => performance.now())
+  // The clock is read where the rows are seen, in the page: asking for it afterwards would add
+  // the time the page takes to answer the harness, which is not what a user waits for.
+  const seen = await page.waitForFunction(
+    (sel) => document.querySelectorAll(sel).length >= 20 && performance.now(),
+    rowsSelector,
+    { timeout: 60_000 },
+  )
+  const ms = (await seen.jsonValue()) as number
   const total = [...bytes.values()].reduce((a, b) => a + b, 0)
   await context.close()
   return { ms, bytes: total }

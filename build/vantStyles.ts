@@ -2,8 +2,8 @@
  * Loads the styles of exactly the UI-kit parts a module uses: for every name imported from 'vant'
  * it adds the import of that part's style entry, so no screen pays for the whole kit's CSS.
  */
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, relative, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 const FUNCTION_PARTS: Record<string, string> = {
@@ -55,6 +55,33 @@ export function vantStyles(root = process.cwd()): Plugin {
       }
       if (styles.size === 0) return null
       return { code: [...styles].map((s) => `import '${s}';`).join('\n') + '\n' + code, map: null }
+    },
+  }
+}
+
+/**
+ * The kit's icon font comes inlined in its stylesheet, so every page paid 25 KiB of render-blocking
+ * CSS for it. This writes the font out as a file of its own and points the stylesheet at it: the
+ * browser then fetches it only when an icon is drawn (or when the app asks for it ahead of time).
+ */
+export function vantIconFontFile(root = process.cwd()): Plugin {
+  const iconCss = resolve(root, 'node_modules/vant/es/icon/index.css')
+  const fontFile = resolve(root, 'node_modules/.cache/vandrel/vant-icon.woff2')
+  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'vandrel-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.split('?')[0] !== iconCss) return null
+      const m = inlined.exec(code)
+      if (!m) return null
+      const font = Buffer.from(m[1], 'base64')
+      if (!existsSync(fontFile) || !readFileSync(fontFile).equals(font)) {
+        mkdirSync(dirname(fontFile), { recursive: true })
+        writeFileSync(fontFile, font)
+      }
+      const rel = relative(dirname(iconCss), fontFile).split(sep).join('/')
+      return { code: code.replace(inlined, `url(${rel})`), map: null }
     },
   }
 }

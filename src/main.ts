@@ -32,6 +32,9 @@ app.mount('#app')
 // Markup turns up in later pages and screens; fetch the sanitiser once the first screen is in,
 // so that parsing it never falls into a scroll.
 whenIdle(() => void loadSanitizer())
+// The UI kit's icon font is a file of its own, fetched in the same quiet moment so that the first
+// bar or toast with an icon does not draw before its glyph has come.
+whenIdle(() => void document.fonts?.load('16px vant-icon').catch(() => undefined))
 
 // The benchmark drives the HTTP client directly; normal builds drop this.
 if (import.meta.env.VITE_EXPOSE_CLIENT === '1') {

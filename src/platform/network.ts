@@ -11,8 +11,13 @@ function online(): boolean {
   return globalThis.navigator?.onLine ?? true
 }
 
+/** The network type as the device knows it right now, for a screen that must not wait a turn. */
+export function networkTypeNow(): NetworkType {
+  return online() ? 'wifi' : 'none'
+}
+
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  return Promise.resolve({ networkType: online() ? 'wifi' : 'none' })
+  return Promise.resolve({ networkType: networkTypeNow() })
 }
 
 /** Subscribes to changes; returns the unsubscribe. */

@@ -25,6 +25,7 @@ const network = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: network.type }),
+  networkTypeNow: () => network.type,
   onNetworkStatusChange: (cb: (s: { isConnected: boolean }) => void) => {
     network.listeners.push(cb)
     return () => {
