@@ -4,6 +4,9 @@
  * baseline measured in the same run, because shared machines are noisy.
  */
 import { execSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { startServer } from '../standin/server'
@@ -42,6 +45,8 @@ async function signedInContext(browser: Browser, url: string): Promise<BrowserCo
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // the network runs use a certificate made for the run
+    ignoreHTTPSErrors: true,
   })
   const res = await context.request.post(`${url}/api/zolk/login/token`, {
     form: { username: '13800138000', password: 'Vandrel2026', scope: 'client', plt: 'app' },
@@ -156,12 +161,48 @@ async function longList(browser: Browser, url: string, path: string, rowsSelecto
   return { perPage: median(perPage), dropped, heapRatio: heapAfter / heapOne, heapAfter }
 }
 
-/** 100 requests together while the access token is expired. */
-async function storm(browser: Browser, url: string) {
+/**
+ * A key and a self-signed certificate for 127.0.0.1, made with openssl for this run, so the stand-in
+ * can speak HTTP/2 as a production server would (browsers speak it over TLS only). Null without openssl.
+ */
+function makeCertificate(): { key: string; cert: string } | null {
+  const dir = mkdtempSync(join(tmpdir(), 'vandrel-bench-'))
+  try {
+    execSync(
+      `openssl req -x509 -newkey ec -pkeyopt ec_paramgen_curve:prime256v1 -nodes -days 1 ` +
+        `-keyout key.pem -out cert.pem -subj /CN=127.0.0.1 -addext subjectAltName=IP:127.0.0.1`,
+      { cwd: dir, stdio: 'ignore' },
+    )
+    return {
+      key: readFileSync(join(dir, 'key.pem'), 'utf8'),
+      cert: readFileSync(join(dir, 'cert.pem'), 'utf8'),
+    }
+  } catch {
+    return null
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+/**
+ * 100 requests together while the access token is expired. `latency` (ms per request) puts the
+ * exchanges on a mobile network's delay, where a round trip, not the stand-in's work, is the unit.
+ */
+async function storm(browser: Browser, url: string, latency = 0) {
   const context = await signedInContext(browser, url)
   const page = await context.newPage()
   await page.goto(url + '/#/pages/mine/index')
   await page.waitForFunction(() => !!(window as unknown as { __vandrel?: unknown }).__vandrel)
+  if (latency > 0) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
+  }
   const single: number[] = []
   for (let i = 0; i < 5; i++) {
     single.push(
@@ -353,6 +394,26 @@ async function main() {
         fmt(m(storms, 'single'), 0) + ' ms',
         fmt(m(storms, 'ratio'), 2),
       ])
+      const certificate = makeCertificate()
+      if (certificate) {
+        const h2 = await startServer({ port: 0, clientDir: appDir, control: true, tls: certificate })
+        try {
+          const mobile = []
+          for (let i = 0; i < RUNS; i++) mobile.push(await storm(browser, h2.url, 150))
+          rows.push(['storm, HTTP/2 + 150 ms: refresh exchanges', fmt(m(mobile, 'refreshes'), 0), '1', '-'])
+          rows.push(['storm, HTTP/2 + 150 ms: own bodies', fmt(m(mobile, 'distinct'), 0), '100', '-'])
+          rows.push([
+            'storm, HTTP/2 + 150 ms: last / one request',
+            fmt(m(mobile, 'ms'), 0) + ' ms',
+            fmt(m(mobile, 'single'), 0) + ' ms',
+            fmt(m(mobile, 'ratio'), 2),
+          ])
+        } finally {
+          h2.server.close()
+        }
+      } else {
+        console.log('openssl was not found: the storm over HTTP/2 is left out')
+      }
     }
 
     if (want('switch')) {

@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { existsSync, readFileSync } from 'node:fs'
+import { createSecureServer } from 'node:http2'
 import { join } from 'node:path'
 import { createStandin, type StandinOptions } from './app'
 
@@ -12,6 +13,8 @@ export interface ServeOptions extends StandinOptions {
   host?: string
   /** Folder of the built client to serve at "/". */
   clientDir?: string
+  /** A key and certificate to serve HTTPS, with HTTP/2 (the benchmark's network runs). */
+  tls?: { key: string; cert: string }
 }
 
 export function startServer(
@@ -37,10 +40,14 @@ export function startServer(
     root.get('/index.html', (c) => c.html(index))
   }
   return new Promise((resolve) => {
+    const listen = { fetch: root.fetch, port: options.port ?? 0, hostname: options.host ?? '127.0.0.1' }
+    const scheme = options.tls ? 'https' : 'http'
     const server = serve(
-      { fetch: root.fetch, port: options.port ?? 0, hostname: options.host ?? '127.0.0.1' },
+      options.tls
+        ? { ...listen, createServer: createSecureServer, serverOptions: { ...options.tls, allowHTTP1: true } }
+        : listen,
       (info) => {
-        resolve({ server, url: `http://${options.host ?? '127.0.0.1'}:${info.port}`, standin })
+        resolve({ server, url: `${scheme}://${options.host ?? '127.0.0.1'}:${info.port}`, standin })
       },
     )
   })
