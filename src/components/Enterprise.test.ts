@@ -105,6 +105,30 @@ describe('Enterprise rows', () => {
     w.unmount()
   })
 
+  it('appends a page without redrawing the rows already shown, and redraws a list that changed', async () => {
+    const items = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ ...base, id: from + i, name: `企业${from + i}` }))
+    const first = items(1, 30)
+    const w = mount(Enterprise, { props: { enterpriseData: first } })
+    const before = w.findAll('[data-test=enterprise-row]').map((r) => r.element)
+    await w.setProps({ enterpriseData: [...first, ...items(31, 30)] })
+    const after = w.findAll('[data-test=enterprise-row]')
+    expect(after).toHaveLength(60)
+    expect(after.slice(0, 30).map((r) => r.element)).toEqual(before)
+    expect(after.map((r) => r.find('[data-test=enterprise-name]').text())).toEqual(
+      Array.from({ length: 60 }, (_, i) => `企业${i + 1}`),
+    )
+    // the highlight follows the tab on rows already shown; a restarted list shows its own records
+    await w.setProps({ tabIndex: 2 })
+    expect(w.findAll('.ent-row__fact.is-person')).toHaveLength(60)
+    await w.setProps({ enterpriseData: items(100, 3) })
+    expect(w.findAll('[data-test=enterprise-name]').map((n) => n.text())).toEqual([
+      '企业100',
+      '企业101',
+      '企业102',
+    ])
+  })
+
   it('skips items that are not records and draws nothing for a missing list', () => {
     const w = mount(Enterprise, { props: { enterpriseData: [null, base, 'x'] as never } })
     expect(w.findAll('[data-test=enterprise-row]')).toHaveLength(1)
