@@ -89,6 +89,8 @@ test('business loops: tabs, a chain chart, its detail and another member', async
 test('match results of a supply offer and of a purchase request', async ({ page }) => {
   await openApp(page, { route: 'pages/supply/index' })
   await topPage(page).locator('[data-testid="match-button"].is-on').first().click()
+  // the list's buttons say "匹配结果" too: wait for the match screen itself
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/supply/match')
   let screen = topPage(page)
   await expect(screen.getByText('匹配结果').first()).toBeVisible()
   await expect(screen.getByTestId('supply-item')).toBeVisible()
@@ -110,6 +112,7 @@ test('match results of a supply offer and of a purchase request', async ({ page 
 
   await openApp(page, { route: 'pages/purchase/index' })
   await topPage(page).locator('[data-testid="match-button"].is-on').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/purchase/match')
   screen = topPage(page)
   await expect(screen.getByTestId('purchase-item')).toBeVisible()
   await expectPlacedChart(screen.getByTestId('match-item').first())
@@ -117,6 +120,7 @@ test('match results of a supply offer and of a purchase request', async ({ page 
   const purchaseAsked = await sessionRequests(page, session, CHAIN)
   expect(JSON.parse(purchaseAsked.at(-1)!.body)).toMatchObject({ goods_type: 'buy', page: 1 })
   await screen.getByTestId('match-detail-button').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/match/detail')
   const detail = topPage(page)
   await expect(detail.getByTestId('goods-label')).not.toBeEmpty()
   // purchase requests bring no pictures
