@@ -378,36 +378,31 @@ async function main() {
     }
 
     if (want('storm')) {
-      const storms = []
-      for (let i = 0; i < RUNS; i++) storms.push(await storm(browser, app.url))
-      rows.push(['storm: refresh exchanges (100 requests)', fmt(m(storms, 'refreshes'), 0), '1', '-'])
-      rows.push(['storm: answered with their own bodies', fmt(m(storms, 'distinct'), 0), '100', '-'])
-      rows.push([
-        'storm: last answer / valid-token burst',
-        fmt(m(storms, 'ms'), 0) + ' ms',
-        fmt(m(storms, 'burst'), 0) + ' ms',
-        fmt(m(storms, 'burstRatio'), 2),
-      ])
-      rows.push([
-        'storm: last answer / one request',
-        fmt(m(storms, 'ms'), 0) + ' ms',
-        fmt(m(storms, 'single'), 0) + ' ms',
-        fmt(m(storms, 'ratio'), 2),
-      ])
+      type Storm = Awaited<ReturnType<typeof storm>>
+      const stormRows = (label: string, runs: Storm[], withBurst: boolean) => {
+        rows.push([`${label}: refresh exchanges`, fmt(m(runs, 'refreshes'), 0), '1', '-'])
+        rows.push([`${label}: own bodies`, fmt(m(runs, 'distinct'), 0), '100', '-'])
+        const pairs: [string, keyof Storm, keyof Storm][] = [['one request', 'single', 'ratio']]
+        if (withBurst) pairs.unshift(['valid-token burst', 'burst', 'burstRatio'])
+        for (const [against, base, ratio] of pairs) {
+          rows.push([
+            `${label}: last answer / ${against}`,
+            fmt(m(runs, 'ms'), 0) + ' ms',
+            fmt(m(runs, base), 0) + ' ms',
+            fmt(m(runs, ratio), 2),
+          ])
+        }
+      }
+      const local = []
+      for (let i = 0; i < RUNS; i++) local.push(await storm(browser, app.url))
+      stormRows('storm', local, true)
       const certificate = makeCertificate()
       if (certificate) {
         const h2 = await startServer({ port: 0, clientDir: appDir, control: true, tls: certificate })
         try {
           const mobile = []
           for (let i = 0; i < RUNS; i++) mobile.push(await storm(browser, h2.url, 150))
-          rows.push(['storm, HTTP/2 + 150 ms: refresh exchanges', fmt(m(mobile, 'refreshes'), 0), '1', '-'])
-          rows.push(['storm, HTTP/2 + 150 ms: own bodies', fmt(m(mobile, 'distinct'), 0), '100', '-'])
-          rows.push([
-            'storm, HTTP/2 + 150 ms: last / one request',
-            fmt(m(mobile, 'ms'), 0) + ' ms',
-            fmt(m(mobile, 'single'), 0) + ' ms',
-            fmt(m(mobile, 'ratio'), 2),
-          ])
+          stormRows('storm, HTTP/2 + 150 ms', mobile, false)
         } finally {
           h2.server.close()
         }
@@ -430,7 +425,7 @@ async function main() {
       ])
     }
 
-    const widths = [44, 14, 14, 8]
+    const widths = [50, 14, 14, 8]
     const line = (c: string[]) => c.map((x, i) => x.padEnd(widths[i])).join(' | ')
     console.log(`\nmedians of ${RUNS} runs\n`)
     console.log(line(['figure', 'app', 'baseline', 'ratio']))
