@@ -1,7 +1,6 @@
 /**
- * What the two publish-goods forms share: the chosen industries, sectors and regions with their
- * pop-ups, the two date pickers, the contact defaults from the account record and the reading of
- * typed numbers.
+ * What the goods forms share: the chosen industries, sectors and regions with their pop-ups, the
+ * two date pickers, the contact defaults from the account record and the reading of typed numbers.
  */
 import { ref, shallowRef } from 'vue'
 import type { CategoryNode } from '@/api/common'
@@ -61,26 +60,42 @@ export function dateText(ms: number): string {
   return numTotime(ms / 1000, 'day')
 }
 
-export function useGoodsPickers() {
+/** A chosen list as the picker hands it over: a copy of the array, or nothing. */
+function copyNodes(nodes: unknown): CategoryNode[] {
+  return Array.isArray(nodes) ? [...nodes] : []
+}
+
+/**
+ * The chosen industries and sectors of a form with the open state of their pop-ups; `read` turns
+ * what a picker hands over into the list kept.
+ */
+export function useCategoryPickers(read: (nodes: unknown) => CategoryNode[] = copyNodes) {
   const industrysList = shallowRef<CategoryNode[]>([])
   const sectorList = shallowRef<CategoryNode[]>([])
-  // the region picker works on this very list, so it is changed in place
-  const regions = ref<RegionRow[]>([])
   const industryShow = ref(false)
   const sectorShow = ref(false)
-  const regionShow = ref(false)
 
   function addIndustry(nodes: CategoryNode[]) {
-    industrysList.value = Array.isArray(nodes) ? [...nodes] : []
+    industrysList.value = read(nodes)
   }
   function addSector(nodes: CategoryNode[]) {
-    sectorList.value = Array.isArray(nodes) ? [...nodes] : []
+    sectorList.value = read(nodes)
   }
   /** Removes a chosen node: kind 1 industry, 2 sector. */
   function deleteItem(code: string, kind: 1 | 2) {
     const list = kind === 1 ? industrysList : sectorList
     list.value = list.value.filter((n) => n.code !== code)
   }
+
+  return { industrysList, sectorList, industryShow, sectorShow, addIndustry, addSector, deleteItem }
+}
+
+/** The category pickers of a publish-goods form, with the chosen regions and their pop-up. */
+export function useGoodsPickers() {
+  // the region picker works on this very list, so it is changed in place
+  const regions = ref<RegionRow[]>([])
+  const regionShow = ref(false)
+
   function getRegion(rows: RegionRow[]) {
     const next = Array.isArray(rows) ? rows : []
     if (next !== regions.value) regions.value.splice(0, regions.value.length, ...next)
@@ -91,19 +106,7 @@ export function useGoodsPickers() {
     if (at >= 0) regions.value.splice(at, 1)
   }
 
-  return {
-    industrysList,
-    sectorList,
-    regions,
-    industryShow,
-    sectorShow,
-    regionShow,
-    addIndustry,
-    addSector,
-    deleteItem,
-    getRegion,
-    deleteRegionItem,
-  }
+  return { ...useCategoryPickers(), regions, regionShow, getRegion, deleteRegionItem }
 }
 
 /**
