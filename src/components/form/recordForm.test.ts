@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ResponseEnvelope } from '@/utils/request'
+
+const calls: string[] = []
+vi.mock('@/platform/feedback', () => ({
+  showLoading: (t: string) => calls.push(`show ${t}`),
+  hideLoading: () => calls.push('hide'),
+  toast: (t: string) => calls.push(`toast ${t}`),
+  failureToast: (r: { msg?: string }) => calls.push(`failure ${r.msg}`),
+}))
+vi.mock('@/platform/navigation', () => ({ switchTab: (p: string) => calls.push(`tab ${p}`) }))
+
+const { useRecordForm } = await import('./recordForm')
+
+const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: '0000', data })
+const refused: ResponseEnvelope<never> = { code: '1001', msg: '无权操作', data: undefined as never }
+
+function form(fetched: () => Promise<ResponseEnvelope<{ n: number }>>) {
+  const applied: unknown[] = []
+  const sent: string[] = []
+  let answer: () => Promise<ResponseEnvelope<unknown>> = async () => ok(null)
+  const f = useRecordForm({
+    fetch: (id) => (sent.push(`fetch ${id}`), fetched()),
+    apply: (d) => applied.push(d),
+    add: () => (sent.push('add'), answer()),
+    update: (id) => (sent.push(`update ${id}`), answer()),
+    added: '发布成功',
+    updated: '修改成功',
+  })
+  return { f, applied, sent, answerWith: (a: typeof answer) => (answer = a) }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  calls.splice(0)
+  vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('opening a record form', () => {
+  it.each([
+    [{}, null, false, []],
+    [{ id: '' }, null, false, []],
+    [{ id: '7' }, '7', false, ['fetch 7']],
+    [{ id: '7', isDetail: '1' }, '7', true, ['fetch 7']],
+    [{ id: '7', isDetail: 'true' }, '7', false, ['fetch 7']],
+  ])('%j → id %s, read-only %s', async (query, id, disabled, fetched) => {
+    const { f, sent } = form(async () => ok({ n: 1 }))
+    f.open(query)
+    await settle()
+    expect([f.id.value, f.disabled.value, sent]).toEqual([id, disabled, fetched])
+  })
+
+  it.each([
+    ['accepted', async () => ok({ n: 1 }), [{ n: 1 }], ['show 加载中', 'hide']],
+    ['refused', async () => refused, [], ['show 加载中', 'hide', 'failure 无权操作']],
+    ['lost', () => Promise.reject(new Error('offline')), [], ['show 加载中', 'hide']],
+  ])('a %s load always ends the spinner', async (_, fetched, applied, feedback) => {
+    const f = form(fetched as () => Promise<ResponseEnvelope<{ n: number }>>)
+    f.f.open({ id: '3' })
+    await settle()
+    expect(f.applied).toEqual(applied)
+    expect(calls).toEqual(feedback)
+  })
+})
+
+describe('sending a record form', () => {
+  it.each([
+    ['a new record', {}, 'add', '发布成功'],
+    ['an edited record', { id: '9' }, 'update 9', '修改成功'],
+  ])('%s is reported and the mine tab follows 300 ms later', async (_, query, request, text) => {
+    const f = form(async () => ok({ n: 1 }))
+    f.f.open(query)
+    await settle()
+    calls.splice(0)
+    await f.f.send()
+    expect(f.sent.at(-1)).toBe(request)
+    expect(calls).toEqual([`toast ${text}`])
+    vi.advanceTimersByTime(299)
+    expect(calls).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(calls).toEqual([`toast ${text}`, 'tab /pages/mine/index'])
+  })
+
+  it.each([
+    ['refused', async () => refused, ['failure 无权操作']],
+    ['lost', () => Promise.reject(new Error('offline')), []],
+  ])('a %s send stays on the form', async (_, answer, feedback) => {
+    const f = form(async () => ok({ n: 1 }))
+    f.answerWith(answer as () => Promise<ResponseEnvelope<unknown>>)
+    await f.f.send()
+    vi.advanceTimersByTime(1000)
+    expect(calls).toEqual(feedback)
+  })
+})
