@@ -32,6 +32,7 @@ vi.mock('@/platform/navigation', () => ({
 }))
 
 import Add from './add.vue'
+import { buttonOf, chosenFile as file } from '../supply/goodsFormTesting'
 
 type Vm = {
   basic: Record<string, unknown>
@@ -69,14 +70,7 @@ const STORED = {
 
 let wrapper: VueWrapper
 const vm = () => wrapper.vm as unknown as Vm
-const file = (name: string, size = 1000): ChosenFile => ({
-  path: `blob:${name}`,
-  size,
-  name,
-  type: 'image/png',
-  file: new File(['x'], name),
-})
-const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text) ?? (null as never)
+const button = (text: string) => buttonOf(wrapper, text)
 const tap = async (text: string) => {
   await button(text).trigger('click')
   await flushPromises()

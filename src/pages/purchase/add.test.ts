@@ -15,6 +15,7 @@ vi.mock('@/api/common', () => {
 vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab }))
 
 import Add from './add.vue'
+import { buttonOf } from '../supply/goodsFormTesting'
 
 type Vm = {
   form: Record<string, unknown>
@@ -28,7 +29,7 @@ type Vm = {
 
 let wrapper: VueWrapper
 const vm = () => wrapper.vm as unknown as Vm
-const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text) ?? (null as never)
+const button = (text: string) => buttonOf(wrapper, text)
 const next = async () => {
   await button('下一步').trigger('click')
   await flushPromises()

@@ -23,6 +23,7 @@ vi.mock('@/api/common', () => {
 vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab }))
 
 import Add from './add.vue'
+import { buttonOf, chosenFile as file } from './goodsFormTesting'
 
 type Vm = {
   form: Record<string, unknown>
@@ -38,14 +39,7 @@ type Vm = {
 
 let wrapper: VueWrapper
 const vm = () => wrapper.vm as unknown as Vm
-const file = (name: string, size = 1000): ChosenFile => ({
-  path: `blob:${name}`,
-  size,
-  name,
-  type: 'image/png',
-  file: new File(['x'], name),
-})
-const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text) ?? (null as never)
+const button = (text: string) => buttonOf(wrapper, text)
 const next = async () => {
   await button('下一步').trigger('click')
   await flushPromises()
