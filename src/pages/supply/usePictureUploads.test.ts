@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { toast } from '@/testing/feedbackMock'
+import { chosenFile } from './goodsFormTesting'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+const api = vi.hoisted(() => ({ chooseImage: vi.fn(), upload: vi.fn(), compress: vi.fn() }))
+vi.mock('@/platform/media', () => ({ chooseImage: api.chooseImage }))
+vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
+vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
+
+import { MAX_PICTURE_BYTES, usePictureUploads } from './usePictureUploads'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.upload.mockImplementation((p: string) => Promise.resolve(`/goods_banner/${p.slice(5)}`))
+  api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
+})
+
+describe('choosing pictures', () => {
+  it('asks the album for the room left and drops files above the limit with one toast', async () => {
+    const pictures = usePictureUploads()
+    await pictures.afterRead([chosenFile('a.png'), chosenFile('b.png')])
+    api.chooseImage.mockResolvedValue({
+      tempFiles: [
+        chosenFile('fits.png', MAX_PICTURE_BYTES),
+        chosenFile('big.png', MAX_PICTURE_BYTES + 1),
+        chosenFile('huge.png', MAX_PICTURE_BYTES * 2),
+      ],
+    })
+    await pictures.choosePictures()
+    expect(api.chooseImage).toHaveBeenCalledWith({ count: 4 })
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith('上传图片大小不能超过20MB!')
+    expect(pictures.uploadedLinks()).toEqual([
+      '/goods_banner/a.png',
+      '/goods_banner/b.png',
+      '/goods_banner/fits.png-small',
+    ])
+  })
+
+  it.each([
+    ['a full list does not open the album', 6, undefined],
+    ['a closed album changes nothing', 2, 'cancel'],
+    ['only files above the limit: a toast, nothing uploaded', 2, 'big'],
+  ])('%s', async (_name, already, outcome) => {
+    const pictures = usePictureUploads()
+    await pictures.afterRead(Array.from({ length: already }, (_, i) => chosenFile(`${i}.png`)))
+    api.upload.mockClear()
+    if (outcome === 'cancel') api.chooseImage.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
+    else api.chooseImage.mockResolvedValue({ tempFiles: [chosenFile('big.png', MAX_PICTURE_BYTES + 1)] })
+    await pictures.choosePictures()
+    await flushPromises()
+    expect(api.chooseImage).toHaveBeenCalledTimes(already === 6 ? 0 : 1)
+    expect(toast).toHaveBeenCalledTimes(outcome === 'big' ? 1 : 0)
+    expect(api.upload).not.toHaveBeenCalled()
+    expect(pictures.fileList.value).toHaveLength(already)
+  })
+
+  it('the delete of the control removes the entry at its index', async () => {
+    const pictures = usePictureUploads()
+    await pictures.afterRead(['a.png', 'b.png', 'c.png'].map((n) => chosenFile(n)))
+    pictures.deleteImg(null, { index: 1 })
+    expect(pictures.uploadedLinks()).toEqual(['/goods_banner/a.png', '/goods_banner/c.png'])
+  })
+})
