@@ -1,0 +1,41 @@
+/**
+ * The list of the user's own records (projects, service plans): 10 a page, "暂无数据" once a first
+ * page has come back with a total of 0, and rows that leave the list as soon as their deletion
+ * has succeeded (the total shrinks with them, so the footer stays right without a reload).
+ */
+import { computed } from 'vue'
+import type { ResponseEnvelope } from '@/utils/request'
+import { usePagedList } from './usePagedList'
+
+export function useOwnRecordList<T extends { id?: unknown }>(
+  fetch: (page: number, size: number) => Promise<ResponseEnvelope<unknown>>,
+) {
+  const list = usePagedList<T>({ size: 10, fetch })
+  const isEmpty = computed(() => list.total.value === 0 && list.status.value !== 'loading')
+
+  /** Starts the list again from page 1. */
+  function getData(): void {
+    void list.restart()
+  }
+
+  function loadMore(): void {
+    void list.loadMore()
+  }
+
+  /** Drops the deleted record's row; an id the list does not hold changes nothing. */
+  function removeRow(id: T['id']): void {
+    const before = list.rows.value.length
+    list.rows.value = list.rows.value.filter((row) => row.id !== id)
+    if (list.rows.value.length < before) list.total.value = Math.max(0, list.total.value - 1)
+  }
+
+  return {
+    lists: list.rows,
+    total: list.total,
+    loadStatus: list.status,
+    isEmpty,
+    getData,
+    loadMore,
+    removeRow,
+  }
+}
