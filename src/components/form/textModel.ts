@@ -1,0 +1,21 @@
+/** The one-line and multi-line entries of the record forms, over records loaded from the service. */
+import { computed, type WritableComputedRef } from 'vue'
+
+/** A member as the text an entry shows: a text as it is, nothing as '', anything else printed. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** A member of a reactive record as a text for `v-model`; typing writes the text back. */
+export function textModel<T extends object, K extends keyof T>(
+  record: T,
+  key: K,
+): WritableComputedRef<string> {
+  return computed({
+    get: () => asText(record[key]),
+    set: (value: string) => {
+      record[key] = value as T[K]
+    },
+  })
+}
