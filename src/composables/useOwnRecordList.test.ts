@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest'
+import { useOwnRecordList } from './useOwnRecordList'
+
+vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ stopPullDownRefresh: vi.fn() }))
+
+/** A service holding `count` records; a deletion takes the record out, as the real one does. */
+function service(count: number) {
+  let ids = Array.from({ length: count }, (_, i) => i + 1)
+  const fetch = vi.fn(async (page: number, size: number) => ({
+    code: '0000',
+    data: { items: ids.slice((page - 1) * size, page * size).map((id) => ({ id })), total: ids.length },
+  }))
+  const remove = (id: number) => (ids = ids.filter((k) => k !== id))
+  return { fetch, remove }
+}
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('useOwnRecordList', () => {
+  it.each([
+    // deleted id (99: not in the list), rows and total after the deletion
+    [3, 9, 10],
+    [99, 10, 11],
+  ])('deleting %i leaves %i rows of %i, and the next page still ends the list', async (id, rows, total) => {
+    const { fetch, remove } = service(11)
+    const list = useOwnRecordList<{ id: number }>(fetch)
+    list.getData()
+    await flush()
+    remove(id)
+    list.removeRow(id)
+    expect([list.lists.value.length, list.total.value]).toEqual([rows, total])
+    list.loadMore()
+    await flush()
+    expect(list.loadStatus.value).toBe('nomore')
+    expect(list.isEmpty.value).toBe(false)
+  })
+
+  it('is empty only once a first page has answered with nothing', async () => {
+    const { fetch } = service(0)
+    const list = useOwnRecordList<{ id: number }>(fetch)
+    list.getData()
+    expect(list.isEmpty.value).toBe(false)
+    await flush()
+    expect(list.isEmpty.value).toBe(true)
+  })
+})
