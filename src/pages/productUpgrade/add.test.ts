@@ -92,7 +92,13 @@ beforeEach(() => {
   api.upload.mockImplementation((p: string) => Promise.resolve(`/goods_banner/${p.replace(/^blob:/, '')}`))
   api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
 })
-afterEach(() => wrapper?.unmount())
+// A sent form moves to the mine tab on a timer; fake timers keep one test's timer from firing in
+// the next (switching back to real timers drops what is pending).
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
 
 describe('product-upgrade questionnaire: loading', () => {
   it('takes the basic facts from the offer and the other groups from the stored questionnaire', async () => {

@@ -48,7 +48,13 @@ beforeEach(() => {
   useStore().accountInfo = { phone: '13800138000' } as never
   wrapper = mount(Add, { attachTo: document.body })
 })
-afterEach(() => wrapper.unmount())
+// A sent form moves to the mine tab on a timer; fake timers keep one test's timer from firing in
+// the next (switching back to real timers drops what is pending).
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => {
+  wrapper.unmount()
+  vi.useRealTimers()
+})
 
 describe('purchase form', () => {
   it('starts with delivery 1, payment 1, no dates and the account phone', () => {

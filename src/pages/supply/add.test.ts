@@ -78,7 +78,13 @@ beforeEach(() => {
   api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
   api.addGoodsSell.mockResolvedValue({ code: '0000' })
 })
-afterEach(() => wrapper?.unmount())
+// A sent form moves to the mine tab on a timer; fake timers keep one test's timer from firing in
+// the next (switching back to real timers drops what is pending).
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
 
 describe('supply form', () => {
   it('starts with the account contacts, grade 10 and no pictures', () => {
