@@ -7,6 +7,7 @@ import type { CategoryNode } from '@/api/common'
 import type { RegionRow } from '@/components/region/regions'
 import { useStore } from '@/store'
 import { numTotime } from '@/utils/format'
+import { pickerDate, pickerMs } from '@/components/form/dayPicker'
 
 /** A typed number as the form sends it: the number, or null while nothing is typed. */
 export function typedNumber(value: unknown): number | null {
@@ -37,22 +38,6 @@ export function contactDefaults(): { phone: string; email: string } {
       ? (intros as { email: string }).email
       : ''
   return { phone, email }
-}
-
-/** A ms time as the date picker's [year, month, day] texts. */
-export function pickerDate(ms: number): string[] {
-  const d = new Date(ms)
-  return [
-    String(d.getFullYear()),
-    String(d.getMonth() + 1).padStart(2, '0'),
-    String(d.getDate()).padStart(2, '0'),
-  ]
-}
-
-/** The picker's [year, month, day] texts as a ms time (local midnight). */
-export function pickerMs(values: string[]): number {
-  const [y, m, d] = values.map(Number)
-  return new Date(y, (m || 1) - 1, d || 1).getTime()
 }
 
 /** The date text a picked ms value gives a form field. */
