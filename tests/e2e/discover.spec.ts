@@ -134,6 +134,8 @@ test('the filter narrows the search: a region and a capital band, handed back on
 }) => {
   await openApp(page)
   await page.locator('[data-test=home-search]').click()
+  // home lists 20 enterprise rows too: wait for the search screen itself
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/companiesSearch')
   await expect(rows(page)).toHaveCount(20)
   const before = Number(await topPage(page).locator('[data-test=result-count]').textContent())
 
