@@ -67,12 +67,12 @@ test('SMS sign-in: the checks in order, the countdown, the code, success', async
 
   await getCode.tap()
   await expect(toast(page, '请输入手机号')).toBeVisible()
-  await screen.getByPlaceholder('请输入您的手机号').fill('2380013800')
+  await screen.getByPlaceholder('请输入您的手机号', { exact: true }).fill('2380013800')
   await getCode.tap()
   await expect(toast(page, '请输入正确的手机号')).toBeVisible()
 
   const phone = freshPhone()
-  await screen.getByPlaceholder('请输入您的手机号').fill(phone)
+  await screen.getByPlaceholder('请输入您的手机号', { exact: true }).fill(phone)
   await screen.getByRole('button', { name: '登录' }).tap()
   await expect(toast(page, '请输入验证码')).toBeVisible()
 
@@ -138,7 +138,7 @@ test('leaving the auth page without signing in offers the other modes', async ({
   const screen = loginScreen(page)
   await expect(screen.getByRole('tab', { name: '密码登录' })).toBeVisible()
   await screen.getByRole('tab', { name: '验证码登录' }).tap()
-  await expect(screen.getByPlaceholder('请输入您的手机号')).toBeVisible()
+  await expect(screen.getByPlaceholder('请输入您的手机号', { exact: true })).toBeVisible()
   // the one-tap tab starts a new attempt
   await screen.getByRole('tab', { name: '一键登录' }).tap()
   await expect(auth).toBeVisible()

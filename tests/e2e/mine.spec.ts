@@ -120,7 +120,7 @@ test('13900139000 signs in by SMS code from the tab and sees the signed-in menus
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', 'pages/login/index')
   await login.getByRole('tab', { name: '验证码登录' }).tap()
-  await login.getByPlaceholder('请输入您的手机号').fill('13900139000')
+  await login.getByPlaceholder('请输入您的手机号', { exact: true }).fill('13900139000')
   await login.getByRole('button', { name: '获取验证码' }).tap()
   await expect(toast(page, '验证码已发送')).toBeVisible()
   await login.getByPlaceholder('请输入验证码').fill('123456')
