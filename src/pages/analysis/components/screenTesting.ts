@@ -2,41 +2,12 @@
  * Test helpers for the analysis, report and tender screens: the shared page-stack host, and a
  * transport whose answers each test writes (or holds back and releases by hand).
  */
-import { fireHook, type HookName } from '@/platform/navigation'
-import {
-  okReply,
-  readRequest,
-  settle,
-  signedIn,
-  top,
-  useFakeTransport,
-  type Envelope,
-  type Sent,
-} from '@/testing/screens'
+import { useAnswers as answerWith, type Answer } from '@/testing/answers'
 
 export type { Envelope, Sent } from '@/testing/screens'
 export { BOTTOM, closeScreens, held, openScreen, settle, sleep, top, topElement } from '@/testing/screens'
+export { fire, sent, sentTo, type Answer } from '@/testing/answers'
 
-/** A test's answer to a request: an envelope, a promise of one, or a transport failure (`'fail'`). */
-export type Answer = (request: Sent) => Envelope | Promise<Envelope> | 'fail'
-
-export const sent: Sent[] = []
-export const sentTo = (path: string) => sent.filter((s) => s.url.pathname === path)
-
-export function useAnswers(answer: Answer, s3Host = 'http://s3.test/store'): void {
-  sent.splice(0)
-  signedIn(s3Host)
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    const reply = answer(request)
-    if (reply === 'fail')
-      return { status: 500, data: 'Internal Server Error', errMsg: 'request:fail status 500' }
-    return okReply(await reply)
-  })
-}
-
-export async function fire(hook: HookName): Promise<void> {
-  fireHook(top(), hook)
-  await settle()
-}
+/** The fake service, with a storage host that picture and file links are read against. */
+export const useAnswers = (answer: Answer, s3Host = 'http://s3.test/store'): void =>
+  answerWith(answer, s3Host)
