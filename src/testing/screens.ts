@@ -92,6 +92,24 @@ export function closeScreens(): void {
 export const top = () => state.stack.at(-1)!
 export const topElement = () => document.querySelector(`[data-route="${top().path}"]`)!
 
+/** The button of the top page (or of `root`) that reads `text`. */
+export const pageButton = (text: string, root: ParentNode = topElement()) =>
+  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
+
+/** Taps an element and lets the screen settle. */
+export async function tap(target: Element | null | undefined): Promise<void> {
+  ;(target as HTMLElement).click()
+  await settle()
+}
+
+/** Types `value` into the top page's field named `name` and lets the screen settle. */
+export async function typeInto(name: string, value: string): Promise<void> {
+  const field = topElement().querySelector(`[name="${name}"]`) as HTMLInputElement
+  field.value = value
+  field.dispatchEvent(new Event('input'))
+  await settle()
+}
+
 /** Stores a login record, so that the screens' requests go out signed in. */
 export function signedIn(s3Host = ''): void {
   setItem('userInfo', JSON.stringify({ access_token: 'at-test', refresh_token: 'rt-test', s3_host: s3Host }))

@@ -22,6 +22,9 @@ import {
   topElement,
   type Envelope,
   type Sent,
+  pageButton as button,
+  tap,
+  typeInto as input,
 } from '@/testing/screens'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
@@ -70,18 +73,6 @@ afterEach(() => closeScreens())
 
 const el = () => topElement()
 const $ = (testid: string) => el().querySelector(`[data-testid="${testid}"]`) as HTMLElement | null
-const button = (label: string) =>
-  [...el().querySelectorAll('button')].find((b) => b.textContent?.trim() === label) as HTMLButtonElement
-const tap = async (target: Element | null | undefined) => {
-  ;(target as HTMLElement).click()
-  await settle()
-}
-const input = async (name: string, value: string) => {
-  const field = el().querySelector(`[name="${name}"]`) as HTMLInputElement
-  field.value = value
-  field.dispatchEvent(new Event('input'))
-  await settle()
-}
 const lastToast = () => vi.mocked(toast).mock.calls.at(-1)?.[0]
 const posts = () =>
   sent.filter((r) => r.method === 'POST' && r.url.pathname === '/api/zolk/report/companyTrans')

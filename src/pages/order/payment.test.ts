@@ -5,7 +5,7 @@ import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedba
 import { getProviders, requestPayment } from '@/platform/payment'
 import { setClipboardData } from '@/platform/clipboard'
 import { getItem, setJSON } from '@/platform/storage'
-import { closeScreens, held, openScreen, settle, sleep, top, type Envelope } from '@/testing/screens'
+import { closeScreens, held, openScreen, settle, sleep, top, type Envelope, tap } from '@/testing/screens'
 import { sent, sentTo, useAnswers } from './components/screenAnswers'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
@@ -71,10 +71,6 @@ function orderService(overrides: Partial<Record<string, () => Envelope | Promise
 
 const page = () => document.querySelector(`[data-route="${top().path}"]`)!
 const payButton = () => page().querySelector<HTMLButtonElement>('.order-bar__button')!
-const tap = async (target: Element | null | undefined) => {
-  ;(target as HTMLElement).click()
-  await settle()
-}
 const channel = (value: number) => page().querySelector(`.channels__row[data-channel="${value}"]`)
 const popup = () => document.querySelector('[data-test=transfer]')
 

@@ -17,6 +17,9 @@ import {
   useFakeTransport,
   type Envelope,
   type Sent,
+  pageButton as button,
+  tap,
+  typeInto as input,
 } from '@/testing/screens'
 
 vi.mock('@/platform/feedback', async () => ({
@@ -48,18 +51,6 @@ function listOf(count: number) {
 const el = () => topElement()
 const rows = () => [...el().querySelectorAll('[data-testid="plan-item"]')]
 const footer = () => el().querySelector('.vd-footer')?.getAttribute('data-status')
-const button = (text: string, root: ParentNode = el()) =>
-  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
-const tap = async (target: Element | null | undefined) => {
-  ;(target as HTMLElement).click()
-  await settle()
-}
-const input = async (name: string, value: string) => {
-  const field = el().querySelector(`[name="${name}"]`) as HTMLInputElement
-  field.value = value
-  field.dispatchEvent(new Event('input'))
-  await settle()
-}
 const lastToast = () => vi.mocked(toast).mock.calls.at(-1)?.[0]
 const picker = () =>
   document.querySelector('.van-popup:not([style*="display: none"]) .van-picker') as HTMLElement

@@ -18,6 +18,9 @@ import {
   topElement,
   type Envelope,
   type Sent,
+  pageButton as button,
+  tap,
+  typeInto as input,
 } from '@/testing/screens'
 import { fileName } from './files'
 import IndustrysSelect from '@/components/cascadingSelection/IndustrysSelect.vue'
@@ -56,18 +59,6 @@ function listOf(count: number) {
 const el = () => topElement()
 const rows = () => [...el().querySelectorAll('[data-testid="project-item"]')]
 const footer = () => el().querySelector('.vd-footer')?.getAttribute('data-status')
-const button = (text: string, root: ParentNode = el()) =>
-  [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
-const tap = async (target: Element | null | undefined) => {
-  ;(target as HTMLElement).click()
-  await settle()
-}
-const input = async (name: string, value: string) => {
-  const field = el().querySelector(`[name="${name}"]`) as HTMLInputElement
-  field.value = value
-  field.dispatchEvent(new Event('input'))
-  await settle()
-}
 const lastToast = () => vi.mocked(toast).mock.calls.at(-1)?.[0]
 let host: VueWrapper | null = null
 /** The industry picker hands its chosen nodes over. */
