@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { vantIconFontFile, vantStyles } from './build/vantStyles'
-import { preloadEntryScreen } from './build/preloadEntryScreen'
 
 /** Turns `Nrpx` (fractions of a 750-unit screen) into a length that follows the app column's width. */
 function rpx(): PostcssPlugin {
@@ -18,18 +17,25 @@ function rpx(): PostcssPlugin {
 
 export default defineConfig({
   // Unit tests load the kit's modules through Node, which cannot import CSS; they need no styles.
-  plugins: [
-    vue(),
-    ...(process.env.VITEST ? [] : [vantStyles(), vantIconFontFile()]),
-    // the home tab is the entry page: fetch its code beside the main bundle
-    preloadEntryScreen('/src/pages/discover/index.vue'),
-  ],
+  plugins: [vue(), ...(process.env.VITEST ? [] : [vantStyles(), vantIconFontFile()])],
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   // Every component is written with setup functions; the options API code is dropped.
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The first screen and everything it imports travel as one chunk: on a phone network every
+          // further file of the first screen would cost a round trip of its own.
+          groups: [{ name: 'home', test: /\/src\/pages\/discover\/index\.vue$/ }],
+        },
+      },
+    },
+  },
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
