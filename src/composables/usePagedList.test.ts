@@ -58,6 +58,30 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('nomore')
   })
 
+  it.each([
+    [
+      'refused',
+      (c: { resolve: (r: Reply) => void }) => c.resolve({ code: '5000', msg: '服务繁忙', data: null }),
+    ],
+    ['without answer', (c: { reject: (e: unknown) => void }) => c.reject(new Error('offline'))],
+  ])('tells a first page %s from an empty list, and asks it again on reach-bottom', async (_name, answer) => {
+    const { fetch, calls } = controlled()
+    const list = usePagedList<number>({ fetch, size: 2, end: 'firstPage' })
+    void list.restart()
+    answer(calls[0] as never)
+    await flush()
+    expect(list.refused.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+    expect(list.status.value).toBe('loadmore')
+    void list.loadMore()
+    expect(calls[1].page).toBe(1)
+    calls[1].resolve(pageOf(1, 0, 0))
+    await flush()
+    expect(list.refused.value).toBe(false)
+    expect(list.empty.value).toBe(true)
+    expect(list.status.value).toBe('nomore')
+  })
+
   it('has one page request in flight at a time', async () => {
     const { fetch, calls } = controlled()
     const list = usePagedList<number>({ fetch, size: 2 })

@@ -8,11 +8,13 @@
  * - Footer: "loading" while a page is asked for; after a page, "nomore" once the rows reach the
  *   total or a page comes back empty, else "loadmore"; a request with no answer ends the list
  *   ("nomore"); a refusal shows the standard failure toast and lets the user try again ("loadmore").
+ *   A first page that was refused or had no answer marks the list `refused`: it is not empty (the
+ *   empty view stays hidden), the footer offers more, and reach-bottom or pull-down asks again.
  * - `end` chooses when a list ends: "total" (above), "firstPage" (only a first page that holds the
  *   whole total ends it; later pages always offer more) or "never" (every reach-bottom asks for
  *   one more page). `moreStatus` is the footer state while more may follow ("loadmore" or "more").
  */
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/utils/request'
 import { failureToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
@@ -39,8 +41,8 @@ export interface PagedListOptions<T> {
   end?: EndRule
   /** The footer state after a page while more rows may follow (default "loadmore"). */
   moreStatus?: LoadStatus
-  /** The footer state after a refused page (default `moreStatus`). */
-  refusedStatus?: LoadStatus
+  /** The footer state after a refused page (default `moreStatus`); never "loading", which would spin on. */
+  refusedStatus?: Exclude<LoadStatus, 'loading'>
 }
 
 export type EndRule = 'total' | 'firstPage' | 'never'
@@ -55,6 +57,10 @@ export interface PagedList<T> {
   busy: Ref<boolean>
   /** The first page has been answered (for empty states). */
   settled: Ref<boolean>
+  /** The first page was refused or had no answer: nothing is known about the list yet. */
+  refused: Ref<boolean>
+  /** The service said the list holds nothing: the only state in which an empty view shows. */
+  empty: ComputedRef<boolean>
   restart: () => Promise<void>
   loadMore: () => Promise<void>
   pullDownRefresh: () => void
@@ -82,6 +88,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadStatus>('loading')
   const busy = ref(false)
   const settled = ref(false)
+  const refused = ref(false)
+  const empty = computed(
+    () =>
+      settled.value &&
+      !refused.value &&
+      status.value !== 'loading' &&
+      rows.value.length === 0 &&
+      total.value === 0,
+  )
   const end = options.end ?? 'total'
   const moreStatus = options.moreStatus ?? 'loadmore'
   const refusedStatus = options.refusedStatus ?? moreStatus
@@ -104,7 +119,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (run !== generation) return
       busy.value = false
       settled.value = true
-      status.value = 'nomore'
+      // A later page with no answer ends the list; a first page with none leaves it unknown.
+      if (next === 1) {
+        refused.value = true
+        status.value = moreStatus
+      } else status.value = 'nomore'
       return
     }
     if (run !== generation) return
@@ -112,10 +131,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     settled.value = true
     if (reply?.code !== '0000') {
       failureToast({ ...reply })
+      if (next === 1) refused.value = true
       status.value = refusedStatus
       return
     }
     const { items, total: count } = read(reply.data)
+    refused.value = false
     page.value = next
     total.value = count
     rows.value = next === 1 ? [...items] : [...rows.value, ...items]
@@ -127,6 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     generation++
     busy.value = false
     settled.value = false
+    refused.value = false
     rows.value = []
     total.value = 0
     page.value = 0
@@ -140,6 +162,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status,
     busy,
     settled,
+    refused,
+    empty,
     restart() {
       clear()
       return fetchPage(1)

@@ -452,6 +452,16 @@ export function navigateBack(delta = 1): void {
   traverseBack(count, currentPage())
 }
 
+/**
+ * Leaves a screen that has nothing to show: back to the page beneath, or, on a page opened
+ * directly (nothing beneath), to the first tab.
+ */
+export function leavePage(): void {
+  if (state.stack.length > 1) return navigateBack()
+  const first = routeTable.tabBar?.list[0]?.pagePath
+  if (first) void switchTab(`/${first.replace(/^\//, '')}`)
+}
+
 export function setNavigationBarTitle(title: string): void {
   const top = currentPage()
   if (!top) return

@@ -20,7 +20,6 @@ export function useGoodsList<T>(
   const list = usePagedList<T>({
     size: 10,
     end: 'firstPage',
-    refusedStatus: 'loading',
     fetch: (page, size) => {
       queryParams.page = page
       queryParams.size = size
