@@ -1,9 +1,15 @@
-/** Fixtures shared by tests: the XSS corpus lives in the shared fixtures folder beside the project. */
+/** Fixtures shared by tests: the XSS corpus is kept in the project's `tests/fixtures/` folder. */
 import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** A file of the project's test fixtures, found from this module (wherever the tests are run from). */
+export function fixturePath(name: string): string {
+  return resolve(dirname(fileURLToPath(import.meta.url)), '../../tests/fixtures', name)
+}
 
 export function xssCorpus(): { hostile: string[]; benign: string[] } {
-  const lines = readFileSync(resolve(process.cwd(), '../shared/fixtures/xss-vectors.txt'), 'utf8')
+  const lines = readFileSync(fixturePath('xss-vectors.txt'), 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '')
   return { hostile: lines.slice(0, -2), benign: lines.slice(-2) }

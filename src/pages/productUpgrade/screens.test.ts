@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
+import { fixturePath } from '@/testing/fixtures'
 import { failureToast, hideLoading, showLoading } from '@/testing/feedbackMock'
 import { readJSON } from '@/platform/storage'
 import { S3_HOST } from '@/utils/session'
@@ -225,7 +226,7 @@ describe('product-upgrade report', () => {
   })
 
   it('keeps the Markdown texts free of active markup', async () => {
-    const vectors = readFileSync('/work/shared/fixtures/xss-vectors.txt', 'utf8')
+    const vectors = readFileSync(fixturePath('xss-vectors.txt'), 'utf8')
       .split('\n')
       .filter((l) => l.trim() && !l.startsWith('#'))
     api.reportDetail.mockResolvedValue({
