@@ -64,3 +64,14 @@ describe('choosing pictures', () => {
     expect(pictures.uploadedLinks()).toEqual(['/goods_banner/a.png', '/goods_banner/c.png'])
   })
 })
+
+describe('stored pictures', () => {
+  it('come in as finished entries, can be deleted and go back unchanged beside new ones', async () => {
+    const pictures = usePictureUploads()
+    pictures.setStored(['/goods_banner/old1.png', '/goods_banner/old2.png'])
+    expect(pictures.previewList.value.map((p) => p.status)).toEqual(['done', 'done'])
+    await pictures.afterRead([chosenFile('new.png')])
+    pictures.deleteImg(null, { index: 0 })
+    expect(pictures.uploadedLinks()).toEqual(['/goods_banner/old2.png', '/goods_banner/new.png'])
+  })
+})

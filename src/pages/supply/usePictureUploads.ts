@@ -1,55 +1,126 @@
 /**
  * The product pictures of a goods form: chosen from the album, uploaded one after another (large
  * ones compressed first) under the scene "goods_banner", and sent as the links of those whose
- * upload succeeded.
+ * upload succeeded. Pictures stored with a record come in as finished entries and go back as
+ * they are.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import type { UploaderFileListItem } from 'vant'
 import { toast } from '@/platform/feedback'
 import { chooseImage, type ChosenFile } from '@/platform/media'
 import { COMPRESS_ABOVE_BYTES, uniCompress } from '@/utils/compress'
 import { uploadSingleRequest } from '@/utils/request'
+import { S3_HOST } from '@/utils/session'
 
 /** Most pictures a form holds, and the largest file it takes. */
 export const MAX_PICTURES = 6
 export const MAX_PICTURE_BYTES = 20971520
 
-/** A picture entry: `url` is the local path until the upload sets the stored link. */
+/** Shown on a picture whose upload is running, and on one whose upload failed. */
+export const UPLOADING_TEXT = '上传中'
+export const FAILED_TEXT = '上传失败'
+/** The toast of a send or a step check while a picture is still uploading. */
+export const STILL_UPLOADING_TEXT = '图片上传中，请稍候'
+
+/**
+ * A picture entry: `url` is the local path until the upload sets the stored link; `objectUrl`
+ * is what the control shows (the local picture, or the full link of a stored one).
+ */
 export interface PictureEntry {
+  key: number
   url: string
   size: number
   objectUrl: string
-  status: 'uploading' | 'success'
+  status: 'uploading' | 'success' | 'failed'
   message: string
 }
 
+let nextKey = 1
+
 export function usePictureUploads() {
   const fileList = ref<PictureEntry[]>([])
+  /** Choices still being uploaded; each resolves once its last file is done or failed. */
+  const running = new Set<Promise<void>>()
+  const runningCount = ref(0)
+
+  /** True while a chosen picture has not finished (or failed) its upload. */
+  const isUploading = computed(
+    () => runningCount.value > 0 || fileList.value.some((e) => e.status === 'uploading'),
+  )
+
+  /** The entries as the uploader control shows them; a failed one keeps its delete mark. */
+  const previewList = computed<UploaderFileListItem[]>(() =>
+    fileList.value.map((e) => ({
+      objectUrl: e.objectUrl,
+      url: e.objectUrl,
+      isImage: true,
+      status: e.status === 'success' ? 'done' : e.status === 'failed' ? 'failed' : 'uploading',
+      message: e.message,
+      deletable: e.status !== 'uploading',
+    })),
+  )
+
+  function update(entry: PictureEntry, change: Partial<PictureEntry>) {
+    const shown = fileList.value.find((e) => e.key === entry.key)
+    if (shown) Object.assign(shown, change)
+  }
+
+  async function uploadOne(entry: PictureEntry) {
+    try {
+      const path =
+        entry.size > COMPRESS_ABOVE_BYTES
+          ? (await uniCompress({ url: entry.url, size: entry.size })).path
+          : entry.url
+      const link = await uploadSingleRequest(path, 'goods_banner')
+      update(entry, { status: 'success', message: '', url: link })
+    } catch (err) {
+      console.log(err)
+      update(entry, { status: 'failed', message: FAILED_TEXT })
+    }
+  }
 
   /**
    * Appends the chosen files as uploading entries, then uploads them in order. Each link is
    * written into the entry of its own file, so a picture deleted meanwhile shifts nothing; a
-   * failed upload ends the sequence of that choice.
+   * failed upload marks its own entry and the next file still goes.
    */
-  async function afterRead(files: ChosenFile[]) {
+  function afterRead(files: ChosenFile[]): Promise<void> {
     const room = Math.max(0, MAX_PICTURES - fileList.value.length)
-    const entries: PictureEntry[] = files
-      .slice(0, room)
-      .map((f) => ({ url: f.path, size: f.size, objectUrl: f.path, status: 'uploading', message: '上传中' }))
+    const entries: PictureEntry[] = files.slice(0, room).map((f) => ({
+      key: nextKey++,
+      url: f.path,
+      size: f.size,
+      objectUrl: f.path,
+      status: 'uploading',
+      message: UPLOADING_TEXT,
+    }))
     fileList.value.push(...entries)
-    for (const entry of entries) {
-      try {
-        const path =
-          entry.size > COMPRESS_ABOVE_BYTES
-            ? (await uniCompress({ url: entry.url, size: entry.size })).path
-            : entry.url
-        const link = await uploadSingleRequest(path, 'goods_banner')
-        const shown = fileList.value.find((e) => e.objectUrl === entry.objectUrl)
-        if (shown) Object.assign(shown, { status: 'success', message: '', url: link })
-      } catch (err) {
-        console.log(err)
-        return
+    const run = (async () => {
+      for (const entry of entries) {
+        if (fileList.value.some((e) => e.key === entry.key)) await uploadOne(entry)
       }
-    }
+    })()
+    running.add(run)
+    runningCount.value = running.size
+    return run.finally(() => {
+      running.delete(run)
+      runningCount.value = running.size
+    })
+  }
+
+  /** Shows stored links as finished entries, in place of whatever the list held. */
+  function setStored(links: unknown) {
+    const stored = Array.isArray(links)
+      ? links.filter((l): l is string => typeof l === 'string' && l !== '')
+      : []
+    fileList.value = stored.slice(0, MAX_PICTURES).map((link) => ({
+      key: nextKey++,
+      url: link,
+      size: 0,
+      objectUrl: S3_HOST.value + link,
+      status: 'success',
+      message: '',
+    }))
   }
 
   /** Opens the album for the room left; files above the size limit are dropped with a toast. */
@@ -67,8 +138,10 @@ export function usePictureUploads() {
     if (fitting.length) await afterRead(fitting)
   }
 
-  /** The uploader's delete: removes the entry at the given index. */
+  /** The uploader's delete: removes the entry at the given index (not one still uploading). */
   function deleteImg(_item: unknown, detail: { index: number }) {
+    const entry = fileList.value[detail.index]
+    if (!entry || entry.status === 'uploading') return
     fileList.value.splice(detail.index, 1)
   }
 
@@ -77,5 +150,31 @@ export function usePictureUploads() {
     return fileList.value.filter((e) => e.status === 'success').map((e) => e.url)
   }
 
-  return { fileList, afterRead, choosePictures, deleteImg, uploadedLinks }
+  /**
+   * The check of a picture list: while an upload runs, the waiting text; else, when pictures
+   * are required and none has finished, the given text; else ''.
+   */
+  function pictureCheck(requiredText = ''): string {
+    if (isUploading.value) return STILL_UPLOADING_TEXT
+    if (requiredText && uploadedLinks().length === 0) return requiredText
+    return ''
+  }
+
+  /** Resolves once every running choice has finished uploading. */
+  async function settled(): Promise<void> {
+    while (running.size) await Promise.all([...running])
+  }
+
+  return {
+    fileList,
+    previewList,
+    isUploading,
+    afterRead,
+    setStored,
+    choosePictures,
+    deleteImg,
+    uploadedLinks,
+    pictureCheck,
+    settled,
+  }
 }
