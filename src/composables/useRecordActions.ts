@@ -14,9 +14,14 @@ export function useRecordActions(options: {
   formPath: string
   remove: (id: string) => Promise<ResponseEnvelope<unknown>>
   onDeleted: () => void
+  /** The question asked before deleting (default: the project wording). */
+  message?: string
 }) {
   async function handleDelete(): Promise<void> {
-    const yes = await confirm({ title: '提示', content: '此操作将删除该项目信息, 是否继续?' })
+    const yes = await confirm({
+      title: '提示',
+      content: options.message ?? '此操作将删除该项目信息, 是否继续?',
+    })
     if (!yes) return
     try {
       const res = await options.remove(options.id.value)

@@ -7,7 +7,8 @@ import { closeScreens, openScreen, settle, top, topElement } from '@/testing/scr
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import { fire, sent, sentTo, useAnswers } from './screensTesting'
 
-vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+const confirm = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', async () => ({ ...(await import('@/testing/feedbackMock')), confirm }))
 
 const LIST = '/api/zolk/goodsSell/list'
 const FLIP = '/api/zolk/goodsSell/changeSaleStatus'
@@ -95,14 +96,28 @@ describe('supply list', () => {
     expect(rows()).toHaveLength(10)
   })
 
-  it('a refusal keeps the footer loading and hides the empty state; a failed request shows it', async () => {
-    useAnswers(() => ({ code: '5000', msg: '服务繁忙' }))
+  it.each([
+    ['refused', () => ({ code: '5000', msg: '服务繁忙' })],
+    ['unanswered', () => 'fail' as const],
+  ])('a %s first page shows the failure state, not the empty one; "重新加载" asks again', async (_n, bad) => {
+    useAnswers(bad)
     await openScreen('/pages/supply/index')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
-    expect(footer()).toBe('loading')
+    expect(footer()).toBeUndefined()
+    expect(topElement().textContent).toContain('加载失败')
     expect(topElement().textContent).not.toContain('暂无数据')
-    closeScreens()
-    useAnswers(() => 'fail')
+    useAnswers(offers(3))
+    const retry = [...topElement().querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('重新加载'),
+    )!
+    retry.click()
+    await settle()
+    expect(rows()).toHaveLength(3)
+    expect(footer()).toBe('nomore')
+    expect(topElement().textContent).not.toContain('加载失败')
+  })
+
+  it('a first page with nothing in it shows the empty state', async () => {
+    useAnswers(offers(0))
     await openScreen('/pages/supply/index')
     expect(topElement().textContent).toContain('暂无数据')
   })
@@ -121,7 +136,7 @@ describe('supply list', () => {
     expect(within(row(0), 'supply-money').textContent).toBe('¥1,200.00元')
   })
 
-  it('the switch flips the offer and its label at once; a refusal leaves it where the user put it', async () => {
+  it('the switch flips the offer and its label; a refused or unanswered change returns to the stored state', async () => {
     useAnswers(offers(2))
     await openScreen('/pages/supply/index')
     const sw = within(row(0), 'sale-switch')
@@ -139,7 +154,27 @@ describe('supply list', () => {
     within(row(1), 'sale-switch').click()
     await settle()
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '不可上架' }))
+    expect(row(1).textContent).toContain('上架状态：关')
+    useAnswers(({ url }) => (url.pathname === FLIP ? 'fail' : offers(2)({ url })))
+    within(row(1), 'sale-switch').click()
+    await settle()
+    expect(row(1).textContent).toContain('上架状态：关')
+    useAnswers(offers(2))
+    within(row(1), 'sale-switch').click()
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('上架成功')
     expect(row(1).textContent).toContain('上架状态：开')
+  })
+
+  it('a second tap while a change is on its way sends nothing more', async () => {
+    useAnswers(offers(2))
+    await openScreen('/pages/supply/index')
+    const sw = within(row(0), 'sale-switch')
+    sw.click()
+    sw.click()
+    await settle()
+    expect(sentTo(FLIP)).toHaveLength(1)
+    expect(row(0).textContent).toContain('上架状态：关')
   })
 
   it('"匹配结果" hands a matched offer over to the match screen and does nothing otherwise', async () => {
@@ -191,39 +226,45 @@ describe('purchase list', () => {
     (del: { code: string; msg?: string }) =>
     ({ method }: { method: string }) =>
       method === 'DELETE' ? del : { code: '0000', data: { items: [request(0), request(1)], total: 2 } }
+  const items = () => [...topElement().querySelectorAll('[data-testid="purchase-item"]')]
 
-  it('deletes after confirmation; the dialog and the row stay until the list is loaded again', async () => {
+  it('deletes after confirmation: the row leaves the list, and it is asked for once', async () => {
     useAnswers(answer({ code: '0000' }) as never)
+    confirm.mockResolvedValue(true)
     await openScreen('/pages/purchase/index')
-    const items = () => [...topElement().querySelectorAll('[data-testid="purchase-item"]')]
     expect(items()).toHaveLength(2)
     expect(sentTo(BUY)[0]!.url.search).toBe('?page=1&size=10')
-    within(items()[0]!, 'purchase-delete').click()
+    const del = within(items()[0]!, 'purchase-delete')
+    del.click()
+    del.click()
     await settle()
-    const dialog = document.querySelector('.van-dialog') as HTMLElement
-    expect(dialog.textContent).toContain('此操作将删除该项采购, 是否继续?')
-    ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await settle()
-    expect(sent.find((s) => s.method === 'DELETE')!.url.pathname).toBe('/api/zolk/goodsBuy/200')
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '此操作将删除该项采购, 是否继续?' })
+    expect(sent.filter((s) => s.method === 'DELETE').map((s) => s.url.pathname)).toEqual([
+      '/api/zolk/goodsBuy/200',
+    ])
     expect(toast).toHaveBeenLastCalledWith('删除成功')
-    expect((document.querySelector('.van-dialog') as HTMLElement).style.display).not.toBe('none')
-    expect(items()).toHaveLength(2)
-    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
-    await settle()
-    expect(sent.filter((s) => s.method === 'DELETE')).toHaveLength(1)
+    expect(items()).toHaveLength(1)
+    expect(items()[0]!.textContent).toContain('采购1')
   })
 
-  it('a refused deletion shows its message; "匹配结果" hands the record over only when matched', async () => {
+  it('a cancelled confirmation deletes nothing; a refused deletion keeps the row with its message', async () => {
     useAnswers(answer({ code: '1303', msg: '无法删除' }) as never)
+    confirm.mockResolvedValue(false)
     await openScreen('/pages/purchase/index')
-    const items = () => [...topElement().querySelectorAll('[data-testid="purchase-item"]')]
     within(items()[0]!, 'purchase-delete').click()
     await settle()
-    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(sent.filter((s) => s.method === 'DELETE')).toHaveLength(0)
+    confirm.mockResolvedValue(true)
+    within(items()[0]!, 'purchase-delete').click()
     await settle()
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '无法删除' }))
-    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
-    await settle()
+    expect(items()).toHaveLength(2)
+  })
+
+  it('"匹配结果" hands the record over only when matched', async () => {
+    useAnswers(answer({ code: '0000' }) as never)
+    await openScreen('/pages/purchase/index')
     within(items()[0]!, 'match-button').click()
     await settle()
     expect(getItem('purchaseObject')).toBeNull()

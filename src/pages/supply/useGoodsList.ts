@@ -3,7 +3,7 @@
  * first page at once on every change of the keyword (answers of earlier runs are dropped). A first
  * page that holds the whole total ends the list; after a later page the footer offers more until
  * the next reach-bottom, which ends the list without a request once every row is shown. A refused
- * page leaves the footer as it was ("loading").
+ * or unanswered first page is a failure, not an empty list: the screen offers to ask again.
  */
 import { computed, reactive } from 'vue'
 import type { GoodsListQuery } from '@/api/goods'
@@ -26,9 +26,9 @@ export function useGoodsList<T>(
       return fetchList({ ...queryParams })
     },
   })
-  const isEmpty = computed(
-    () => list.total.value === 0 && list.status.value !== 'loading' && list.settled.value,
-  )
+  const isEmpty = list.empty
+  /** The first page could not be had: nothing is known about the list. */
+  const failed = computed(() => list.refused.value && list.rows.value.length === 0)
 
   function getData() {
     void list.restart()
@@ -37,6 +37,13 @@ export function useGoodsList<T>(
   /** Search box: search, change and clear all start again from page 1. */
   function searchData() {
     getData()
+  }
+
+  /** Drops a deleted record's row; the total shrinks with it, so the footer stays right. */
+  function removeRow(id: unknown) {
+    const before = list.rows.value.length
+    list.rows.value = list.rows.value.filter((row) => (row as { id?: unknown }).id !== id)
+    if (list.rows.value.length < before) list.total.value = Math.max(0, list.total.value - 1)
   }
 
   function reachBottom() {
@@ -54,7 +61,9 @@ export function useGoodsList<T>(
     total: list.total,
     loadStatus: list.status,
     isEmpty,
+    failed,
     getData,
+    removeRow,
     searchData,
     reachBottom,
   }
