@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '@/testing/feedbackMock'
-import { useStepForm } from './useStepForm'
+import { noteSent, useStepForm } from './useStepForm'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -60,5 +60,31 @@ describe('useStepForm', () => {
     const failing = useStepForm({ submit: () => Promise.reject(new Error('x')) })
     await failing.confirm()
     expect(failing.isLoading.value).toBe(false)
+  })
+
+  it.each([
+    ['resolves true', async () => true],
+    ['reports the acceptance while it runs', async () => void noteSent()],
+  ])('a submission that %s sends nothing more', async (_, accepted) => {
+    const submit = vi.fn(accepted)
+    const f = useStepForm({ submit })
+    expect(await f.confirm()).toBe(true)
+    expect(f.sent.value).toBe(true)
+    expect(f.isLoading.value).toBe(false)
+    expect(await f.confirm()).toBe(false)
+    expect(submit).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused or failed submission may be sent again; an acceptance noted outside a send marks nothing', async () => {
+    noteSent()
+    const submit = vi.fn(async () => false)
+    const f = useStepForm({ submit })
+    await f.confirm()
+    const lost = useStepForm({ submit: () => Promise.reject(new Error('offline')) })
+    await lost.confirm()
+    noteSent()
+    await f.confirm()
+    expect(submit).toHaveBeenCalledTimes(2)
+    expect([f.sent.value, lost.sent.value]).toEqual([false, false])
   })
 })

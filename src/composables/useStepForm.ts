@@ -26,6 +26,9 @@
  * - `confirm()`: runs the last step's checks like `nextStep`, then `submit` with `isLoading`
  *   set; `isLoading` is cleared when `submit` settles (a rejected `submit` is swallowed). While a
  *   submission runs further taps are ignored, so one tap sends one record.
+ * - `sent`: set once a submission has been accepted: `submit` resolved `true`, or it reported the
+ *   acceptance through `noteSent()` while it ran (the shared answer handler of the forms does).
+ *   From then on `confirm()` sends nothing more: the screen is about to move on.
  * - `firstFailure(checks)`: the text of the first failing check, or '' (for tests and screens
  *   that check outside the footer).
  *
@@ -49,6 +52,7 @@ export interface StepFormOptions {
 export interface StepForm {
   step: Ref<number>
   isLoading: Ref<boolean>
+  sent: Ref<boolean>
   nextStep: (from?: number) => boolean
   prevStep: () => void
   reset: () => void
@@ -64,10 +68,22 @@ export function firstFailure(checks: StepCheck[]): string {
   return ''
 }
 
+/** Marks the form whose submission is running as sent; set by `confirm` while `submit` runs. */
+let markRunning: (() => void) | null = null
+
+/**
+ * Tells the step form whose submission is running that the service has accepted it. Called by
+ * the answer handler of a send, so every form built on `useStepForm` stops sending once accepted.
+ */
+export function noteSent(): void {
+  markRunning?.()
+}
+
 export function useStepForm(options: StepFormOptions): StepForm {
   const steps = Math.max(1, Math.floor(options.steps ?? 3))
   const step = ref(1)
   const isLoading = ref(false)
+  const sent = ref(false)
 
   function checksOf(n: number): StepCheck[] {
     const c = options.checks
@@ -101,18 +117,23 @@ export function useStepForm(options: StepFormOptions): StepForm {
   }
 
   async function confirm(): Promise<boolean> {
-    if (isLoading.value) return false
+    if (isLoading.value || sent.value) return false
     if (!passes(steps)) return false
     isLoading.value = true
+    const mark = () => {
+      sent.value = true
+    }
+    markRunning = mark
     try {
-      await options.submit()
+      if ((await options.submit()) === true) mark()
     } catch {
       // the request layer has reported the failure itself
     } finally {
+      if (markRunning === mark) markRunning = null
       isLoading.value = false
     }
     return true
   }
 
-  return { step, isLoading, nextStep, prevStep, reset, confirm, firstFailure }
+  return { step, isLoading, sent, nextStep, prevStep, reset, confirm, firstFailure }
 }

@@ -8,7 +8,10 @@ vi.mock('@/platform/feedback', () => ({
   toast: (t: string) => calls.push(`toast ${t}`),
   failureToast: (r: { msg?: string }) => calls.push(`failure ${r.msg}`),
 }))
-vi.mock('@/platform/navigation', () => ({ switchTab: (p: string) => calls.push(`tab ${p}`) }))
+vi.mock('@/platform/navigation', () => ({
+  switchTab: (p: string) => calls.push(`tab ${p}`),
+  leavePage: () => calls.push('leave'),
+}))
 
 const { useRecordForm } = await import('./recordForm')
 
@@ -45,6 +48,8 @@ describe('opening a record form', () => {
     [{ id: '7' }, '7', false, ['fetch 7']],
     [{ id: '7', isDetail: '1' }, '7', true, ['fetch 7']],
     [{ id: '7', isDetail: 'true' }, '7', false, ['fetch 7']],
+    [{ id: 'x'.repeat(5000) }, null, false, []],
+    [{ id: '7/../../admin' }, null, false, []],
   ])('%j → id %s, read-only %s', async (query, id, disabled, fetched) => {
     const { f, sent } = form(async () => ok({ n: 1 }))
     f.open(query)
@@ -92,5 +97,42 @@ describe('sending a record form', () => {
     await f.f.send()
     vi.advanceTimersByTime(1000)
     expect(calls).toEqual(feedback)
+  })
+})
+
+describe('an edited record that did not load', () => {
+  it.each([
+    ['refused', async () => refused],
+    ['lost', () => Promise.reject(new Error('offline'))],
+    ['answered without a record', async () => ok(null)],
+  ])('a %s load is never saved over, until a retry brings the record', async (_, fetched) => {
+    let fetch = fetched as () => Promise<ResponseEnvelope<{ n: number }>>
+    const f = form(() => fetch())
+    f.f.open({ id: '5' })
+    expect(f.f.loadStatus.value).toBe('loading')
+    await settle()
+    expect(f.f.loadStatus.value).toBe('failed')
+    expect(await f.f.send()).toBe(false)
+    expect(f.sent).toEqual(['fetch 5'])
+
+    fetch = async () => ok({ n: 2 })
+    await f.f.retry()
+    expect(f.f.loadStatus.value).toBe('loaded')
+    expect(f.applied).toEqual([{ n: 2 }])
+    expect(await f.f.send()).toBe(true)
+    expect(f.sent).toEqual(['fetch 5', 'fetch 5', 'update 5'])
+  })
+
+  it('is not saved while its load is still under way; a query id that cannot be an id leaves the form', async () => {
+    let answer!: (r: ResponseEnvelope<{ n: number }>) => void
+    const f = form(() => new Promise((r) => (answer = r)))
+    f.f.open({ id: '5' })
+    expect(await f.f.send()).toBe(false)
+    answer(ok({ n: 1 }))
+    await settle()
+    expect(f.f.loadStatus.value).toBe('loaded')
+    calls.splice(0)
+    form(async () => ok({ n: 1 })).f.open({ id: '<img src=x>' })
+    expect(calls).toEqual(['leave'])
   })
 })

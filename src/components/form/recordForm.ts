@@ -4,32 +4,50 @@
  */
 import { ref } from 'vue'
 import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
-import { switchTab, type Query } from '@/platform/navigation'
+import { leavePage, switchTab, type Query } from '@/platform/navigation'
+import { readQueryId } from '@/utils/query'
 import type { ResponseEnvelope } from '@/utils/request'
+import { noteSent } from '@/composables/useStepForm'
 
-/** Fetches a stored record under the "加载中" spinner and hands an accepted answer's data to `apply`. */
+/**
+ * Fetches a stored record under the "加载中" spinner and hands an accepted answer's data to `apply`.
+ * Resolves true when the answer was accepted (code "0000"); a refusal has shown its toast, a
+ * failed exchange the HTTP client's.
+ */
 export async function loadRecord<T>(
   request: () => Promise<ResponseEnvelope<T>>,
   apply: (data: T) => void,
-): Promise<void> {
+): Promise<boolean> {
   showLoading('加载中')
   try {
     const res = await request()
     hideLoading()
-    if (res.code === '0000') apply(res.data)
-    else failureToast(res)
+    if (res?.code === '0000') {
+      apply(res.data)
+      return true
+    }
+    failureToast(res)
   } catch {
     // the HTTP client has said why
     hideLoading()
   }
+  return false
 }
 
-/** The answer to a sent form: the success text and, 300 ms later, the mine tab; or the failure toast. */
-export function afterSend(res: ResponseEnvelope<unknown>, success: string): void {
-  if (res.code === '0000') {
+/**
+ * The answer to a sent form: the success text and, 300 ms later, the mine tab; or the failure
+ * toast. An accepted send marks the running step form as sent, so nothing is sent again while the
+ * screen waits to move on. Resolves true when accepted.
+ */
+export function afterSend(res: ResponseEnvelope<unknown>, success: string): boolean {
+  if (res?.code === '0000') {
+    noteSent()
     toast(success)
     setTimeout(() => void switchTab('/pages/mine/index'), 300)
-  } else failureToast(res)
+    return true
+  }
+  failureToast(res)
+  return false
 }
 
 export interface RecordFormOptions<T> {
@@ -45,33 +63,66 @@ export interface RecordFormOptions<T> {
 }
 
 /**
+ * Where the stored record of an edit or view form stands: `none` for a new record, `loading`
+ * while it is fetched, `loaded` once it is in the form, `failed` when it could not be had (a
+ * refusal, a failed exchange, or an answer without a record).
+ */
+export type RecordLoadStatus = 'none' | 'loading' | 'loaded' | 'failed'
+
+/**
  * A record form opened without `id` publishes a new record; with `id` it loads that record and
  * saves it again; with `isDetail` "1" as well it is read-only (`disabled`) and sends nothing.
+ * An edited record is saved only once it has loaded: a form that did not get its record would
+ * write its empty entries over the stored ones. The screen shows the failed load with a way to
+ * ask again (`retry`) or go back. A query id that can't be an id leaves the screen.
  */
 export function useRecordForm<T>(options: RecordFormOptions<T>) {
   const id = ref<string | null>(null)
   const disabled = ref(false)
+  const loadStatus = ref<RecordLoadStatus>('none')
+
+  async function load(): Promise<void> {
+    const recordId = id.value
+    if (recordId === null || loadStatus.value === 'loading') return
+    loadStatus.value = 'loading'
+    let found = false
+    const accepted = await loadRecord(
+      () => options.fetch(recordId),
+      (data) => {
+        if (!data || typeof data !== 'object') return
+        found = true
+        options.apply(data)
+      },
+    )
+    loadStatus.value = accepted && found ? 'loaded' : 'failed'
+  }
 
   /** Reads the screen's query; an edited or shown record is loaded. */
   function open(query: Query): void {
-    const queryId = typeof query.id === 'string' ? query.id : ''
-    if (!queryId) return
+    const raw = query.id
+    if (raw === undefined || raw === null || raw === '') return
+    const queryId = readQueryId(query)
+    if (!queryId) {
+      leavePage()
+      return
+    }
     id.value = queryId
     disabled.value = query.isDetail === '1'
-    void loadRecord(() => options.fetch(queryId), options.apply)
+    void load()
   }
 
-  /** Sends the form as a new record or as the edited one. */
-  async function send(): Promise<void> {
+  /** Sends the form as a new record or as the edited one; resolves true when it was accepted. */
+  async function send(): Promise<boolean> {
     const editing = id.value
+    if (editing !== null && loadStatus.value !== 'loaded') return false
     let res
     try {
       res = editing !== null ? await options.update(editing) : await options.add()
     } catch {
-      return
+      return false
     }
-    afterSend(res, editing !== null ? options.updated : options.added)
+    return afterSend(res, editing !== null ? options.updated : options.added)
   }
 
-  return { id, disabled, open, send }
+  return { id, disabled, loadStatus, open, retry: load, send }
 }
