@@ -9,6 +9,7 @@ import {
   showLoading,
   toast,
 } from './feedback'
+import { state, type PageEntry } from './navigation'
 
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
@@ -61,6 +62,87 @@ describe('feedback', () => {
     vi.useRealTimers()
     await new Promise((r) => setTimeout(r, 400))
     expect(shown('.vd-toast')).toHaveLength(0)
+  })
+
+  it('one message asked many times at once shows once, for its full time from the last ask', async () => {
+    vi.useFakeTimers()
+    for (let i = 0; i < 25; i++) toast('服务器开小差了（500）', { duration: 4000 })
+    await settle()
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['服务器开小差了（500）'])
+    await vi.advanceTimersByTimeAsync(3000)
+    toast('服务器开小差了（500）', { duration: 4000 })
+    await vi.advanceTimersByTimeAsync(3500)
+    await settle()
+    expect(shown('.vd-toast')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(600)
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown('.vd-toast')).toHaveLength(0)
+    // once it has gone, the same message shows again
+    toast('服务器开小差了（500）')
+    await settle()
+    expect(shown('.vd-toast')).toHaveLength(1)
+  })
+
+  it('another message takes the place of the one on screen', async () => {
+    toast('请输入手机号')
+    toast('请输入密码')
+    await settle()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['请输入密码'])
+  })
+
+  it('text toasts sit low on the screen; none locks the page', async () => {
+    toast('复制成功')
+    toast('已保存', { icon: 'success' })
+    await settle()
+    expect(shown('.vd-toast')[0].className).toContain('van-toast--bottom')
+    expect(document.body.className).not.toContain('van-toast--unclickable')
+  })
+
+  describe('a toast that lets the standing one run its time', () => {
+    it('shows once the standing toast has ended, for its own time', async () => {
+      vi.useFakeTimers()
+      toast('账号注销成功')
+      await vi.advanceTimersByTimeAsync(350)
+      toast('当前设备不支持本机号码一键登录，请使用其他方式登录', { duration: 3000, afterStanding: true })
+      await settle()
+      expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['账号注销成功'])
+      await vi.advanceTimersByTimeAsync(1200)
+      await settle()
+      expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['账号注销成功'])
+      await vi.advanceTimersByTimeAsync(500)
+      await settle()
+      expect(shown('.vd-toast').map((el) => el.textContent)).toContain(
+        '当前设备不支持本机号码一键登录，请使用其他方式登录',
+      )
+      await vi.advanceTimersByTimeAsync(2900)
+      await settle()
+      expect(shown('.vd-toast').map((el) => el.textContent)).toContain(
+        '当前设备不支持本机号码一键登录，请使用其他方式登录',
+      )
+    })
+
+    it('shows at once when nothing stands', async () => {
+      toast('当前设备不支持本机号码一键登录，请使用其他方式登录', { duration: 3000, afterStanding: true })
+      await settle()
+      expect(shown('.vd-toast')).toHaveLength(1)
+    })
+
+    it('is dropped when its screen has been left meanwhile', async () => {
+      vi.useFakeTimers()
+      const page = { id: 1 } as PageEntry
+      state.stack.push(page)
+      toast('账号注销成功')
+      toast('当前设备不支持本机号码一键登录，请使用其他方式登录', { duration: 3000, afterStanding: true })
+      state.stack.splice(0)
+      state.stack.push({ id: 2 } as PageEntry)
+      await vi.advanceTimersByTimeAsync(2100)
+      vi.useRealTimers()
+      await new Promise((r) => setTimeout(r, 400))
+      expect(shown('.vd-toast')).toHaveLength(0)
+      state.stack.splice(0)
+    })
   })
 
   it('confirm resolves true on confirm and false on cancel', async () => {

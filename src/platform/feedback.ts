@@ -1,10 +1,20 @@
 /**
  * Toasts, the loading indicator and confirmation dialogs.
  *
+ * A text toast never takes a tap: it sits low on the screen, clear of the main buttons of a form
+ * or a sign-in, and taps go through it to whatever is beneath. Only the loading indicator with
+ * `mask` blocks touches.
+ *
+ * One message is shown once: asked again while it is still standing (several requests failing
+ * together, a button tapped twice), the toast on screen stays and runs its full time from the
+ * latest ask instead of a second one piling up.
+ *
  * The loading indicator is its own instance, so hiding it never hides a failure toast that is
  * showing at the same time.
  */
 import { allowMultipleToast, closeToast, showToast, type ToastWrapperInstance } from 'vant'
+import { currentPage, type PageEntry } from './navigation'
+import './feedback.css'
 
 /** Duration of a toast for which no duration is named. */
 export const DEFAULT_TOAST_DURATION = 2000
@@ -13,25 +23,92 @@ export const FAILURE_TOAST_DURATION = 3000
 
 allowMultipleToast(true)
 
-let textToast: ToastWrapperInstance | null = null
+interface Standing {
+  text: string
+  icon: string | undefined
+  instance: ToastWrapperInstance
+  until: number
+  timer: ReturnType<typeof setTimeout>
+}
+
+/** The text toast on screen, if any. */
+let standing: Standing | null = null
+/** A toast waiting for the standing one to end. */
+let waiting: { timer: ReturnType<typeof setTimeout> } | null = null
 let loadingToast: ToastWrapperInstance | null = null
 
 export interface ToastOptions {
   duration?: number
   icon?: 'none' | 'success' | 'fail'
+  /**
+   * Let a toast that is standing (one the previous screen left, say) run its time first, and
+   * show this one after it; it is dropped when the screen that asked for it is no longer the one
+   * shown by then.
+   */
+  afterStanding?: boolean
+}
+
+function closeStanding(): void {
+  if (!standing) return
+  clearTimeout(standing.timer)
+  standing.instance.close()
+  standing = null
+}
+
+function show(text: string, icon: 'success' | 'fail' | undefined, duration: number): void {
+  const now = Date.now()
+  if (standing && standing.text === text && standing.icon === icon && now < standing.until) {
+    // the same message again: the one on screen stays, for its full time from now
+    clearTimeout(standing.timer)
+    standing.until = now + duration
+    standing.timer = closeAfter(standing.instance, duration)
+    return
+  }
+  closeStanding()
+  const instance = showToast({
+    message: text,
+    type: icon ?? 'text',
+    // closed by our own timer, so that a repeat can lengthen it
+    duration: 0,
+    position: 'bottom',
+    forbidClick: false,
+    className: 'vd-toast',
+  })
+  standing = { text, icon, instance, until: now + duration, timer: closeAfter(instance, duration) }
+}
+
+function closeAfter(instance: ToastWrapperInstance, duration: number): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    if (standing?.instance !== instance) return
+    instance.close()
+    standing = null
+  }, duration)
+}
+
+/** Time the standing toast has left to run, in ms; 0 when none stands. */
+function standingLeft(): number {
+  return standing ? Math.max(0, standing.until - Date.now()) : 0
 }
 
 /** A toast; without icon unless one is named. */
 export function toast(text: string, options: ToastOptions = {}): void {
-  textToast?.close()
   const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
-  textToast = showToast({
-    message: text,
-    type: icon ?? 'text',
-    duration: options.duration ?? DEFAULT_TOAST_DURATION,
-    forbidClick: false,
-    className: 'vd-toast',
-  })
+  const duration = options.duration ?? DEFAULT_TOAST_DURATION
+  if (!options.afterStanding) {
+    show(text, icon, duration)
+    return
+  }
+  if (waiting) clearTimeout(waiting.timer)
+  waiting = null
+  const askedOn: PageEntry | undefined = currentPage()
+  const attempt = () => {
+    waiting = null
+    if (currentPage() !== askedOn) return
+    const left = standing?.text === text ? 0 : standingLeft()
+    if (left <= 0) show(text, icon, duration)
+    else waiting = { timer: setTimeout(attempt, left) }
+  }
+  attempt()
 }
 
 export interface Refusal {
@@ -97,7 +174,10 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
 
 /** For tests: close everything. */
 export function closeAllFeedback(): void {
+  if (standing) clearTimeout(standing.timer)
+  if (waiting) clearTimeout(waiting.timer)
   closeToast(true)
-  textToast = null
+  standing = null
+  waiting = null
   loadingToast = null
 }

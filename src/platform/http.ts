@@ -2,6 +2,9 @@
  * The HTTP transport of the shell: JSON requests with time-outs and multipart uploads of one file.
  * A transport failure rejects with an `errMsg`; every completed exchange resolves with its status,
  * whatever the status.
+ *
+ * The `errMsg` of a failure is written for the user, who may see it in a toast; the technical
+ * detail goes to the console, in development builds only.
  */
 export interface HttpRequestOptions {
   url: string
@@ -16,7 +19,7 @@ export interface HttpResponse {
   status: number
   /** Parsed JSON when the body is JSON, else the body text. */
   data: unknown
-  /** The transport's message for the exchange. */
+  /** The transport's message for the exchange; for a status other than 200, one for the user. */
   errMsg: string
 }
 
@@ -60,12 +63,27 @@ function fileNameOf(blob: Blob): string {
   return 'upload' + (EXTENSIONS[blob.type] ?? '')
 }
 
-function statusText(method: string, status: number): string {
-  return status === 200 ? `${method.toLowerCase()}:ok` : `request:fail status ${status}`
+/** The message of a failed exchange that found no way to the service. */
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络'
+/** The message of an exchange that had no answer in time. */
+export const TIMEOUT_TEXT = '请求超时'
+/** The message of an exchange the service answered with a status other than 200. */
+export const statusFailureText = (status: number) => `服务器开小差了（${status}）`
+
+function devLog(detail: string, err?: unknown): void {
+  if (import.meta.env.DEV) console.warn(`[http] ${detail}`, ...(err === undefined ? [] : [err]))
+}
+
+/** The transport's message for a completed exchange. */
+function statusText(op: string, method: string, url: string, status: number): string {
+  if (status === 200) return `${op === 'request' ? method.toLowerCase() : op}:ok`
+  devLog(`${op}:fail status ${status} (${method} ${url})`)
+  return statusFailureText(status)
 }
 
 async function withTimeout<T>(
   op: string,
+  url: string,
   timeout: number,
   run: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
@@ -74,14 +92,21 @@ async function withTimeout<T>(
   try {
     return await run(controller.signal)
   } catch (err) {
+    if (isTransportError(err)) throw err
     const aborted = controller.signal.aborted
-    const error: TransportError = {
-      errMsg: aborted ? `${op}:fail timeout` : `${op}:fail ${errorText(err)}`,
-    }
+    devLog(`${op}:fail ${aborted ? 'timeout' : errorText(err)} (${url})`, aborted ? undefined : err)
+    const error: TransportError = { errMsg: aborted ? TIMEOUT_TEXT : NETWORK_FAILED_TEXT }
     throw error
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** The message of an upload whose local file could not be read. */
+export const FILE_UNREADABLE_TEXT = '文件读取失败，请重新选择'
+
+function isTransportError(err: unknown): err is TransportError {
+  return !!err && typeof err === 'object' && typeof (err as TransportError).errMsg === 'string'
 }
 
 function errorText(err: unknown): string {
@@ -90,7 +115,7 @@ function errorText(err: unknown): string {
 
 export const fetchTransport: HttpTransport = {
   request(options) {
-    return withTimeout('request', options.timeout, async (signal) => {
+    return withTimeout('request', options.url, options.timeout, async (signal) => {
       const res = await fetch(options.url, {
         method: options.method,
         headers: options.headers,
@@ -104,14 +129,24 @@ export const fetchTransport: HttpTransport = {
       } catch {
         data = text
       }
-      return { status: res.status, data, errMsg: statusText(options.method, res.status) }
+      return {
+        status: res.status,
+        data,
+        errMsg: statusText('request', options.method, options.url, res.status),
+      }
     })
   },
   upload(options) {
-    return withTimeout('uploadFile', options.timeout, async (signal) => {
+    return withTimeout('uploadFile', options.url, options.timeout, async (signal) => {
       // local files are only read by uploads, which come after the first screen
       const { readLocalFile } = await import('./files')
-      const blob = await readLocalFile(options.file)
+      let blob: Blob
+      try {
+        blob = await readLocalFile(options.file)
+      } catch (err) {
+        devLog(`uploadFile:fail local file (${errorText(err)})`, err)
+        throw { errMsg: FILE_UNREADABLE_TEXT } satisfies TransportError
+      }
       const form = new FormData()
       for (const [k, v] of Object.entries(options.formData)) form.append(k, v)
       form.append(options.name, blob, fileNameOf(blob))
@@ -119,7 +154,7 @@ export const fetchTransport: HttpTransport = {
       return {
         status: res.status,
         data: await res.text(),
-        errMsg: res.status === 200 ? 'uploadFile:ok' : `uploadFile:fail status ${res.status}`,
+        errMsg: statusText('uploadFile', 'POST', options.url, res.status),
       }
     })
   },

@@ -386,8 +386,31 @@ export async function redirectTo(url: UrlLike): Promise<boolean> {
   return true
 }
 
+function sameQuery(a: Query, b: Query): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k])
+}
+
+export interface ReLaunchOptions {
+  /**
+   * When the screen is already the one shown (same route, same query), keep it as it is, with
+   * what the user has typed, and only close every other page.
+   */
+  keepShown?: boolean
+}
+
 /** Destroys every page, tab pages included, and opens one. */
-export async function reLaunch(url: UrlLike): Promise<boolean> {
+export async function reLaunch(url: UrlLike, options: ReLaunchOptions = {}): Promise<boolean> {
+  const top = currentPage()
+  const wanted = parseUrl(url)
+  if (options.keepShown && top && top.path === wanted.path && sameQuery(top.query, wanted.query)) {
+    const old = state.stack.slice(0, -1).reverse().concat(state.parkedTabs)
+    state.stack.splice(0, state.stack.length - 1)
+    state.parkedTabs.splice(0)
+    destroy(old)
+    replaceHistory(top)
+    return true
+  }
   const entry = await createEntry(url)
   if (!entry) return false
   const old = [...state.stack].reverse().concat(state.parkedTabs)

@@ -140,8 +140,8 @@ describe('classifying replies', () => {
   it.each([
     [
       'another status',
-      { status: 500, data: 'oops', errMsg: 'request:fail status 500' },
-      'request:fail status 500',
+      { status: 500, data: 'oops', errMsg: '服务器开小差了（500）' },
+      '服务器开小差了（500）',
     ],
     ['another status without message', { status: 502, data: '', errMsg: '' }, 'Error'],
     [
@@ -150,7 +150,7 @@ describe('classifying replies', () => {
       '服务返回的数据无法识别',
     ],
     ['a JSON array', { status: 200, data: [1], errMsg: 'request:ok' }, '服务返回的数据无法识别'],
-    ['a transport failure', { fail: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a transport failure', { fail: '请求超时' }, '请求超时'],
   ])('rejects %s with a 4000 ms toast', async (_name, reply, text) => {
     fakeTransport(() => reply as Reply)
     await expect(http.get('/x')).rejects.toBeDefined()
@@ -266,7 +266,7 @@ describe('the token refresh', () => {
       '登录过期，请重新登录',
     ],
     ['answered "0000" with no data', () => env('0000', null, 'success'), '登录过期，请重新登录'],
-    ['not reached', () => ({ fail: 'request:fail timeout' }), '网络请求失败'],
+    ['not reached', () => ({ fail: '请求超时' }), '网络请求失败'],
   ])('ends the login when the refresh is %s', async (_name, refreshReply, reason) => {
     vi.useFakeTimers()
     signIn()
@@ -287,7 +287,7 @@ describe('the token refresh', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index', { keepShown: true })
   })
 
   it.each([
@@ -302,7 +302,7 @@ describe('the token refresh', () => {
     expect(sent.filter(isRefresh)).toHaveLength(0)
     expect(toast).toHaveBeenCalledWith('未登录')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index', { keepShown: true })
   })
 
   it('relaunches the sign-in screen once for several ended requests, and not at all after a new sign-in', async () => {
@@ -358,10 +358,10 @@ describe('the token refresh', () => {
     signIn()
     fakeTransport((req) => {
       if (isRefresh(req)) return env('0000', { access_token: 'new-at' })
-      return bearer(req) === 'Bearer new-at' ? { fail: 'request:fail abort' } : env('4002')
+      return bearer(req) === 'Bearer new-at' ? { fail: '网络连接失败，请检查网络' } : env('4002')
     })
     await expect(request({ url: '/x', method: 'GET' })).rejects.toBeDefined()
-    expect(toast).toHaveBeenCalledWith('request:fail abort', { duration: 4000 })
+    expect(toast).toHaveBeenCalledWith('网络连接失败，请检查网络', { duration: 4000 })
   })
 })
 
@@ -409,9 +409,9 @@ describe('uploads', () => {
     ['a success without data', up(200, '{"code":"0000"}'), null, /^JSON解析失败: /],
     [
       'another status',
-      up(413, 'too big', 'uploadFile:fail status 413'),
-      'uploadFile:fail status 413',
-      'uploadFile:fail status 413',
+      up(413, 'too big', '服务器开小差了（413）'),
+      '服务器开小差了（413）',
+      '服务器开小差了（413）',
     ],
   ])('%s', async (_name, reply, toastText, rejection) => {
     signIn()
@@ -427,11 +427,11 @@ describe('uploads', () => {
     setHttpTransport({
       request: async () => env('0000'),
       upload: async () => {
-        throw { errMsg: 'uploadFile:fail timeout' }
+        throw { errMsg: '请求超时' }
       },
     })
-    await expect(uploadSingleRequest(file, 'feedback')).rejects.toThrow('上传失败: uploadFile:fail timeout')
-    expect(toast).toHaveBeenCalledWith('uploadFile:fail timeout')
+    await expect(uploadSingleRequest(file, 'feedback')).rejects.toThrow('上传失败: 请求超时')
+    expect(toast).toHaveBeenCalledWith('请求超时')
     expect(JSON.stringify(log.mock.calls)).not.toContain('old-at')
   })
 
@@ -445,6 +445,6 @@ describe('uploads', () => {
     expect(getItem('userInfo')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
     expect(getItem('userInfo')).toBeNull()
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index', { keepShown: true })
   })
 })

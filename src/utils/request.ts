@@ -262,7 +262,8 @@ function scheduleRelogin(beforeRelaunch?: () => void): void {
   pendingRelogin = setTimeout(() => {
     pendingRelogin = null
     beforeRelaunch?.()
-    void reLaunch(LOGIN_PAGE)
+    // a user already on the sign-in screen keeps it, with whatever they have typed
+    void reLaunch(LOGIN_PAGE, { keepShown: true })
   }, RELOGIN_DELAY)
 }
 
