@@ -30,6 +30,7 @@ import { S3_HOST } from '@/utils/session'
 import { bindStoreToSession, useStore } from '@/store'
 import { routes, tabBar } from '@/pages'
 import { settings } from '@/settings'
+import { http } from '@/utils/request'
 
 // The stand-in finds its service areas on disk, which the DOM test environment cannot; the two
 // this screen reaches are handed to it directly.
@@ -82,13 +83,18 @@ const topPath = () => state.stack.at(-1)?.path
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const page = () => wrapper.find('.login')
 
-async function openLogin(device?: Parameters<typeof setDeviceProfile>[0]) {
+async function openLogin(device?: Parameters<typeof setDeviceProfile>[0], over?: string) {
   Object.defineProperty(window, 'screen', { value: { width: 390, height: 844 }, configurable: true })
   setDeviceProfile(device ?? null)
   setActivePinia(createPinia())
   bindStoreToSession(useStore())
   wrapper = mount(Host, { attachTo: document.body })
-  await reLaunch('/pages/login/index')
+  if (over) {
+    await reLaunch(over)
+    await navigateTo('/pages/login/index')
+  } else {
+    await reLaunch('/pages/login/index')
+  }
   await flushPromises()
   await sleep(5)
   await flushPromises()
@@ -149,7 +155,7 @@ describe('showing the screen', () => {
     expect(page().attributes('data-mode')).toBe('2')
     expect(vi.mocked(toast).mock.calls[0]).toEqual([
       '当前设备不支持本机号码一键登录，请使用其他方式登录',
-      { duration: 3000 },
+      { duration: 3000, afterStanding: true },
     ])
     // back from the agreement page: shown again, signed out again
     await press('.login__link')
@@ -455,5 +461,111 @@ describe('the screen pushed above the mine tab', () => {
     await openLogin()
     await navigateTo('/pages/login/secrecy')
     expect(topPath()).toBe('pages/login/secrecy')
+  })
+})
+
+describe('a sign-in the service says yes to without a login record', () => {
+  it.each([
+    ['the password sign-in', '/api/zolk/login/token', '密码登录'],
+    ['the SMS sign-in', '/api/zolk/login/sms/token', '验证码登录'],
+  ])('%s: a failure text, nothing stored, the user stays signed out', async (_, path, mode) => {
+    await openLogin()
+    await tab(mode)
+    if (mode === '密码登录') {
+      await type('请输入您的手机号/账号', '13800138000')
+      await type('输入密码', 'Vandrel2026')
+    } else {
+      await type('请输入您的手机号', '13700137000')
+      await type('请输入验证码', '123456')
+    }
+    standin.ctx.state.faults.push({ path, kind: 'nodata', times: 1 })
+    vi.mocked(toast).mockClear()
+    await press('.login__submit')
+    await sleep(520)
+    await flushPromises()
+    expect(sentPaths()).toEqual([path])
+    expect(toasts()).toEqual(['登录失败，请稍后重试'])
+    expect(refusals()).toEqual([])
+    expect(getItem('userInfo')).toBe('null')
+    expect(topPath()).toBe('pages/login/index')
+    // the user can try again
+    expect(wrapper.find('.login__submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it('the one-tap exchange: a failure text and the auth page closes', async () => {
+    await openLogin({
+      platform: 'android',
+      oneTap: { available: true, phone: '13800138000', outcome: 'login' },
+    })
+    standin.ctx.state.faults.push({ path: '/api/zolk/login/amobile/token', kind: 'nodata', times: 1 })
+    const overlay = document.querySelector<HTMLElement>('.vd-onetap')!
+    overlay.querySelector<HTMLElement>('.vd-onetap__checkbox')!.click()
+    overlay.querySelector<HTMLElement>('.vd-onetap__login')!.click()
+    await sleep(200)
+    await flushPromises()
+    await sleep(5)
+    await flushPromises()
+    expect(sentPaths()).toEqual(['/api/zolk/login/amobile/token'])
+    expect(toasts()).toEqual(['登录失败，请稍后重试'])
+    expect(isAuthPageOpen()).toBe(false)
+    expect(getItem('userInfo')).toBe('null')
+    expect(topPath()).toBe('pages/login/index')
+  })
+
+  it('enumerations answered without data keep the stored ones', async () => {
+    await openLogin()
+    setItem('glbenum', '{"hotEnterprise":[]}')
+    standin.ctx.state.faults.push({ path: '/api/zolk/glbenum/all', kind: 'nodata', times: 1 })
+    await type('请输入您的手机号/账号', '13800138000')
+    await type('输入密码', 'Vandrel2026')
+    await press('.login__submit')
+    await sleep(520)
+    await flushPromises()
+    expect(getItem('glbenum')).toBe('{"hotEnterprise":[]}')
+  })
+})
+
+describe('one send per intent', () => {
+  it('quick taps on the code control while the reply is slow send one code request', async () => {
+    await openLogin()
+    await tab('验证码登录')
+    await type('请输入您的手机号', '13700137000')
+    standin.ctx.state.faults.push({ path: '/api/zolk/utils/sendSMS', kind: 'delay', delayMs: 300, times: 1 })
+    vi.mocked(toast).mockClear()
+    for (let i = 0; i < 5; i++) await wrapper.find('.login__tips').trigger('click')
+    await sleep(350)
+    await flushPromises()
+    expect(sentPaths()).toEqual(['/api/zolk/utils/sendSMS'])
+    expect(toasts()).toEqual(['验证码已发送'])
+    expect(wrapper.find('.login__tips').text()).toBe('60秒重新获取')
+  })
+
+  it('a refused code request lets the next tap ask again', async () => {
+    await openLogin()
+    await tab('验证码登录')
+    await type('请输入您的手机号', '13700137000')
+    standin.ctx.state.faults.push({ path: '/api/zolk/utils/sendSMS', kind: 'http500', times: 1 })
+    await press('.login__tips')
+    await press('.login__tips')
+    expect(sentPaths()).toEqual(['/api/zolk/utils/sendSMS', '/api/zolk/utils/sendSMS'])
+    expect(wrapper.find('.login__tips').text()).toBe('60秒重新获取')
+  })
+})
+
+describe('a relaunch to the sign-in screen that is already shown', () => {
+  it("keeps the screen as it is, with what the user typed, when a guest's request ends the login", async () => {
+    await openLogin(undefined, '/pages/discover/index')
+    expect(state.stack.map((p) => p.path)).toEqual(['pages/discover/index', 'pages/login/index'])
+    await type('请输入您的手机号/账号', '13800138000')
+    const shown = state.stack.at(-1)
+    // a request of the page beneath, answered "expired": no login record, so "未登录"
+    await expect(http.get('/api/zolk/account')).rejects.toBe('未登录')
+    await sleep(1050)
+    await flushPromises()
+    expect(state.stack).toHaveLength(1)
+    expect(state.stack[0]).toBe(shown)
+    expect(
+      (wrapper.find('input[placeholder="请输入您的手机号/账号"]').element as HTMLInputElement).value,
+    ).toBe('13800138000')
   })
 })
