@@ -5,14 +5,14 @@ import { toast } from '@/testing/feedbackMock'
 import { useStore } from '@/store'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
-const api = vi.hoisted(() => ({ addGoodsBuy: vi.fn(), switchTab: vi.fn() }))
+const api = vi.hoisted(() => ({ addGoodsBuy: vi.fn(), switchTab: vi.fn(), pageScrollTo: vi.fn() }))
 vi.mock('@/api/goods', () => ({ addGoodsBuy: api.addGoodsBuy }))
 // the pickers fetch their trees when they mount
 vi.mock('@/api/common', () => {
   const empty = () => Promise.resolve({ code: '0000', data: [] })
   return { getIndustryMap: empty, getSectorMap: empty, getRegion: empty }
 })
-vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab }))
+vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab, pageScrollTo: api.pageScrollTo }))
 
 import Add from './add.vue'
 import { buttonOf } from '../supply/goodsFormTesting'
@@ -107,8 +107,13 @@ describe('purchase form', () => {
     ['0', '100', '请输入大于0的预算范围', null],
     ['100', '100', '请输入正确的预算范围', null],
     ['9', '10', null, [9, 10]],
-    ['', '50', null, []],
+    ['', '50', null, [0, 50]],
     ['50', '', '请输入正确的预算范围', null],
+    ['-5', '10', '请输入大于0的预算范围', null],
+    ['10', '-5', '请输入大于0的预算范围', null],
+    ['0', '0', '请输入大于0的预算范围', null],
+    ['10.5', '20', null, [10.5, 20]],
+    ['-', '20', '请输入正确的预算范围', null],
   ])('budget %j to %j', async (low, high, failure, sent) => {
     fillStep1()
     await next()
@@ -124,6 +129,46 @@ describe('purchase form', () => {
     await button('确认').trigger('click')
     await flushPromises()
     expect(api.addGoodsBuy.mock.calls[0]![0]).toMatchObject({ budget_range: sent })
+  })
+
+  it('after a refused send, the budget sent is what the bounds hold then', async () => {
+    api.addGoodsBuy.mockResolvedValue({ code: '1301', msg: '重复' })
+    fillStep1()
+    await next()
+    vm().budget_range1 = '100'
+    vm().budget_range2 = '200'
+    await next()
+    await button('确认').trigger('click')
+    await flushPromises()
+    expect(api.addGoodsBuy.mock.calls[0]![0]).toMatchObject({ budget_range: [100, 200] })
+    await button('上一步').trigger('click')
+    vm().budget_range1 = ''
+    vm().budget_range2 = ''
+    await flushPromises()
+    await next()
+    await button('确认').trigger('click')
+    await flushPromises()
+    expect(api.addGoodsBuy.mock.calls[1]![0]).toMatchObject({ budget_range: [] })
+  })
+
+  it.each([
+    ['quantity', '-3', 1, '产品数量不能为负数'],
+    ['purchase', '-2', 2, '购买数量不能为负数'],
+  ])('%s %j is refused on step %d', async (field, value, onStep, failure) => {
+    fillStep1()
+    vm().form[field] = value
+    await next()
+    if (onStep === 2) await next()
+    expect(toast).toHaveBeenLastCalledWith(failure)
+    expect(vm().step).toBe(onStep)
+  })
+
+  it('zero amounts: a quantity and a purchase amount of 0 pass', async () => {
+    fillStep1()
+    Object.assign(vm().form, { quantity: '0', purchase: '0' })
+    await next()
+    await next()
+    expect(vm().step).toBe(3)
   })
 
   it('sends region ids, nodes and numbers, shows the success toast and switches to the mine tab later', async () => {

@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
   upload: vi.fn(),
   compress: vi.fn(),
   switchTab: vi.fn(),
+  pageScrollTo: vi.fn(),
 }))
 vi.mock('@/api/goods', () => ({ addGoodsSell: api.addGoodsSell }))
 vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
@@ -20,7 +21,7 @@ vi.mock('@/api/common', () => {
   const empty = () => Promise.resolve({ code: '0000', data: [] })
   return { getIndustryMap: empty, getSectorMap: empty, getRegion: empty }
 })
-vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab }))
+vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab, pageScrollTo: api.pageScrollTo }))
 
 import Add from './add.vue'
 import { buttonOf, chosenFile as file } from './goodsFormTesting'
@@ -136,15 +137,73 @@ describe('supply form', () => {
     expect(vm().step).toBe(2)
   })
 
-  it('a picture still uploading counts for the step check; a typed and cleared number counts as empty', async () => {
+  it('a typed and cleared number counts as empty', async () => {
     open()
-    api.upload.mockReturnValue(new Promise(() => {}))
-    void vm().afterRead([file('slow.png')])
+    await vm().afterRead([file('a.png')])
     Object.assign(vm().form, { label: 'l', brand: 'b', model: 'm', quantity: '', spec: 's' })
     vm().industrysList = [{ code: 'I', name: 'i' }]
     vm().sectorList = [{ code: 'S', name: 's' }]
     await next()
     expect(toast).toHaveBeenLastCalledWith('请输入产品数量')
+  })
+
+  it('pictures: only finished ones count; uploads may run beside the next steps, never into the send', async () => {
+    open()
+    await fillValid()
+    vm().fileList.splice(0)
+    let release!: (link: string) => void
+    api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
+    const run = vm().afterRead([file('slow.png')])
+    await next()
+    // nothing finished yet: the step waits for the upload, it does not claim there is no picture
+    expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(vm().step).toBe(1)
+    release('/goods/slow.png')
+    await run
+    api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
+    const second = vm().afterRead([file('second.png')])
+    await next()
+    expect(vm().step).toBe(2)
+    await next()
+    await button('确认').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(api.addGoodsSell).not.toHaveBeenCalled()
+    release('/goods/second.png')
+    await second
+    await button('确认').trigger('click')
+    await flushPromises()
+    expect(api.addGoodsSell.mock.calls[0]![0]).toMatchObject({
+      image_url: ['/goods/slow.png', '/goods/second.png'],
+    })
+  })
+
+  it('a failed picture must be removed before the send; the rest of its choice is uploaded', async () => {
+    open()
+    api.upload.mockImplementation((p: string) =>
+      p === 'blob:bad.png' ? Promise.reject(new Error('500')) : Promise.resolve(`/goods/${p.slice(5)}`),
+    )
+    await fillValid()
+    vm().fileList.splice(0)
+    await vm().afterRead([file('ok.png'), file('bad.png'), file('later.png')])
+    vm().step = 3
+    await flushPromises()
+    await button('确认').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('有图片上传失败，请删除后重新上传')
+    expect(api.addGoodsSell).not.toHaveBeenCalled()
+    vm().step = 1
+    await flushPromises()
+    const failed = wrapper.findAll('.van-uploader__preview')[1]!
+    expect(failed.text()).toContain('上传失败')
+    await failed.find('.van-uploader__preview-delete').trigger('click')
+    vm().step = 3
+    await flushPromises()
+    await button('确认').trigger('click')
+    await flushPromises()
+    expect(api.addGoodsSell.mock.calls[0]![0]).toMatchObject({
+      image_url: ['/goods/ok.png', '/goods/later.png'],
+    })
   })
 
   it('step 2 checks in order: region, price, bargaining choice and input, ways, dates, order, description', async () => {
@@ -197,14 +256,19 @@ describe('supply form', () => {
     expect(vm().fileList).toHaveLength(6)
   })
 
-  it('a failed upload stops its choice; a deleted picture does not shift the links of the others', async () => {
+  it('a failed upload marks its own entry and the next file still goes; a deleted picture shifts no link', async () => {
     open()
     api.upload.mockImplementation((p: string) =>
       p === 'blob:bad.png' ? Promise.reject(new Error('x')) : Promise.resolve(`/goods/${p.slice(5)}`),
     )
-    await vm().afterRead([file('ok.png'), file('bad.png'), file('later.png')])
-    expect(vm().fileList.map((e) => e.status)).toEqual(['success', 'uploading', 'uploading'])
-    expect(vm().fileList[2]).toMatchObject({ url: 'blob:later.png', message: '上传中' })
+    api.compress.mockRejectedValueOnce(new Error('undecodable'))
+    await vm().afterRead([file('ok.png'), file('bad.png'), file('broken.png', 3000000), file('later.png')])
+    expect(vm().fileList.map((e) => [e.status, e.message])).toEqual([
+      ['success', ''],
+      ['failed', '上传失败'],
+      ['failed', '上传失败'],
+      ['success', ''],
+    ])
 
     let release!: (link: string) => void
     api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
@@ -212,11 +276,16 @@ describe('supply form', () => {
     vm().fileList.splice(0, 1)
     release('/goods/q.png')
     await run
-    expect(vm().fileList.map((e) => e.url)).toEqual(['blob:bad.png', 'blob:later.png', '/goods/q.png'])
+    expect(vm().fileList.map((e) => e.url)).toEqual([
+      'blob:bad.png',
+      'blob:broken.png',
+      '/goods/later.png',
+      '/goods/q.png',
+    ])
     // local paths never reach the service: only uploaded pictures are sent
     expect(
       (wrapper.vm as unknown as { buildBody: () => { image_url: string[] } }).buildBody().image_url,
-    ).toEqual(['/goods/q.png'])
+    ).toEqual(['/goods/later.png', '/goods/q.png'])
   })
 
   it('sends the chosen nodes, region ids, uploaded links and typed numbers; 不议价 sends 0', async () => {
@@ -249,19 +318,87 @@ describe('supply form', () => {
   })
 
   it.each([
-    ['1000～1200元', 200],
-    ['150', 150],
-    ['随意', 0],
-  ])('可议价 "%s" sends the text and a bargaining amount of %d', async (text, amount) => {
+    // the placeholder's own form, and the single amount of the price text's example
+    ['100～120元', '1200', 120],
+    ['200', '1200', 200],
+    ['100~120', '1200', 120],
+    ['100-120元', '1200', 120],
+    ['￥100 至 ￥120 元', '1200', 120],
+    ['120～100', '1200', 120],
+    ['1200', '1200', 1200],
+  ])('可议价 "%s" at price %s sends the text and a bargaining amount of %d', async (text, price, amount) => {
     open()
     await fillValid()
+    vm().form.price = price
     vm().bargaining = 1
     vm().invCode = text
-    vm().step = 3
-    await flushPromises()
+    await next()
+    expect(vm().step).toBe(2)
+    await next()
+    expect(vm().step).toBe(3)
     await button('确认').trigger('click')
     await flushPromises()
     expect(api.addGoodsSell.mock.calls[0]![0]).toMatchObject({ inv_code: text, nego_price: amount })
+  })
+
+  it.each([
+    ['5000', '1200', '议价空间不能超过期望售价'],
+    ['200～300', '100', '议价空间不能超过期望售价'],
+    ['随意', '1200', '请输入正确的议价空间，例如：100～120元'],
+    ['-50', '1200', '请输入正确的议价空间，例如：100～120元'],
+    ['100～', '1200', '请输入正确的议价空间，例如：100～120元'],
+    ['0', '1200', '议价空间需大于0'],
+  ])('可议价 "%s" at price %s is refused: %s', async (text, price, failure) => {
+    open()
+    await fillValid()
+    vm().form.price = price
+    vm().bargaining = 1
+    vm().invCode = text
+    await next()
+    await next()
+    expect(toast).toHaveBeenLastCalledWith(failure)
+    expect(vm().step).toBe(2)
+  })
+
+  it.each([
+    ['quantity', '-3', 1, '产品数量不能为负数'],
+    ['price', '-50', 2, '期望售价不能为负数'],
+    ['purchase', '-1', 2, '起订数量不能为负数'],
+    ['quantity', '-', 1, '请输入正确的产品数量'],
+  ])('%s %j is refused on step %d: %s', async (field, value, onStep, failure) => {
+    open()
+    await fillValid()
+    vm().form[field] = value
+    await next()
+    if (onStep === 2) await next()
+    expect(toast).toHaveBeenLastCalledWith(failure)
+    expect(vm().step).toBe(onStep)
+  })
+
+  it('zero amounts: a quantity and an order quantity of 0 pass, a price of 0 is "not entered"', async () => {
+    open()
+    await fillValid()
+    Object.assign(vm().form, { quantity: '0', purchase: '0' })
+    await next()
+    await next()
+    expect(vm().step).toBe(3)
+    vm().step = 2
+    vm().form.price = '0'
+    await flushPromises()
+    await next()
+    expect(toast).toHaveBeenLastCalledWith('请输入期望售价')
+  })
+
+  it('each step opens at its top', async () => {
+    open()
+    await fillValid()
+    await next()
+    await flushPromises()
+    expect(api.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0 })
+    api.pageScrollTo.mockClear()
+    await button('上一步').trigger('click')
+    await flushPromises()
+    expect(api.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0 })
   })
 
   it('step 3: phone checks before sending; reset keeps entries; a refusal stays on step 3', async () => {

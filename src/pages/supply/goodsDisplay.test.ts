@@ -29,6 +29,9 @@ describe('goods display', () => {
     ['a single price', { price: 1200, nego_price: 0 }, '¥1,200.00元'],
     ['a bargaining range', { price: 1200, nego_price: 200 }, '¥1,000.00 - ¥1,200.00元'],
     ['texts read as numbers', { price: '1200', nego_price: '200' }, '¥1,000.00 - ¥1,200.00元'],
+    ['bargaining above the price gives no range', { price: 1200, nego_price: 5000 }, '¥1,200.00元'],
+    ['a negative bargaining amount gives no range', { price: 1200, nego_price: -100 }, '¥1,200.00元'],
+    ['bargaining down to 0', { price: 100, nego_price: 100 }, '¥0.00 - ¥100.00元'],
     [
       'the unit-price range, whatever the bargaining',
       { price: 1200, nego_price: 200, unit_price_min: 200, unit_price_max: 320 },

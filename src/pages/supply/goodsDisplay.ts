@@ -64,12 +64,17 @@ function nonZero(value: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
-/** The price text of a supply offer: the unit-price range, else the bargaining range, else the price. */
+/**
+ * The price text of a supply offer: the unit-price range, else the bargaining range, else the
+ * price. A bargaining amount that would take the price below 0 (or a negative one) gives no range:
+ * the text never shows a negative or reversed range.
+ */
 export function formatMoney(record: Partial<GoodsSellRecord> | null | undefined): string {
   const r = record ?? {}
   if (nonZero(r.unit_price_min))
     return `${formatterMoneyBank(r.unit_price_min)} - ${formatterMoneyBank(r.unit_price_max)}元`
-  if (nonZero(r.nego_price)) {
+  const nego = toNumber(r.nego_price)
+  if (nonZero(r.nego_price) && nego > 0 && nego <= toNumber(r.price)) {
     const low = toNumber(r.price) - toNumber(r.nego_price)
     return `${formatterMoneyBank(low)} - ${formatterMoneyBank(r.price)}元`
   }

@@ -2,12 +2,13 @@
  * What the goods forms share: the chosen industries, sectors and regions with their pop-ups, the
  * two date pickers, the contact defaults from the account record and the reading of typed numbers.
  */
-import { ref, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import type { CategoryNode } from '@/api/common'
 import type { RegionRow } from '@/components/region/regions'
 import { useStore } from '@/store'
 import { numTotime } from '@/utils/format'
 import { pickerDate, pickerMs } from '@/components/form/dayPicker'
+import { pageScrollTo } from '@/platform/navigation'
 
 /** A typed number as the form sends it: the number, or null while nothing is typed. */
 export function typedNumber(value: unknown): number | null {
@@ -21,6 +22,63 @@ export function typedNumber(value: unknown): number | null {
 /** A number field counts as empty while nothing is in it. */
 export function isBlank(value: unknown): boolean {
   return value === null || value === undefined || String(value).trim() === ''
+}
+
+/**
+ * The check of a typed amount (quantity, price, order quantity) beyond its own "not entered"
+ * check: '' while blank or a number from 0 up; else a text naming the field.
+ */
+export function amountFailure(value: unknown, name: string): string {
+  if (isBlank(value)) return ''
+  const n = typedNumber(value)
+  if (n === null) return `请输入正确的${name}`
+  return n < 0 ? `${name}不能为负数` : ''
+}
+
+/**
+ * The budget check of the purchase form, on the two bounds as typed: both empty pass; a bound of
+ * 0 or below, "请输入大于0的预算范围"; a lower bound not below the upper one (an empty bound
+ * counting as 0), "请输入正确的预算范围".
+ */
+export function budgetFailure(low: unknown, high: unknown): string {
+  if (isBlank(low) && isBlank(high)) return ''
+  const bounds = [low, high].filter((b) => !isBlank(b)).map(typedNumber)
+  if (bounds.some((b) => b === null)) return '请输入正确的预算范围'
+  if (bounds.some((b) => b! <= 0)) return '请输入大于0的预算范围'
+  if ((typedNumber(low) ?? 0) >= (typedNumber(high) ?? 0)) return '请输入正确的预算范围'
+  return ''
+}
+
+/** The budget sent: nothing while both bounds are empty, else [lower, upper], an empty bound as 0. */
+export function budgetRange(low: unknown, high: unknown): number[] {
+  if (isBlank(low) && isBlank(high)) return []
+  return [typedNumber(low) ?? 0, typedNumber(high) ?? 0]
+}
+
+/** What the bargaining input may hold: one amount, or two joined by "～" (or "~", "-", "至", "到"), each with an optional "元". */
+const BARGAINING = /^[¥￥]?\s*(\d+(?:\.\d+)?)\s*元?(?:\s*[～~\-—至到]\s*[¥￥]?\s*(\d+(?:\.\d+)?)\s*元?)?$/
+
+/**
+ * Reads the typed bargaining range as the amounts by which the price may be bargained down: one
+ * amount ("200") or a range ("100～120元"), whose larger end is the most the price comes down
+ * (`nego_price`). Text that is not such an amount, an amount of 0, or one above the price is
+ * refused with a text saying so.
+ */
+export function readBargaining(
+  text: string,
+  price: number | null,
+): { amount: number; failure: '' } | { amount: 0; failure: string } {
+  const match = BARGAINING.exec(text.trim())
+  if (!match) return { amount: 0, failure: '请输入正确的议价空间，例如：100～120元' }
+  const amount = Math.max(Number(match[1]), match[2] === undefined ? 0 : Number(match[2]))
+  if (!(amount > 0)) return { amount: 0, failure: '议价空间需大于0' }
+  if (price !== null && amount > price) return { amount: 0, failure: '议价空间不能超过期望售价' }
+  return { amount, failure: '' }
+}
+
+/** Every step of a form opens at its top, not at the place the last one was scrolled to. */
+export function useStepTop(step: Ref<number>): void {
+  watch(step, () => void nextTick(() => pageScrollTo({ scrollTop: 0 })))
 }
 
 /** The contact defaults: the account's phone and the e-mail of its introduction. */

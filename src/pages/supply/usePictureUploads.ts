@@ -21,6 +21,8 @@ export const UPLOADING_TEXT = '上传中'
 export const FAILED_TEXT = '上传失败'
 /** The toast of a send or a step check while a picture is still uploading. */
 export const STILL_UPLOADING_TEXT = '图片上传中，请稍候'
+/** The toast of a send or a step check while a failed picture is still in the list. */
+export const FAILED_PICTURES_TEXT = '有图片上传失败，请删除后重新上传'
 
 /**
  * A picture entry: `url` is the local path until the upload sets the stored link; `objectUrl`
@@ -151,12 +153,16 @@ export function usePictureUploads() {
   }
 
   /**
-   * The check of a picture list: while an upload runs, the waiting text; else, when pictures
-   * are required and none has finished, the given text; else ''.
+   * The check of a picture list, '' when it passes. A required list (`requiredText`) needs one
+   * finished picture; while none has finished but one is still uploading, the waiting text shows
+   * instead. A failed picture has to be removed first. Uploads still running fail the check,
+   * unless `whileUploading` lets the form go on beside them (a step before the send).
    */
-  function pictureCheck(requiredText = ''): string {
-    if (isUploading.value) return STILL_UPLOADING_TEXT
-    if (requiredText && uploadedLinks().length === 0) return requiredText
+  function pictureCheck(requiredText = '', options: { whileUploading?: boolean } = {}): string {
+    if (requiredText && uploadedLinks().length === 0)
+      return isUploading.value ? STILL_UPLOADING_TEXT : requiredText
+    if (fileList.value.some((e) => e.status === 'failed')) return FAILED_PICTURES_TEXT
+    if (!options.whileUploading && isUploading.value) return STILL_UPLOADING_TEXT
     return ''
   }
 
