@@ -23,14 +23,21 @@ describe('ChosenList', () => {
     expect(w.text()).not.toContain('请选择')
   })
 
-  it('the close mark asks to remove the first item without opening the picker; elsewhere opens it', async () => {
-    const w = mount(ChosenList, { props: { items: nodes } })
-    await w.find('[data-testid="chosen-remove"]').trigger('click')
-    expect(w.emitted('remove')).toEqual([['A1', nodes[0]]])
-    expect(w.emitted('open')).toBeUndefined()
-    await w.find('[data-testid="chosen-count"]').trigger('click')
-    expect(w.emitted('open')).toHaveLength(1)
-  })
+  it.each([
+    ['its close mark', '[data-testid="chosen-remove"]'],
+    ['its name', '.vd-chosen__chip-text'],
+    ['the chip', '[data-testid="chosen-first"]'],
+  ])(
+    'a tap on the first chip (%s) asks to remove the first item without opening the picker; elsewhere opens it',
+    async (_, target) => {
+      const w = mount(ChosenList, { props: { items: nodes } })
+      await w.find(target).trigger('click')
+      expect(w.emitted('remove')).toEqual([['A1', nodes[0]]])
+      expect(w.emitted('open')).toBeUndefined()
+      await w.find('[data-testid="chosen-count"]').trigger('click')
+      expect(w.emitted('open')).toHaveLength(1)
+    },
+  )
 
   it('identifies regions by their region_id and reads a malformed list as empty', async () => {
     const w = mount(ChosenList, {

@@ -19,3 +19,12 @@ export function textModel<T extends object, K extends keyof T>(
     },
   })
 }
+
+/**
+ * The length of a text as the counted entries count it and limit it: in characters as the user
+ * sees them (code points), so an emoji or a rare character outside the basic plane counts once.
+ * The UI kit's field cuts at its `maxlength` by the same measure.
+ */
+export function textLength(value: unknown): number {
+  return Array.from(asText(value)).length
+}

@@ -126,11 +126,16 @@ describe('report screen', () => {
     },
   })
 
-  it('is blank while no report is held', async () => {
+  it('a report that could not be had shows the failure state; asking again shows the report', async () => {
     answer = () => ({ code: '1703', msg: '报告生成中，请稍后查看' })
     await openScreen('/pages/enterpriseTransition/detail')
     expect(failureToast).toHaveBeenCalled()
     expect(el().querySelector('.trans-report')).toBeNull()
+    expect(el().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败')
+    answer = () => report([])
+    await tap(button('重新加载'))
+    expect(el().querySelector('[data-state="failed"]')).toBeNull()
+    expect($('report-title')?.textContent).toBe('报告标题')
   })
 
   it('shows the sections, the legend in segment colours and the goals; markup stays inert', async () => {
@@ -143,16 +148,7 @@ describe('report screen', () => {
     expect($('report-title')?.textContent).toBe('报告标题')
     expect(el().textContent).toContain('报告日期：2025-06-01')
     const items = [...el().querySelectorAll('.trans-report__legend-value')] as HTMLElement[]
-    expect(items.map((i) => i.textContent)).toEqual([
-      '50%',
-      '30%',
-      '20%',
-      '7.000000000000001%',
-      '10%',
-      '10%',
-      '10%',
-      '10%',
-    ])
+    expect(items.map((i) => i.textContent)).toEqual(['50%', '30%', '20%', '7%', '10%', '10%', '10%', '10%'])
     expect(items[0].style.color).toMatch(/#1763ff|rgb\(23, 99, 255\)/i)
     expect(items[7].style.color).toBe(items[0].style.color)
     const points = JSON.parse(el().querySelector('.chart-stub')!.getAttribute('data-points')!)

@@ -12,6 +12,7 @@ import {
   formFromRecord,
   getReportBtnText,
   percentOf,
+  percentText,
   rangeFailure,
   ringData,
   type Bound,
@@ -46,6 +47,12 @@ describe('the profit range', () => {
     ['5', 0, '请输入大于0的预算范围'],
     // an upper bound alone would be dropped by the submission: it is asked to be completed
     [null, '5', '请输入大于0的预算范围'],
+    // a negative bound would be dropped by the submission as well
+    ['-5', '5', '请输入大于0的预算范围'],
+    ['5', '-1', '请输入大于0的预算范围'],
+    [-0.5, '5', '请输入大于0的预算范围'],
+    ['-', '5', '请输入大于0的预算范围'],
+    ['0.5', '5', ''],
   ])('lower %j, upper %j: %j', (lower, upper, message) => {
     expect(rangeFailure(lower, upper)).toBe(message)
   })
@@ -171,8 +178,13 @@ describe('the report', () => {
       { name: '线2', value: 20 },
       { name: '线3', value: 7.000000000000001 },
     ])
-    expect(`${percentOf(0.07)}%`).toBe('7.000000000000001%')
-    expect(`${percentOf(0.125)}%`).toBe('12.5%')
+    expect([0.07, 0.125, 0.35, 1 / 3, 0.5].map((s) => `${percentText(percentOf(s))}%`)).toEqual([
+      '7%',
+      '12.5%',
+      '35%',
+      '33.33%',
+      '50%',
+    ])
     expect([0, 1, 2, 7].map(colorOf)).toEqual(['#1763FF', '#48CBFF', '#FF951D', '#1763FF'])
     expect(ringData({ operation_data: { performance: [] } })).toEqual([])
     expect(ringData({})).toBeNull()

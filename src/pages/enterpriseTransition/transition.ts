@@ -181,14 +181,15 @@ const isEmpty = (v: unknown) => v === undefined || v === null || text(v) === ''
 const num = (v: Bound) => (v === null || v === '' ? 0 : Number(v))
 
 /**
- * The profit-range rule. Both bounds unset: no range given. A bound that is 0 or emptied asks for
- * a range above 0; so does an upper bound given without a lower one, which the submission could
- * not keep. A lower bound not below the upper one (an unset bound counting as 0) is wrong.
+ * The profit-range rule. Both bounds unset: no range given. A bound that is not above 0 (0,
+ * emptied, negative, or no number at all) asks for a range above 0; so does an upper bound given
+ * without a lower one, which the submission could not keep. A lower bound not below the upper one
+ * (an unset bound counting as 0) is wrong.
  */
 export function rangeFailure(lower: Bound, upper: Bound): string {
   if (lower === null && upper === null) return ''
-  const zeroOrEmpty = (b: Bound) => b !== null && (b === '' || Number(b) === 0)
-  if (zeroOrEmpty(lower) || zeroOrEmpty(upper) || lower === null) return '请输入大于0的预算范围'
+  const notAboveZero = (b: Bound) => b !== null && !(Number(b) > 0)
+  if (notAboveZero(lower) || notAboveZero(upper) || lower === null) return '请输入大于0的预算范围'
   if (!(num(lower) < num(upper))) return '请输入正确的预算范围'
   return ''
 }
@@ -295,10 +296,19 @@ export function colorOf(index: number): string {
   return RING_COLORS[index % RING_COLORS.length]
 }
 
-/** A share of 1 as per cent, printed in the shortest form that reads back as the same number. */
+/** A share of 1 as per cent. */
 export function percentOf(share: unknown): number {
   const n = typeof share === 'number' ? share : Number(share)
   return Number.isFinite(n) ? 100 * n : 0
+}
+
+/**
+ * A per-cent value as the legend prints it: rounded to two decimals at most, without trailing
+ * zeros (50, 12.5, 33.33). The product of a share and 100 carries binary noise (0.07 gives
+ * 7.000000000000001), which the legend does not print.
+ */
+export function percentText(value: number): string {
+  return Number.isFinite(value) ? String(Math.round(value * 100) / 100) : '0'
 }
 
 export interface RingPoint {

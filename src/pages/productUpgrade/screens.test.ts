@@ -14,6 +14,7 @@ const api = vi.hoisted(() => ({
   reportDetail: vi.fn(),
   navigateTo: vi.fn(),
   navigateBack: vi.fn(),
+  leavePage: vi.fn(),
   onLoad: vi.fn(),
 }))
 vi.mock('@/api/goods', () => ({ getGoodsSellList: api.goodsList, getGoodsSellDetail: api.goodsDetail }))
@@ -24,6 +25,7 @@ vi.mock('@/api/transition', () => ({
 vi.mock('@/platform/navigation', () => ({
   navigateTo: api.navigateTo,
   navigateBack: api.navigateBack,
+  leavePage: api.leavePage,
   onLoad: api.onLoad,
 }))
 
@@ -115,6 +117,10 @@ describe('product-upgrade entry', () => {
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '失败' }))
     expect(wrapper.get('[data-testid="goods-empty"]').text()).toContain('暂无产品')
     expect(wrapper.get('[data-testid="report-empty"]').text()).toContain('暂无报告')
+    // the same picture as the transition entry's empty state
+    expect(wrapper.get('[data-testid="report-empty"] img').attributes('src')).toMatch(
+      /static\/image\/enterpriseTransition\/empty\.svg$/,
+    )
     expect(wrapper.get('[data-testid="report-count"]').text()).toBe('已生成 0 份报告')
   })
 
@@ -159,11 +165,14 @@ describe('product-upgrade report', () => {
     api.goodsDetail.mockResolvedValue({ code: '0000', data: offer(12) })
   })
 
-  it('goes back without goodsId', async () => {
-    await open(Detail)
-    expect(api.navigateBack).toHaveBeenCalled()
-    expect(api.reportDetail).not.toHaveBeenCalled()
-  })
+  it.each([[{}], [{ goodsId: 'x'.repeat(5000) }], [{ goodsId: '12/../../x' }]])(
+    'goes back without a goodsId that can be an id: %j',
+    async (query) => {
+      await open(Detail, query)
+      expect(api.leavePage).toHaveBeenCalled()
+      expect(api.reportDetail).not.toHaveBeenCalled()
+    },
+  )
 
   it('reads the report and the offer, and shows the product block', async () => {
     await open(Detail, { goodsId: '12' })
@@ -205,11 +214,29 @@ describe('product-upgrade report', () => {
     expect(wrapper.get('[data-testid="product-picture"]').text()).toContain('动力电池')
   })
 
-  it('a refused report leaves the screen blank', async () => {
+  it.each([
+    [
+      'refused',
+      () => api.reportDetail.mockResolvedValueOnce({ code: '1703', msg: '报告生成中，请稍后查看' }),
+    ],
+    ['lost', () => api.reportDetail.mockRejectedValueOnce(new Error('offline'))],
+  ])('a %s report shows the failure state, and asking again shows the report', async (_, fail) => {
+    fail()
+    api.reportDetail.mockResolvedValueOnce({ code: '0000', data: { title: 'T', utime: 1748745000 } })
+    await open(Detail, { goodsId: '12' })
+    expect(wrapper.find('.up-report').exists()).toBe(false)
+    expect(wrapper.get('[data-state="failed"]').text()).toContain('加载失败')
+    await wrapper.get('[data-state="failed"] button').trigger('click')
+    await flushPromises()
+    expect(api.reportDetail).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-state="failed"]').exists()).toBe(false)
+    expect(wrapper.get('.up-report__title').text()).toBe('T')
+  })
+
+  it('a refused report says why in its toast', async () => {
     api.reportDetail.mockResolvedValue({ code: '1703', msg: '报告生成中，请稍后查看' })
     await open(Detail, { goodsId: '12' })
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '报告生成中，请稍后查看' }))
-    expect(wrapper.text()).toBe('')
   })
 
   it('a report without competitor or lists keeps the headings only', async () => {
