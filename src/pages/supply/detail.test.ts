@@ -66,9 +66,10 @@ describe('supply detail', () => {
     expect(hideLoading).toHaveBeenCalled()
     const imgs = [...topElement().querySelectorAll('.van-swipe img')].map((i) => i.getAttribute('src'))
     expect(imgs).toEqual(['http://s3.test/store/goods/a.png', 'http://s3.test/store/goods/b.png'])
+    // the name is text: its markup is read for the words, neither drawn nor shown as tags
     const title = topElement().querySelector('[data-testid="detail-title"]')!
-    expect(title.textContent).toBe('耐腐蚀阀门')
-    expect(title.querySelector('[onerror]')).toBeNull()
+    expect(title.textContent!.trim()).toBe('耐腐蚀阀门')
+    expect(title.children).toHaveLength(0)
     expect(text('detail-money')).toBe('¥1,000.00 - ¥1,200.00元')
     expect(text('detail-nego')).toBe('议价空间：￥200')
     expect(text('detail-quantity')).toBe('0件')
@@ -101,21 +102,38 @@ describe('supply detail', () => {
     expect(cond('售卖地区')).toBe('全国')
   })
 
-  it('a refused offer leaves the screen blank; without an id the screen goes back', async () => {
+  it.each([
+    ['refused', { code: '4040', msg: '不存在' }, '不存在'],
+    ['answered without a record', { code: '0000', msg: 'success' }, null],
+    ['unanswered', 'fail', null],
+  ])('an offer %s shows the failure state; "重新加载" asks again', async (_n, reply, shown) => {
+    let answer: unknown = reply
     useAnswers(({ url }) =>
-      url.pathname === '/api/zolk/utils/region'
-        ? { code: '0000', data: [] }
-        : { code: '4040', msg: '不存在' },
+      url.pathname === '/api/zolk/utils/region' ? { code: '0000', data: PROVINCES } : (answer as never),
     )
     await openScreen({ path: '/pages/supply/detail', query: { id: '7' } })
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '不存在' }))
-    expect(topElement().querySelector('.supply-detail')!.children).toHaveLength(0)
-    closeScreens()
-
-    useAnswers(answers(OFFER))
-    await openScreen('/pages/supply/detail')
+    if (shown) expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: shown }))
+    else expect(failureToast).not.toHaveBeenCalledWith(expect.objectContaining({ msg: 'success' }))
+    expect(topElement().querySelector('[data-state="failed"]')!.textContent).toContain('加载失败')
+    expect(text('detail-title')).toBeUndefined()
+    answer = { code: '0000', data: OFFER }
+    const retry = [...topElement().querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('重新加载'),
+    )!
+    retry.click()
     await settle()
-    expect(top().path).toBe(BOTTOM)
-    expect(sentTo('/api/zolk/goodsSell/')).toHaveLength(0)
+    expect(text('detail-title')).toBe('耐腐蚀阀门')
+    expect(topElement().querySelector('[data-state="failed"]')).toBeNull()
   })
+
+  it.each([[{}], [{ id: 'x'.repeat(5000) }], [{ id: '../7' }]])(
+    'without a usable id (%j) the screen goes back and asks nothing',
+    async (query) => {
+      useAnswers(answers(OFFER))
+      await openScreen({ path: '/pages/supply/detail', query: query as Record<string, string> })
+      await settle()
+      expect(top().path).toBe(BOTTOM)
+      expect(sentTo('/api/zolk/goodsSell/')).toHaveLength(0)
+    },
+  )
 })

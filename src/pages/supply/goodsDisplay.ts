@@ -6,6 +6,7 @@
 import type { GoodsSellRecord } from '@/api/goods'
 import type { RegionRecord } from '@/api/common'
 import { S3_HOST } from '@/utils/session'
+import { markupToText } from '@/utils/sanitize'
 
 export interface Option<V = number> {
   value: V
@@ -112,6 +113,14 @@ export function formatRegionText(ids: unknown, regionList: RegionRecord[]): stri
     if (found) names.push(found.name)
   }
   return names.length ? names.join('、') : '全国'
+}
+
+/**
+ * A goods name as text: the service may send it with markup, which is read for its text, never
+ * shown as tags (rows that draw rich text render the same markup).
+ */
+export function goodsName(label: unknown): string {
+  return markupToText(label)
 }
 
 /** A text, or "-" when empty. */
