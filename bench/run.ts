@@ -13,7 +13,7 @@ import { startServer } from '../standin/server'
 import { chromiumPath } from '../tests/e2e/browser'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-/** `BENCH_ONLY=first,list,storm,switch` runs only those parts. */
+/** `BENCH_ONLY=first,list,storm,switch,signin` runs only those parts. */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const want = (part: string) => ONLY.length === 0 || ONLY.includes(part)
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -305,6 +305,62 @@ async function switches(browser: Browser, url: string) {
   return { header: median(times), growth: heaps[1] / heaps[0] - 1, livePages, closedInMemory }
 }
 
+/** The wait of a password sign-in between its stored record and the switch to the home tab. */
+const SIGN_IN_WAIT = 500
+const SIGN_IN_ROUTE = 'pages/login/index'
+const DEMO_FORM = 'username=13800138000&password=Vandrel2026&scope=client&plt=app'
+
+/**
+ * The sign-in screen of a plain browser (no one-tap login, so its notice is showing): the time from
+ * a tap on "登录" to the home tab on top, and a bare request to the token endpoint from the same
+ * page just before.
+ */
+async function signInTap(browser: Browser, url: string) {
+  // the home tab beneath finds a login record, so that only the sign-in decides what happens
+  const context = await signedInContext(browser, url)
+  const page = await context.newPage()
+  await page.goto(`${url}/#/${SIGN_IN_ROUTE}`)
+  const screen = page.locator(`.vd-page[data-route="${SIGN_IN_ROUTE}"]`)
+  const submit = screen.getByRole('button', { name: '登录' })
+  await submit.waitFor({ timeout: 30_000 })
+  await screen.getByPlaceholder('请输入您的手机号/账号').fill('13800138000')
+  await screen.getByPlaceholder('输入密码').fill('Vandrel2026')
+  const bare = await page.evaluate(async (form) => {
+    const t = performance.now()
+    const res = await fetch('/api/zolk/login/token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form,
+    })
+    await res.text()
+    return performance.now() - t
+  }, DEMO_FORM)
+  // both clocks are read in the page: the touch as it arrives, the home tab as it is seen on top
+  await page.evaluate(() => {
+    const w = window as unknown as { __tappedAt?: number }
+    document.addEventListener('touchstart', () => (w.__tappedAt ??= performance.now()), {
+      capture: true,
+    })
+  })
+  await submit.tap()
+  const seen = await page.waitForFunction(
+    () => {
+      const pages = Array.from(document.querySelectorAll<HTMLElement>('.vd-page')).filter(
+        (el) => el.offsetParent !== null,
+      )
+      const top = pages[pages.length - 1]
+      return top?.dataset.route === 'pages/discover/index' && performance.now()
+    },
+    undefined,
+    { timeout: 30_000, polling: 'raf' },
+  )
+  const homeAt = (await seen.jsonValue()) as number
+  const tappedAt = await page.evaluate(() => (window as unknown as { __tappedAt?: number }).__tappedAt ?? NaN)
+  await context.close()
+  const ms = homeAt - tappedAt
+  return { ms, bare, ratio: ms / (bare + SIGN_IN_WAIT) }
+}
+
 async function main() {
   console.log('building the client and the baseline ...')
   build()
@@ -422,6 +478,17 @@ async function main() {
         fmt(Math.max(...sw.map((r) => r.closedInMemory)), 0),
         '0',
         '-',
+      ])
+    }
+
+    if (want('signin')) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await signInTap(browser, app.url))
+      rows.push([
+        'sign-in: tap to home / bare token request + 500 ms',
+        fmt(m(runs, 'ms'), 0) + ' ms',
+        fmt(m(runs, 'bare') + SIGN_IN_WAIT, 0) + ' ms',
+        fmt(m(runs, 'ratio'), 2),
       ])
     }
 
