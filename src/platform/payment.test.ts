@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setDeviceProfile } from './device'
-import { getProviders, requestPayment, SHEET_DURATION } from './payment'
+import { getProviders, PAYMENT_RECORD_KEY, paymentRecord, requestPayment, SHEET_DURATION } from './payment'
 
 const wx = {
   appid: 'wx123',
@@ -69,6 +69,24 @@ describe('payment', () => {
     setDeviceProfile({ payment: { providers: ['wxpay'], outcome: 'success' } })
     await expect(requestPayment(provider, info)).rejects.toEqual({ errMsg })
     expect(document.querySelector('.vd-pay-sheet')).toBeNull()
+  })
+
+  it('keeps a record of the payments it made, outside the app storage, with no signature in it', async () => {
+    localStorage.removeItem(PAYMENT_RECORD_KEY)
+    setDeviceProfile({ payment: { providers: ['wxpay', 'alipay'], outcome: 'success' } })
+    await pay('wxpay', wx)
+    setDeviceProfile({ payment: { providers: ['wxpay', 'alipay'], outcome: 'cancel' } })
+    await pay('alipay', 'app_id=1&out_trade_no=VD7&sign=x')
+    // a payment refused before any sheet is not one the device made
+    await requestPayment('alipay', '').catch(() => {})
+    expect(
+      paymentRecord().map(({ provider, reference, outcome }) => ({ provider, reference, outcome })),
+    ).toEqual([
+      { provider: 'wxpay', reference: 'wx2026PREPAY', outcome: 'success' },
+      { provider: 'alipay', reference: 'VD7', outcome: 'cancel' },
+    ])
+    expect(localStorage.getItem(PAYMENT_RECORD_KEY)).not.toContain('SIGNATURE')
+    expect(PAYMENT_RECORD_KEY.startsWith('vandrel:')).toBe(false)
   })
 
   it('fails for an empty Alipay order string', async () => {

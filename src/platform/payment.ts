@@ -3,7 +3,9 @@
  *
  * A browser has neither: the device profile says which providers the simulated phone has and how
  * a started payment ends. The payment shows a short simulated payment sheet, then ends as the
- * profile says, with the results a phone's payment interface gives (`errMsg` texts).
+ * profile says, with the results a phone's payment interface gives (`errMsg` texts). Like a
+ * phone's wallet, the simulated device keeps a record of the payments it was asked to make
+ * (`paymentRecord()`), outside the app's storage, so a test or the demo can see what was paid.
  */
 import { getDeviceProfile } from './device'
 
@@ -14,6 +16,38 @@ export type OrderInfo = Record<string, unknown> | string
 
 export interface PaymentResult {
   errMsg: string
+}
+
+/** One payment the device was asked to make, and how it ended. */
+export interface PaymentRecordEntry {
+  provider: string
+  /** The order's reference as the sheet shows it (WeChat Pay's prepay id, Alipay's trade number). */
+  reference: string
+  outcome: 'success' | 'cancel' | 'fail'
+  at: number
+}
+
+/** Where the device keeps its payment record: beside the device profile, outside the app's keys. */
+export const PAYMENT_RECORD_KEY = 'vandrel-device-payments'
+const RECORD_LIMIT = 50
+
+/** The payments the device has made or refused, oldest first. */
+export function paymentRecord(): PaymentRecordEntry[] {
+  try {
+    const parsed: unknown = JSON.parse(globalThis.localStorage?.getItem(PAYMENT_RECORD_KEY) ?? '[]')
+    return Array.isArray(parsed) ? (parsed as PaymentRecordEntry[]) : []
+  } catch {
+    return []
+  }
+}
+
+function record(entry: PaymentRecordEntry): void {
+  try {
+    const entries = [...paymentRecord(), entry].slice(-RECORD_LIMIT)
+    globalThis.localStorage?.setItem(PAYMENT_RECORD_KEY, JSON.stringify(entries))
+  } catch {
+    // a device without room for its record still pays
+  }
 }
 
 /** How long the simulated sheet stays before the payment ends. */
@@ -85,11 +119,13 @@ export function requestPayment(provider: string, orderInfo: OrderInfo): Promise<
     return Promise.reject<PaymentResult>({ errMsg: 'requestPayment:fail provider not found' })
   if (!validOrderInfo(provider, orderInfo))
     return Promise.reject<PaymentResult>({ errMsg: 'requestPayment:fail invalid orderInfo' })
-  const close = showSheet(provider, orderReference(provider, orderInfo))
+  const reference = orderReference(provider, orderInfo)
+  const close = showSheet(provider, reference)
   return new Promise<PaymentResult>((resolve, reject) => {
     setTimeout(() => {
       close()
       const outcome = profile.payment.outcome
+      record({ provider, reference, outcome, at: Date.now() })
       if (outcome === 'success') resolve({ errMsg: 'requestPayment:ok' })
       else if (outcome === 'cancel') reject({ errMsg: 'requestPayment:fail cancel' })
       else reject({ errMsg: 'requestPayment:fail 支付失败' })

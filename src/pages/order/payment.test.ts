@@ -5,6 +5,7 @@ import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedba
 import { getProviders, requestPayment } from '@/platform/payment'
 import { setClipboardData } from '@/platform/clipboard'
 import { getItem, setJSON } from '@/platform/storage'
+import { navigateBack } from '@/platform/navigation'
 import { closeScreens, held, openScreen, settle, sleep, top, type Envelope, tap } from '@/testing/screens'
 import { sent, sentTo, useAnswers } from './components/screenAnswers'
 
@@ -174,11 +175,56 @@ describe('order confirmation', () => {
     expect(top().path).toBe('pages/order/payResult')
   })
 
-  it('without a "payInfo" record the pay button stays disabled', async () => {
+  it.each([
+    ['missing', null],
+    ['not a record', 'broken'],
+    ['without an order number', { orderData: {}, channelType: 0, id: 2, title: 'x', allMoney: 1, years: 1 }],
+    [
+      'with a channel that is none',
+      { orderData: { payId: 'VD1' }, channelType: 2, id: 2, title: 'x', allMoney: 1, years: 1 },
+    ],
+  ])('a "payInfo" %s: the failure toast, and the screen leaves without paying', async (_label, value) => {
     orderService()
-    setJSON('payInfo', 'broken')
+    if (value !== null) setJSON('payInfo', value)
     await openScreen('/pages/order/add')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
+    expect(top().path).not.toBe('pages/order/add')
+    expect(requestPayment).not.toHaveBeenCalled()
+  })
+
+  it('back from "支付成功" the confirmation shows the order as paid; a further tap pays nothing', async () => {
+    orderService()
+    handOver(0, { payId: 'VD8', prepay: PREPAY })
+    await openScreen('/pages/order/add')
+    await tap(payButton())
+    expect(top().query).toEqual({ status: '1' })
+    navigateBack()
+    await settle()
+    expect(top().path).toBe('pages/order/add')
     expect(payButton().disabled).toBe(true)
+    expect(payButton().textContent).toContain('已支付')
+    await tap(payButton())
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+  })
+
+  it('a tap in the moment between the payment and the result screen starts nothing', async () => {
+    orderService()
+    let finish: () => void = () => {}
+    vi.mocked(requestPayment).mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve({ errMsg: 'requestPayment:ok' }))),
+    )
+    handOver(3, { payId: 'VD4', orderStr: 'x' })
+    await openScreen('/pages/order/add')
+    const button = payButton()
+    await tap(button)
+    finish()
+    // the payment has ended; the result screen is still on its way
+    await Promise.resolve()
+    button.click()
+    await settle()
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+    expect(top().path).toBe('pages/order/payResult')
   })
 
   it('a bank-transfer order opens the pop-up; "对公已支付" switches to the mine tab after 800 ms, sending nothing', async () => {
@@ -344,12 +390,53 @@ describe('paying a pending order', () => {
     orderService()
     await openScreen({ path: '/pages/order/payment', query: { data } })
     expect(top().path).not.toBe('pages/order/payment')
+    expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
   })
 
   it('an order text with "&", "%" and "=" in it arrives whole', async () => {
     orderService()
-    await openPayment({ ...ORDER, title: 'A&B 100%=x', payId: 'VD&1' })
+    await openPayment({ ...ORDER, title: 'A&B 100%=x', payId: 'VD2026-1' })
+    expect(top().query.data).toBe(JSON.stringify({ ...ORDER, title: 'A&B 100%=x', payId: 'VD2026-1' }))
     await tap(payButton())
-    expect(sentTo(ALI)[0]!.url.searchParams.get('payId')).toBe('VD&1')
+    expect(sentTo(ALI)[0]!.url.searchParams.get('payId')).toBe('VD2026-1')
+  })
+
+  it.each([
+    ['no order number', { ...ORDER, payId: undefined }],
+    ['an order number with "&" and "/"', { ...ORDER, payId: 'VD&1/../x' }],
+    ['a 5000-character order number', { ...ORDER, payId: 'V'.repeat(5000) }],
+  ])('an order with %s is not paid: the failure toast, and the screen leaves', async (_label, order) => {
+    orderService()
+    await openPayment(order)
+    expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
+    expect(top().path).not.toBe('pages/order/payment')
+    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+  })
+
+  it('back from "支付成功" the payment screen shows the order as paid; a further tap asks for nothing', async () => {
+    orderService()
+    await openPayment()
+    await tap(channel(0))
+    await tap(payButton())
+    expect(top().query).toEqual({ status: '1' })
+    navigateBack()
+    await settle()
+    expect(top().path).toBe('pages/order/payment')
+    expect(payButton().disabled).toBe(true)
+    expect(payButton().textContent).toContain('已支付')
+    // not even by another channel
+    await tap(channel(3))
+    await tap(payButton())
+    expect(sentTo(CHANGE)).toHaveLength(1)
+    expect(sentTo(ALI)).toHaveLength(0)
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+  })
+
+  it('an order listed as paid offers no payment', async () => {
+    orderService()
+    await openPayment({ ...ORDER, status: 1 })
+    expect(payButton().disabled).toBe(true)
+    await tap(payButton())
+    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
   })
 })

@@ -5,6 +5,7 @@ import {
   discoverProviders,
   formatterMoneyBank,
   readPayInfo,
+  toFen,
   toChannel,
   toWxPayRequest,
 } from './payment'
@@ -24,7 +25,21 @@ describe('money texts', () => {
     ['12.5', '12.50'],
     ['abc', '0'],
     [Number.NaN, '0'],
+    // worked out in whole fen, not in binary fractions of a yuan
+    [1.005, '1.01'],
+    [0.1 + 0.2, '0.30'],
+    [19.99 * 3, '59.97'],
+    [1e-7, '0'],
+    [-12.5, '-12.50'],
   ])('%s reads %s', (value, text) => expect(formatterMoneyBank(value)).toBe(text))
+
+  it.each([
+    [1.005, 101],
+    [0.07, 7],
+    [1999, 199900],
+    ['12.34', 1234],
+    [Infinity, 0],
+  ])('%s yuan is %s fen', (value, fen) => expect(toFen(value)).toBe(fen))
 })
 
 describe('channels', () => {

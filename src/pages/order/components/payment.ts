@@ -3,7 +3,21 @@
  * the device's payment providers and the WeChat Pay request built from the service's prepay data.
  */
 import type { OrderData, PayInfo, PaymentChannel, WxPrepayInfo } from '@/api/order'
+import { FAILURE_TOAST_DURATION, toast } from '@/platform/feedback'
+import { leavePage } from '@/platform/navigation'
 import { getProviders, type PaymentProvider } from '@/platform/payment'
+
+/** The pay button of an order paid during the visit: it starts nothing more. */
+export const PAID_LABEL = '已支付'
+
+/** What a payment screen says when what it was handed can't be read. */
+export const LOAD_FAILED_TEXT = '加载失败'
+
+/** A payment screen with nothing readable to show says so, in the failure toast, and goes back. */
+export function leaveUnreadable(): void {
+  toast(LOAD_FAILED_TEXT, { duration: FAILURE_TOAST_DURATION })
+  leavePage()
+}
 
 export interface PaymentTypeRow {
   label: string
@@ -43,11 +57,28 @@ export function toChannel(value: unknown): PaymentChannel | null {
   return n === 0 || n === 1 || n === 3 ? n : null
 }
 
-/** A money text with two decimals; 0, empty or absent (or not a number) gives "0". */
+/**
+ * An amount in yuan as whole fen. The service sends yuan as binary fractions (1.005 is held as
+ * 1.00499…), so the product is first cut to 15 significant digits, then rounded: 1.005 yuan is
+ * 101 fen. Anything that is not a finite number is 0.
+ */
+export function toFen(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
+  if (!Number.isFinite(n)) return 0
+  return Math.round(Number((n * 100).toPrecision(15)))
+}
+
+/** Whole fen as a money text with two decimals; 0 gives "0". */
+export function fenText(fen: number): string {
+  if (!Number.isFinite(fen) || fen === 0) return '0'
+  const abs = Math.abs(Math.round(fen))
+  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** A money text with two decimals, worked out in whole fen; 0, empty or absent (or not a number) gives "0". */
 export function formatterMoneyBank(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0
-  if (!Number.isFinite(n) || n === 0) return '0'
-  return n.toFixed(2)
+  return fenText(toFen(value))
 }
 
 /** The WeChat Pay request of the "wxpay" provider, from the order service's prepay data. */
