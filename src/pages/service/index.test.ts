@@ -114,11 +114,30 @@ describe('service packages', () => {
     expect(sentTo(CREATE)).toHaveLength(0)
   })
 
-  it('a refused list shows the failure toast and hides the indicator', async () => {
+  it('a refused first list shows the failure toast and the failure state; "重新加载" brings the packages', async () => {
     useAnswers(() => ({ code: '5000', msg: '服务繁忙' }))
     await openScreen('/pages/service/index')
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
     expect(hideLoading).toHaveBeenCalled()
+    expect(el().querySelector('[data-state=failed]')).not.toBeNull()
+    service()
+    await click(button('重新加载'))
+    expect(el().querySelector('[data-state=failed]')).toBeNull()
+    expect(textOf('[data-test=price]')).toBe('¥100.00')
+  })
+
+  it('money is worked out in whole fen: 19.99 a year reads 0.05 a day and 59.97 for three years', async () => {
+    service([
+      { id: 1, title: '精算版', price: 19.99 },
+      { id: 2, title: '尾数版', price: 1.005 },
+    ])
+    await openScreen('/pages/service/index')
+    expect(textOf('[data-test=daily]')).toBe('0.05元/天')
+    await click(button('增加一年'))
+    await click(button('增加一年'))
+    expect(textOf('.order-bar [data-test=total]')).toBe('¥59.97')
+    await click(tab('尾数版'))
+    expect(textOf('[data-test=price]')).toBe('¥1.01')
   })
 
   it('"确认订单" creates one order for a double tap, stores "payInfo" and opens the confirmation', async () => {
