@@ -24,6 +24,7 @@ const OK: Envelope = { code: '0000', data: { items: [{ id: 7 }, { id: 8 }], tota
 
 const rows = () => topElement().querySelectorAll('[data-test=invoice-row]')
 const empty = () => topElement().querySelector('[data-test=empty-state]')
+const failed = () => topElement().querySelector('[data-state=failed]')
 const footer = () => topElement().querySelector('.vd-footer')?.getAttribute('data-status')
 const click = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
@@ -59,33 +60,37 @@ describe('invoice list', () => {
   })
 
   it.each([
-    ['msg', { code: '5001', msg: '服务繁忙' }],
-    ['message', { code: '5001', message: '请稍后再试' }],
-  ])('a refusal (%s) keeps the sample row and its loading footer and shows the reason', async (_, reply) => {
-    useAnswers(() => reply)
-    await openScreen('/pages/invoice/index')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining(reply))
-    expect(rows()).toHaveLength(1)
-    expect(footer()).toBe('loading')
-    expect(empty()).toBeNull()
-  })
+    ['refusal (msg)', { code: '5001', msg: '服务繁忙' } as Envelope | 'fail'],
+    ['refusal (message)', { code: '5001', message: '请稍后再试' }],
+    ['request with no answer', 'fail'],
+  ])(
+    'a %s shows the failure state, neither the sample row nor "暂无发票"; "重新加载" asks again',
+    async (_, reply) => {
+      useAnswers(() => reply)
+      await openScreen('/pages/invoice/index')
+      if (reply !== 'fail') expect(failureToast).toHaveBeenCalledWith(expect.objectContaining(reply))
+      expect(rows()).toHaveLength(0)
+      expect(empty()).toBeNull()
+      expect(footer()).toBeUndefined()
+      expect(failed()?.textContent).toContain('加载失败')
+      useAnswers(() => OK)
+      await click(byText('button', '重新加载'))
+      expect(sentTo(PLACEHOLDER)).toHaveLength(1)
+      expect(failed()).toBeNull()
+      expect(empty()?.textContent).toContain('暂无发票')
+    },
+  )
 
-  it('a request with no answer ends the list: "暂无发票"', async () => {
-    useAnswers(() => 'fail')
-    await openScreen('/pages/invoice/index')
-    expect(empty()?.textContent).toContain('暂无发票')
-    expect(failureToast).not.toHaveBeenCalled()
-  })
-
-  it('pull-down empties the list, stops the indicator and asks again 1000 ms later', async () => {
+  it('a pull-down after a refusal empties the list, stops the indicator and asks again 1000 ms later', async () => {
     useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
     await openScreen('/pages/invoice/index')
-    expect(rows()).toHaveLength(1)
+    expect(failed()).not.toBeNull()
     useAnswers(() => OK)
     startPullDownRefresh(top())
     await settle()
     expect(top().refreshing).toBe(true)
     expect(rows()).toHaveLength(0)
+    expect(failed()).toBeNull()
     expect(footer()).toBe('loading')
     await sleep(900)
     expect(sent).toHaveLength(0)
@@ -107,16 +112,24 @@ describe('invoice list', () => {
     expect(footer()).toBe('loading')
   })
 
-  it('reaching the bottom ends the footer at once and asks for nothing', async () => {
+  it('reaching the bottom after an answer ends the footer at once and asks for nothing; after a refusal it asks again', async () => {
+    useAnswers(() => OK)
+    await openScreen('/pages/invoice/index')
+    await fire('reachBottom')
+    expect(sentTo(PLACEHOLDER)).toHaveLength(1)
+    expect(empty()?.textContent).toContain('暂无发票')
+    closeScreens()
     useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
     await openScreen('/pages/invoice/index')
+    useAnswers(() => OK)
     await fire('reachBottom')
     expect(sentTo(PLACEHOLDER)).toHaveLength(1)
     expect(empty()?.textContent).toContain('暂无发票')
   })
 
   it('a row opens the request form with its id; "发票记录" opens the records with an empty id', async () => {
-    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    const reply = held()
+    useAnswers(() => reply.promise)
     await openScreen('/pages/invoice/index')
     await click(rows()[0])
     expect(top()).toMatchObject({ path: 'pages/invoice/add', query: { id: '1' } })
@@ -134,11 +147,12 @@ describe('invoice list', () => {
 })
 
 describe('invoice records', () => {
-  it('shows "暂无发票记录" from the start and after the placeholder answers; pull-down asks again', async () => {
+  it('shows the loading state until the placeholder answers, then "暂无发票记录"; pull-down asks again', async () => {
     const reply = held()
     useAnswers(() => reply.promise)
     await openScreen('/pages/invoice/record?id=')
-    expect(empty()?.textContent).toContain('暂无发票记录')
+    expect(empty()).toBeNull()
+    expect(topElement().querySelector('[data-state=loading]')).not.toBeNull()
     reply.release(OK)
     await settle()
     expect(empty()?.textContent).toContain('暂无发票记录')
@@ -149,6 +163,13 @@ describe('invoice records', () => {
     await settle()
     expect(sentTo(PLACEHOLDER)).toHaveLength(1)
     expect(empty()?.textContent).toContain('暂无发票记录')
+  })
+
+  it('a refusal shows the failure state, not "暂无发票记录"', async () => {
+    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    await openScreen('/pages/invoice/record?id=')
+    expect(empty()).toBeNull()
+    expect(failed()).not.toBeNull()
   })
 })
 

@@ -191,6 +191,40 @@ describe('order list', () => {
     expect(rows()).toHaveLength(10)
   })
 
+  it.each([
+    ['refused', () => ({ code: '5001', msg: '服务繁忙' }) as Envelope | 'fail'],
+    ['not answered', () => 'fail' as const],
+  ])(
+    'a first page %s shows the failure state, never "暂无订单"; a pull-down then lists the orders',
+    async (_l, fault) => {
+      let failing = true
+      orderService(makeOrders(3), () => (failing ? fault() : undefined!))
+      await openScreen('/pages/order/index')
+      expect(page().textContent).not.toContain('暂无订单')
+      expect(page().querySelector('[data-state=failed]')).not.toBeNull()
+      expect(rows()).toHaveLength(0)
+      failing = false
+      await fire('pullDownRefresh')
+      await sleep(1100)
+      await settle()
+      expect(page().querySelector('[data-state=failed]')).toBeNull()
+      expect(rows()).toHaveLength(3)
+    },
+  )
+
+  it('"重新加载" on the failure state asks for page 1 again', async () => {
+    let failing = true
+    orderService(makeOrders(2), () => (failing ? { code: '5001', msg: '服务繁忙' } : undefined!))
+    await openScreen('/pages/order/index')
+    failing = false
+    ;[...page().querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent?.trim() === '重新加载')!
+      .click()
+    await settle()
+    expect(rows()).toHaveLength(2)
+    expect(queries().at(-1)).toBe('?page=1&size=10')
+  })
+
   it('"继续支付" opens the payment screen with the whole row', async () => {
     const all = makeOrders(1, () => ({ status: 0, title: 'A&B 100%' }))
     orderService(all)
