@@ -200,7 +200,7 @@ describe('chips and pop-ups', () => {
 })
 
 describe('"提交"', () => {
-  it('sends the introduction and the layout at once, then refreshes the record after each', async () => {
+  it('sends the introduction and the layout at once, busy until both have answered, then refreshes the record after each', async () => {
     await open()
     await type(input('企业名称'), '临时改名')
     await type(textarea('partner'), '')
@@ -227,10 +227,15 @@ describe('"提交"', () => {
       sectors: ['SEC0305'],
     })
     expect(body).not.toHaveProperty('entity_name')
-    // the layout answered first: the busy state is over
-    expect(el().querySelector('.van-button--loading')).toBeNull()
+    // the layout answered first: still busy, and a second tap sends nothing
+    const busy = el().querySelector<HTMLButtonElement>('.van-button--loading')!
+    expect(busy.disabled).toBe(true)
+    busy.click()
+    await settle()
+    expect(saves()).toHaveLength(2)
     intro.release({ code: '0000', data: null })
     await settle()
+    expect(el().querySelector('.van-button--loading')).toBeNull()
     expect(accountFetches() - fetchedBefore).toBe(2)
     expect(vi.mocked(toast)).toHaveBeenCalledWith('提交成功')
     expect(input('企业名称').value).toBe('北京华信科技有限公司')
@@ -248,6 +253,32 @@ describe('"提交"', () => {
     expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ msg: '产业领域无效' }))
     expect(accountFetches() - fetchedBefore).toBe(1)
     expect(textarea('honour').value).toBe('新荣誉')
+  })
+
+  it('a refused introduction keeps the typed e-mail through the refresh that the accepted layout brings', async () => {
+    answers['/api/zolk/accountCompany/intro'] = { code: '1300', msg: '保存失败', data: null }
+    await open()
+    await type(input('邮箱'), 'new@b.example')
+    el()
+      .querySelector<HTMLElement>('[data-testid="intro-industrys"] [data-testid="intro-chip-remove"]')!
+      .click()
+    await settle()
+    // the service now holds the new layout; the introduction is still the old one
+    served = record({ industrys: ['IND0101'] })
+    const fetchedBefore = accountFetches()
+    button('提交').click()
+    await settle()
+    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ msg: '保存失败' }))
+    expect(accountFetches() - fetchedBefore).toBe(1)
+    expect(input('邮箱').value).toBe('new@b.example')
+    expect(chips('industrys')).toEqual(['动力电池'])
+    // a later refresh keeps the unsaved e-mail too; "重置" then gives the stored one back
+    await useStore().getAccountInfo()
+    await settle()
+    expect(input('邮箱').value).toBe('new@b.example')
+    button('重置').click()
+    await settle()
+    expect(input('邮箱').value).toBe('a@a.example')
   })
 
   it('an empty form is sent unchanged', async () => {
