@@ -10,6 +10,7 @@ import { S3_HOST } from '@/utils/session'
 import { useStore } from '@/store'
 import {
   closeScreens,
+  held,
   okReply,
   openScreen,
   readRequest,
@@ -34,14 +35,25 @@ const INFO = '/pages/mine/info'
 const ACCOUNT = { id: 7, nickname: '老王', phone: '13600000000', avatar: '' }
 
 let answers: Record<string, Envelope> = {}
+/** Answers a test releases by hand; with `failNext` the released request gets no answer. */
+let pending: Record<string, Promise<Envelope>> = {}
+let failNext = false
 const sent: Sent[] = []
 
 function serve(): void {
   sent.splice(0)
+  pending = {}
+  failNext = false
   useFakeTransport(async (o) => {
     const request = readRequest(o)
     sent.push(request)
     const key = `${request.method} ${request.url.pathname}`
+    const later = pending[key]
+    if (later) {
+      const reply = await later
+      if (failNext) return Promise.reject({ errMsg: 'request:fail' })
+      return okReply(structuredClone(reply))
+    }
     return okReply(structuredClone(answers[key] ?? { code: '4040', msg: 'unexpected ' + key }))
   })
 }
@@ -114,15 +126,30 @@ describe('avatar', () => {
     expect(avatar().getAttribute('src')).toBe('http://s3.test/feedback/new.png')
   })
 
-  it('a refused save keeps the new picture until the record is refreshed', async () => {
+  it.each([
+    ['refused', { code: '1200', msg: '头像保存失败' } as Envelope | 'fail'],
+    ['not answered', 'fail' as const],
+  ])('a save %s shows the stored picture again, not the new one', async (label, reply) => {
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
     vi.mocked(uploadSingleRequest).mockResolvedValue('feedback/new.png')
-    answers['PATCH /api/zolk/account'] = { code: '1200', msg: '头像保存失败' }
+    const saving = held()
+    pending['PATCH /api/zolk/account'] = saving.promise
     await openScreen(INFO)
     ;(avatar() as HTMLElement).click()
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '头像保存失败' }))
+    // the new picture shows while the save is under way
     expect(avatar().getAttribute('src')).toBe('http://s3.test/feedback/new.png')
+    // a second tap meanwhile chooses nothing
+    ;(avatar() as HTMLElement).click()
+    await settle()
+    expect(chooseImage).toHaveBeenCalledTimes(1)
+    if (reply === 'fail') failNext = true
+    saving.release(reply === 'fail' ? { code: '0000' } : reply)
+    await settle()
+    if (label === 'refused')
+      expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '头像保存失败' }))
+    expect(sentTo('PATCH /api/zolk/account')).toHaveLength(1)
+    expect(avatar().getAttribute('src')).toBe('/static/image/mine/avatar.svg')
   })
 
   it.each([

@@ -67,6 +67,17 @@ describe('user-name screen', () => {
     expect(top().path).not.toBe('pages/mine/setUsername')
   })
 
+  it('a saved name is sent once: "完成" stays disabled until the screen has gone back', async () => {
+    await openScreen('/pages/mine/setUsername')
+    await done()
+    const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.includes('完成'))!
+    expect(button.disabled).toBe(true)
+    button.click()
+    await settle()
+    await sleep(200)
+    expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(1)
+  })
+
   it('sends an empty name too; a refusal stays on the screen', async () => {
     patch = { code: '1201', msg: '用户名不能为空' }
     await openScreen('/pages/mine/setUsername')
