@@ -157,7 +157,8 @@ describe('uploads and the object storage', () => {
   }
   const single = '/api/zolk/utils/uploadFileSingle'
   const source = '/api/zolk/utils/uploadSourceFile'
-  const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'me.png', { type: 'image/png' })
+  const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]
+  const png = new File([new Uint8Array(PNG_BYTES)], 'me.png', { type: 'image/png' })
 
   it('keeps the file and serves it back under the prefix it hands out', async () => {
     const { access_token, s3_host } = await record()
@@ -168,9 +169,7 @@ describe('uploads and the object storage', () => {
     expect(served.status).toBe(200)
     expect(served.headers.get('Content-Type')).toBe('image/png')
     expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
-    )
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(PNG_BYTES))
   })
 
   it('takes PDF files on the source-file upload', async () => {

@@ -5,7 +5,8 @@
  * It is served on a port for the browser (main.ts) and called in-process by unit tests.
  */
 import { Hono, type Context } from 'hono'
-import { createState, now, type Fault, type StandinState, type UserSeed } from './state'
+import { HTTPException } from 'hono/http-exception'
+import { createState, now, type Fault, type LogEntry, type StandinState, type UserSeed } from './state'
 import { registerAuth } from './routes/auth'
 import { registerControl } from './routes/control'
 import { registerFiles } from './routes/files'
@@ -60,18 +61,80 @@ export function fail(c: Context, code: string, msg: string) {
   return c.json({ code, msg, data: null })
 }
 
+/** The answer to a path the service does not have. */
+export function notFound(c: Context) {
+  return c.json({ code: '4040', msg: '接口不存在', data: null }, 404)
+}
+
 export function expired(c: Context) {
   return c.json({ code: '4002', msg: '登录已过期', data: null })
 }
 
-/** Reads the JSON body; an unreadable one gives an empty object. */
+/** The code of the service's refusal of a request it cannot read (bad body, too large). */
+export const BAD_REQUEST_CODE = '1000'
+export const BAD_BODY_MSG = '请求参数格式错误'
+export const BODY_TOO_LARGE_MSG = '请求内容过大'
+/** Largest body of a request that is not an upload. */
+export const MAX_BODY_BYTES = 1024 * 1024
+/** Largest upload request: a file of 20 MB and the room its multipart framing and scene field take. */
+export const MAX_UPLOAD_BODY_BYTES = 20 * 1024 * 1024 + 64 * 1024
+/** The refusal of an upload too large to keep. */
+export const FILE_TOO_LARGE = { code: '1104', msg: '文件过大' } as const
+
+/** Ends the handling of a request with the service's refusal envelope. */
+export function refuse(c: Context, code: string, msg: string): never {
+  throw new HTTPException(200, { res: fail(c, code, msg) })
+}
+
+/**
+ * Reads the JSON body of an endpoint that takes an object. No body reads as an empty object; a
+ * body that is not JSON, or JSON that is not an object, is refused as the service refuses it.
+ */
 export async function jsonBody<T = Record<string, unknown>>(c: Context): Promise<T> {
+  const text = await c.req.text().catch(() => null)
+  if (text === null || !isJsonObjectText(text)) return refuse(c, BAD_REQUEST_CODE, BAD_BODY_MSG)
+  return (text.trim() === '' ? {} : JSON.parse(text)) as T
+}
+
+/** Whether a body is empty or the JSON text of an object (not an array, a text, a number or null). */
+function isJsonObjectText(text: string): boolean {
+  if (text.trim() === '') return true
   try {
-    const value: unknown = await c.req.json()
-    return (value && typeof value === 'object' ? value : {}) as T
+    const value: unknown = JSON.parse(text)
+    return !!value && typeof value === 'object' && !Array.isArray(value)
   } catch {
-    return {} as T
+    return false
   }
+}
+
+/**
+ * The body of a request, read up to `limit` bytes: null as soon as it is larger (the rest is
+ * never read). A declared length over the limit is refused before anything is read.
+ */
+export async function readCapped(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const declared = Number(request.headers.get('Content-Length'))
+  if (Number.isFinite(declared) && declared > limit) return null
+  if (!request.body) return new Uint8Array(0)
+  const reader = request.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel().catch(() => {})
+      return null
+    }
+    chunks.push(value)
+  }
+  const body = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    body.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return body
 }
 
 /** `page` and `size` of the query string, with sane bounds. */
@@ -167,15 +230,30 @@ export function createStandin(options: StandinOptions = {}) {
     },
   }
 
-  // request log and faults
+  // request log, body limits and faults
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
     if (url.pathname.startsWith('/__standin')) return next()
     const isService = url.pathname.startsWith('/api/') || url.pathname.startsWith('/marlowbex/')
     const contentType = c.req.header('Content-Type') ?? null
+    const multipart = !!contentType?.startsWith('multipart/')
     let body = ''
-    if (isService && !contentType?.startsWith('multipart/')) body = await c.req.raw.clone().text()
-    const entry = {
+    let tooLarge = false
+    if (isService && c.req.raw.body) {
+      // Read once, up to the limit: the handlers read this copy, and a body over the limit is
+      // refused without being held in memory.
+      const bytes = await readCapped(c.req.raw, multipart ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES)
+      if (bytes === null) tooLarge = true
+      else {
+        c.req.raw = new Request(c.req.raw.url, {
+          method: c.req.method,
+          headers: c.req.raw.headers,
+          body: bytes,
+        })
+        if (!multipart) body = new TextDecoder().decode(bytes)
+      }
+    }
+    const entry: LogEntry = {
       at: ctx.now(),
       method: c.req.method,
       path: url.pathname,
@@ -187,6 +265,12 @@ export function createStandin(options: StandinOptions = {}) {
     if (isService) {
       holder.state.log.push(entry)
       if (holder.state.log.length > 2000) holder.state.log.splice(0, 1000)
+    }
+    if (tooLarge) {
+      entry.status = 200
+      return multipart
+        ? fail(c, FILE_TOO_LARGE.code, FILE_TOO_LARGE.msg)
+        : fail(c, BAD_REQUEST_CODE, BODY_TOO_LARGE_MSG)
     }
     const fault = matchFault(holder.state.faults, c.req.method, url.pathname)
     if (fault) {
@@ -223,6 +307,15 @@ export function createStandin(options: StandinOptions = {}) {
     if (!ctx.user(c)) return expired(c)
     return next()
   })
+  // every endpoint that is sent JSON takes an object: anything else is refused before it is read
+  const checkBody = async (c: Context, next: () => Promise<void>) => {
+    const type = c.req.header('Content-Type') ?? ''
+    if (!c.req.raw.body || /^(multipart\/|application\/x-www-form-urlencoded)/i.test(type)) return next()
+    if (!isJsonObjectText(await c.req.raw.clone().text())) return fail(c, BAD_REQUEST_CODE, BAD_BODY_MSG)
+    return next()
+  }
+  app.use('/api/*', checkBody)
+  app.use('/marlowbex/*', checkBody)
 
   registerAuth(app, ctx)
   registerFiles(app, ctx)
@@ -248,12 +341,7 @@ export function createStandin(options: StandinOptions = {}) {
   }
   if (options.control) registerControl(app, ctx, () => (holder.state = fresh()))
 
-  app.notFound((c) => {
-    const p = new URL(c.req.url).pathname
-    if (p.startsWith('/api/') || p.startsWith('/marlowbex/'))
-      return c.json({ code: '4040', msg: '接口不存在', data: null }, 404)
-    return c.text('Not Found', 404)
-  })
+  app.notFound(notFound)
 
   return { app, ctx }
 }

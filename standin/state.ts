@@ -42,6 +42,8 @@ export interface LogEntry {
 export interface TokenGrant {
   userId: number
   expiresAt: number
+  /** The refresh token of the sign-in this access token belongs to (as it stands after refreshes). */
+  session: string
 }
 
 export interface StandinState {

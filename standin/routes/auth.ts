@@ -18,13 +18,21 @@ function smsSentAt(ctx: Ctx): Map<string, number> {
   return areas.smsSentAt
 }
 
-function issue(ctx: Ctx, c: Context, user: UserSeed) {
+/**
+ * Hands out an access token for a user. A sign-in starts a session with its own refresh token; a
+ * refresh passes the session's refresh token, which the new access token then belongs to.
+ */
+function issue(ctx: Ctx, c: Context, user: UserSeed, session?: string) {
   const state = ctx.state
   const n = state.nextTokenId++
   // The user and grant number stay readable (the request log shows them); the rest is secret.
   const access = `at-${user.id}-${n}-${secret()}`
-  const refresh = `rt-${user.id}-${n}-${secret()}`
-  state.accessTokens.set(access, { userId: user.id, expiresAt: ctx.now() + state.tokenLifetime * 1000 })
+  const refresh = session ?? `rt-${user.id}-${n}-${secret()}`
+  state.accessTokens.set(access, {
+    userId: user.id,
+    expiresAt: ctx.now() + state.tokenLifetime * 1000,
+    session: refresh,
+  })
   state.refreshTokens.set(refresh, user.id)
   return {
     access_token: access,
@@ -36,6 +44,13 @@ function issue(ctx: Ctx, c: Context, user: UserSeed) {
     phone: user.phone,
     user_id: user.id,
   }
+}
+
+/** Ends a session: its refresh token and every access token it handed out stop working. */
+function endSession(ctx: Ctx, session: string): void {
+  ctx.state.refreshTokens.delete(session)
+  for (const [token, grant] of ctx.state.accessTokens)
+    if (grant.session === session) ctx.state.accessTokens.delete(token)
 }
 
 function userByPhone(ctx: Ctx, phone: string): UserSeed {
@@ -97,7 +112,8 @@ export function registerAuth(app: Hono, ctx: Ctx): void {
 
   app.post('/api/zolk/logout', (c) => {
     const header = c.req.header('Authorization') ?? ''
-    ctx.state.accessTokens.delete(header.slice(7))
+    const grant = ctx.state.accessTokens.get(header.slice(7))
+    if (grant) endSession(ctx, grant.session)
     return ok(c, null)
   })
 
@@ -107,14 +123,17 @@ export function registerAuth(app: Hono, ctx: Ctx): void {
     const userId = ctx.state.refreshTokens.get(refresh)
     const user = ctx.state.users.find((u) => u.id === userId)
     if (!user) return fail(c, '4001', '登录过期，请重新登录')
-    const grant = issue(ctx, c, user)
-    ctx.state.refreshTokens.delete(grant.refresh_token)
-    const data: Record<string, string> = { access_token: grant.access_token }
+    let session = refresh
     if (ctx.state.rotateRefreshToken) {
+      // the spent refresh token is replaced by a new one, which the session goes on under
       ctx.state.refreshTokens.delete(refresh)
-      ctx.state.refreshTokens.set(grant.refresh_token, user.id)
-      data.refreshToken = grant.refresh_token
+      session = `rt-${user.id}-${ctx.state.nextTokenId}-${secret()}`
+      for (const grant of ctx.state.accessTokens.values())
+        if (grant.session === refresh) grant.session = session
     }
+    const grant = issue(ctx, c, user, session)
+    const data: Record<string, string> = { access_token: grant.access_token }
+    if (ctx.state.rotateRefreshToken) data.refreshToken = grant.refresh_token
     return ok(c, data)
   })
 }

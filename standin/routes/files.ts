@@ -1,6 +1,6 @@
 /** The two uploads, the object storage that serves them back, and the IP-geolocation lookup. */
 import type { Context, Hono } from 'hono'
-import { expired, fail, ok, type Ctx } from '../app'
+import { expired, fail, FILE_TOO_LARGE, ok, type Ctx } from '../app'
 
 const SCENES = ['feedback', 'goods_banner', 'project', 'license', 'identity_card']
 /** Largest file the stand-in keeps. */
@@ -22,8 +22,8 @@ function extensionOf(name: string): string {
 }
 
 /**
- * The type a file is kept under: its declared type when that is one the upload takes, else the
- * type of its extension; null when the upload does not take it.
+ * The type a file says it is: its declared type when that is one the upload takes, else the type
+ * of its extension; null when the upload does not take it.
  */
 function acceptedType(file: File, kind: 'single' | 'source'): string | null {
   const fromName =
@@ -36,6 +36,28 @@ function acceptedType(file: File, kind: 'single' | 'source'): string | null {
   const allowed = kind === 'source' ? [PDF_TYPE] : Object.values(IMAGE_TYPES)
   if (declared) return allowed.includes(declared) ? declared : null
   return fromName ?? null
+}
+
+/** The leading bytes of each kept type ("?" stands for any byte). */
+const SIGNATURES: Record<string, (number | '?')[][]> = {
+  'image/png': [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  'image/jpeg': [[0xff, 0xd8, 0xff]],
+  'image/gif': [
+    [0x47, 0x49, 0x46, 0x38, 0x37, 0x61],
+    [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+  ],
+  // "RIFF", four bytes of length, "WEBP"
+  'image/webp': [[0x52, 0x49, 0x46, 0x46, '?', '?', '?', '?', 0x57, 0x45, 0x42, 0x50]],
+  'image/bmp': [[0x42, 0x4d]],
+  [PDF_TYPE]: [[0x25, 0x50, 0x44, 0x46]], // "%PDF"
+}
+
+/** The kept type whose leading bytes the file starts with, or null. */
+async function typeOfContent(file: File, allowed: string[]): Promise<string | null> {
+  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
+  const starts = (sig: (number | '?')[]) =>
+    head.length >= sig.length && sig.every((b, i) => b === '?' || head[i] === b)
+  return allowed.find((type) => SIGNATURES[type]?.some(starts)) ?? null
 }
 
 function extensionFor(type: string): string {
@@ -51,9 +73,13 @@ export function registerFiles(app: Hono, ctx: Ctx): void {
     const scene = String(form.to_scene ?? '')
     if (!(file instanceof File)) return fail(c, '1101', '请选择文件')
     if (!SCENES.includes(scene)) return fail(c, '1102', '上传场景不正确')
-    const type = acceptedType(file, kind)
-    if (!type) return fail(c, '1103', kind === 'source' ? '仅支持PDF文件' : '仅支持图片文件')
-    if (file.size > MAX_UPLOAD_BYTES) return fail(c, '1104', '文件过大')
+    const refusedType = () => fail(c, '1103', kind === 'source' ? '仅支持PDF文件' : '仅支持图片文件')
+    if (!acceptedType(file, kind)) return refusedType()
+    if (file.size > MAX_UPLOAD_BYTES) return fail(c, FILE_TOO_LARGE.code, FILE_TOO_LARGE.msg)
+    // What the bytes are decides: a program named ".png" is no picture. A picture is kept under
+    // the type its bytes show, whatever its name said.
+    const type = await typeOfContent(file, kind === 'source' ? [PDF_TYPE] : Object.values(IMAGE_TYPES))
+    if (!type) return refusedType()
     // The stored name comes from the kept type, never from the name the client sent.
     const key = `/${scene}/${ctx.now().toString(36)}${crypto.randomUUID().slice(0, 8)}${extensionFor(type)}`
     ctx.state.files.set(key, { type, body: new Uint8Array(await file.arrayBuffer()) })
