@@ -56,6 +56,8 @@ const chainPage = (items: unknown[], total = items.length): Envelope => ({
 })
 const q = (id: string) => [...topElement().querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
 const one = (id: string) => topElement().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const retryButton = () =>
+  [...topElement().querySelectorAll('button')].find((b) => b.textContent?.includes('重新加载'))
 const footer = () => topElement().querySelector('.vd-footer')?.getAttribute('data-status')
 
 beforeAll(async () => {
@@ -109,20 +111,32 @@ describe('business-loop list', () => {
 
   it.each([
     [
-      'refused: the message, the footer stays "loading", no empty state',
+      'refused: the message and the failure state, no footer, no empty state',
       { code: '5001', msg: '匹配服务繁忙' } as const,
-      'loading',
-      false,
+      'failed',
     ],
-    ['rejected: the list ends on the empty state', 'reject' as const, undefined, true],
-    ['empty: "暂无数据"', chainPage([]), undefined, true],
-  ])('%s', async (_, reply, status, empty) => {
+    ['rejected: the failure state, not the empty one', 'reject' as const, 'failed'],
+    ['empty: "暂无数据"', chainPage([]), 'empty'],
+  ])('%s', async (_, reply, shown) => {
     useAnswers(() => reply)
     await openScreen('/pages/match/index')
-    expect(footer()).toBe(status)
-    expect(!!one('empty')).toBe(empty)
+    expect(!!one('empty')).toBe(shown === 'empty')
+    expect(!!topElement().querySelector('[data-state="failed"]')).toBe(shown === 'failed')
+    if (shown === 'failed') expect(footer()).toBeUndefined()
     if (typeof reply === 'object' && reply.code !== '0000')
       expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '匹配服务繁忙' }))
+  })
+
+  it('after a refused first page "重新加载" asks again and shows the loops', async () => {
+    let reply: Envelope = { code: '5001', msg: '匹配服务繁忙' }
+    useAnswers(() => reply)
+    await openScreen('/pages/match/index')
+    reply = chainPage([match(1)])
+    retryButton()!.click()
+    await settle()
+    expect(q('match-item')).toHaveLength(1)
+    expect(footer()).toBe('nomore')
+    expect(sentTo(CHAIN).map((s) => s.body.page)).toEqual([1, 1])
   })
 })
 
@@ -148,15 +162,37 @@ describe('match results', () => {
   )
 
   it.each([
-    ['an empty answer shows "暂无数据" under the row', () => chainPage([]), true],
-    ['a refused answer keeps the empty state hidden', () => ({ code: '5001', message: '稍后再试' }), false],
-    ['a rejected request shows the empty state', () => 'reject' as const, true],
-  ])('%s', async (_, answer, empty) => {
+    ['an empty answer shows "暂无数据" under the row', () => chainPage([]), 'empty'],
+    ['a refused answer shows the failure state', () => ({ code: '5001', message: '稍后再试' }), 'failed'],
+    ['a rejected request shows the failure state', () => 'reject' as const, 'failed'],
+    [
+      'an answer without its list shows the failure state',
+      () => ({ code: '0000', msg: 'success' }),
+      'failed',
+    ],
+  ])('%s', async (_, answer, shown) => {
     useAnswers(answer)
     await openScreen('/pages/supply/match')
-    expect(!!one('empty')).toBe(empty)
+    expect(!!one('empty')).toBe(shown === 'empty')
+    expect(!!topElement().querySelector('[data-state="failed"]')).toBe(shown === 'failed')
     expect(q('match-item')).toHaveLength(0)
     expect(one('supply-item')).not.toBeNull()
+  })
+
+  it('a failed load offers "重新加载", which asks once and shows the matches', async () => {
+    const slow = held()
+    let answer: () => Envelope | Promise<Envelope> | 'reject' = () => 'reject'
+    useAnswers(() => answer())
+    await openScreen('/pages/purchase/match')
+    answer = () => slow.promise
+    retryButton()!.click()
+    retryButton()?.click()
+    await settle()
+    expect(topElement().querySelector('[data-state="loading"]')).not.toBeNull()
+    slow.release(chainPage([match(1, 'buy')]))
+    await settle()
+    expect(sentTo(CHAIN)).toHaveLength(2)
+    expect(q('match-item')).toHaveLength(1)
   })
 
   it('a missing or broken hand-over shows an empty row and still loads', async () => {

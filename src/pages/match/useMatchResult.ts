@@ -1,7 +1,8 @@
 /**
  * The match results of one supply offer or purchase request: the stored row on top, and below it
  * the user's whole set of matches of that goods type (the request does not name the offer). One
- * load, no paging.
+ * load, no paging. A load that was refused, unanswered or answered without a list is a failure,
+ * never "暂无数据": the screen offers to ask again.
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { getProductChain, type MatchRecord } from '@/api/goods'
@@ -23,8 +24,16 @@ export function useMatchResult<T extends object>(
   const lists = shallowRef<MatchRecord[]>([])
   const total = ref(0)
   const loadStatus = ref<LoadStatus>('loading')
+  /** The last load could not be had. */
+  const failed = ref(false)
+
+  let asking = false
 
   async function getData(): Promise<void> {
+    // one load at a time: a second "重新加载" tap while one is on its way asks nothing more
+    if (asking) return
+    asking = true
+    failed.value = false
     loadStatus.value = 'loading'
     if (companyId.value === '') {
       // No account record, no company to ask for: nothing matched.
@@ -38,16 +47,19 @@ export function useMatchResult<T extends object>(
         goods_type: goodsType,
         page: 1,
       })
-      if (res?.code === '0000') {
+      if (res?.code === '0000' && res.data && typeof res.data === 'object') {
         const page = readPagedResult<MatchRecord>(res.data)
         total.value = page.total
         lists.value = page.items
         loadStatus.value = 'nomore'
       } else {
-        failureToast({ ...res })
+        if (res?.code !== '0000') failureToast({ ...res })
+        failed.value = true
       }
     } catch {
-      loadStatus.value = 'nomore'
+      failed.value = true
+    } finally {
+      asking = false
     }
   }
 
@@ -57,5 +69,5 @@ export function useMatchResult<T extends object>(
     void getData()
   })
 
-  return { statusBarHeight, data, lists, total, loadStatus, getData }
+  return { statusBarHeight, data, lists, total, loadStatus, failed, getData }
 }
