@@ -106,7 +106,7 @@ describe('an edited record that did not load', () => {
     ['lost', () => Promise.reject(new Error('offline'))],
     ['answered without a record', async () => ok(null)],
   ])('a %s load is never saved over, until a retry brings the record', async (_, fetched) => {
-    let fetch = fetched as () => Promise<ResponseEnvelope<{ n: number }>>
+    let fetch = fetched as unknown as () => Promise<ResponseEnvelope<{ n: number }>>
     const f = form(() => fetch())
     f.f.open({ id: '5' })
     expect(f.f.loadStatus.value).toBe('loading')

@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
   upload: vi.fn(),
   compress: vi.fn(),
   switchTab: vi.fn(),
-  navigateBack: vi.fn(),
+  leavePage: vi.fn(),
   onLoad: vi.fn(),
 }))
 vi.mock('@/api/transition', () => ({
@@ -27,7 +27,7 @@ vi.mock('@/api/common', () => {
 })
 vi.mock('@/platform/navigation', () => ({
   switchTab: api.switchTab,
-  navigateBack: api.navigateBack,
+  leavePage: api.leavePage,
   onLoad: api.onLoad,
 }))
 
@@ -113,15 +113,31 @@ describe('product-upgrade questionnaire: loading', () => {
     expect(vm().attributesList).toEqual([{ key: '克容量', value: '160' }])
     expect(vm().groups.market_performance!.monthly_sales).toBe('120吨')
     expect(vm().groups.competitor!.target_model).toBe('LFP-500')
-    expect(vm().fileList).toEqual([])
+    expect(vm().fileList.map((e) => e.url)).toEqual(['/old/1.png'])
     // the name is read-only
     expect(wrapper.find('[data-testid="goods-name"] input').attributes('readonly')).toBeDefined()
   })
 
-  it('goes back at once without an id', async () => {
-    await open({})
-    expect(api.navigateBack).toHaveBeenCalled()
-    expect(api.info).not.toHaveBeenCalled()
+  it.each([[{}], [{ id: '' }], [{ id: '7'.repeat(5000) }], [{ id: '7?x=1' }]])(
+    'goes back at once without an id that can be one: %j',
+    async (query) => {
+      await open(query)
+      expect(api.leavePage).toHaveBeenCalled()
+      expect(api.info).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a hand-over of another offer is ignored: the query names the offer loaded and sent', async () => {
+    api.info.mockResolvedValue({ code: '0000', data: STORED })
+    await open({ id: '13' })
+    expect(api.info).toHaveBeenCalledWith('13')
+    expect(vm().basic.goods_name).toBe('')
+    expect(vm().industrysList).toEqual([])
+    expect((vm() as unknown as { buildBody: () => { goods_id: unknown } }).buildBody().goods_id).toBe('13')
+    await tap('下一步')
+    expect(toast).toHaveBeenLastCalledWith('请输入产品名称')
+    expect(vm().step).toBe(1)
+    expect(api.form).not.toHaveBeenCalled()
   })
 
   it('a refused read shows the message and keeps the offer with empty groups', async () => {
@@ -237,20 +253,66 @@ describe('product-upgrade questionnaire: photos', () => {
     expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(false)
   })
 
-  it('a failed upload stops its choice; the stuck entries are not sent', async () => {
+  it('a failed upload says so and holds the send back until it is removed; the rest of its choice still goes', async () => {
     await open()
     api.upload.mockResolvedValueOnce('/goods_banner/a.png').mockRejectedValueOnce(new Error('up'))
     await vm().afterRead([file('a.png'), file('b.png'), file('c.png')])
-    expect(api.upload).toHaveBeenCalledTimes(2)
+    expect(api.upload).toHaveBeenCalledTimes(3)
     expect(vm().fileList.map((e) => [e.status, e.message])).toEqual([
       ['success', ''],
-      ['uploading', '上传中'],
-      ['uploading', '上传中'],
+      ['failed', '上传失败'],
+      ['success', ''],
     ])
-    for (let i = 0; i < 3; i++) await tap('下一步')
+    await tap('下一步')
+    await tap('下一步')
+    await tap('下一步')
+    expect(toast).toHaveBeenLastCalledWith('有图片上传失败，请删除后重新上传')
+    expect(vm().step).toBe(3)
+    await wrapper.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
+    await tap('下一步')
+    await tap('确认')
+    const body = api.form.mock.calls[0]![0] as { competitor: { material_images: string[] } }
+    expect(body.competitor.material_images).toEqual(['/goods_banner/a.png', '/goods_banner/c.png'])
+  })
+
+  it('"确认" is refused while a photo is still uploading', async () => {
+    await open()
+    let finish!: (link: string) => void
+    api.upload.mockImplementationOnce(() => new Promise((r) => (finish = r)))
+    for (let i = 0; i < 2; i++) await tap('下一步')
+    const running = vm().afterRead([file('a.png')])
+    await tap('下一步')
+    await tap('确认')
+    expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(api.form).not.toHaveBeenCalled()
+    finish('/goods_banner/a.png')
+    await running
     await tap('确认')
     const body = api.form.mock.calls[0]![0] as { competitor: { material_images: string[] } }
     expect(body.competitor.material_images).toEqual(['/goods_banner/a.png'])
+  })
+
+  it('stored photos are shown as finished entries, can be deleted, and are sent as the list holds', async () => {
+    api.info.mockResolvedValue({
+      code: '0000',
+      data: {
+        ...STORED,
+        competitor: { ...STORED.competitor, material_images: ['/old/1.png', '/old/2.png'] },
+      },
+    })
+    await open()
+    expect(vm().fileList.map((e) => [e.status, e.url])).toEqual([
+      ['success', '/old/1.png'],
+      ['success', '/old/2.png'],
+    ])
+    for (let i = 0; i < 2; i++) await tap('下一步')
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
+    await wrapper.findAll('.van-uploader__preview-delete')[0]!.trigger('click')
+    await vm().afterRead([file('n.png')])
+    await tap('下一步')
+    await tap('确认')
+    const body = api.form.mock.calls[0]![0] as { competitor: { material_images: string[] } }
+    expect(body.competitor.material_images).toEqual(['/old/2.png', '/goods_banner/n.png'])
   })
 })
 
@@ -274,8 +336,8 @@ describe('product-upgrade questionnaire: submission', () => {
         price: 9900,
         attributes: [{ key: '克容量', value: '160' }],
       })
-      // a stored questionnaire sent again without new uploads has no photos
-      expect(body.competitor!.material_images).toEqual([])
+      // a stored questionnaire sent again without new uploads keeps its photos
+      expect(body.competitor!.material_images).toEqual(['/old/1.png'])
       expect(body.competitor!.target_model).toBe('LFP-500')
       expect(Object.keys(body).sort()).toEqual(
         [
@@ -290,6 +352,9 @@ describe('product-upgrade questionnaire: submission', () => {
       )
       expect(toast).toHaveBeenLastCalledWith('企业信息录入成功')
       expect(api.switchTab).not.toHaveBeenCalled()
+      // a second tap while the screen waits to move on sends nothing
+      await tap('确认')
+      expect(api.form).toHaveBeenCalledTimes(1)
       vi.advanceTimersByTime(300)
       expect(api.switchTab).toHaveBeenCalledWith('/pages/mine/index')
     } finally {
