@@ -12,6 +12,8 @@ import {
   sentTo,
   settle,
   sleep,
+  BOTTOM,
+  top,
   topElement,
   useAnswers,
   type Answer,
@@ -104,6 +106,9 @@ describe('industry analysis screen', () => {
     useAnswers(answers(({ url }) => (url.pathname === '/api/zolk/industry/101' ? detail.promise : undefined)))
     await openScreen('/pages/analysis/index')
     expect(title()).toBe('商务服务')
+    // the count waits for the detail: it spins meanwhile, it is not 0
+    expect(summary()).toBe('共个产业节点，65家企业')
+    expect(topElement().querySelectorAll('[data-test=summary] .van-loading')).toHaveLength(1)
     expect(related('101')).toEqual(['region_id=&page=1&size=20'])
     expect(sentTo('/api/zolk/industry/list')[0].body).toEqual({ keyword: '', is_root: true })
     expect(sentTo('/api/zolk/industry/list')[0].url.search).toBe('?page=1&size=200')
@@ -242,12 +247,41 @@ describe('industry analysis screen', () => {
   })
 })
 
+describe('states of the screen', () => {
+  it('the summary shows dashes, not 0, when the detail and the related list could not be had', async () => {
+    useAnswers(
+      answers(({ url }) =>
+        url.pathname === '/api/zolk/industry/IND01' || url.pathname.endsWith('/relatedEnt')
+          ? { code: '5001', msg: '产业服务维护中' }
+          : undefined,
+      ),
+    )
+    await openScreen('/pages/analysis/index?code=IND01')
+    expect(summary()).toBe('共-个产业节点，-家企业')
+    await showTab('相关企业')
+    expect(topElement().textContent).toContain('为您找到了-条相关结果')
+    expect(topElement().textContent).toContain('加载失败')
+    expect(topElement().textContent).not.toContain('暂无数据')
+  })
+
+  it.each(['9'.repeat(5000), 'IND01/../../x'])(
+    'a code that cannot be an id leaves the screen unasked',
+    async (code) => {
+      useAnswers(answers())
+      await openScreen({ path: '/pages/analysis/index', query: { code } })
+      expect(top().path).toBe(BOTTOM)
+      const asked = encodeURIComponent(code).slice(0, 12)
+      expect(sent.filter((s) => s.url.pathname.includes(asked))).toHaveLength(0)
+    },
+  )
+})
+
 describe('graph page', () => {
   it('opened with only the industry shows the whole country, and sets its title again after 500 ms', async () => {
     useAnswers(answers())
-    await openScreen({ path: '/pages/analysis/webView', query: { industryCode: 'A&B=1' } })
+    await openScreen({ path: '/pages/analysis/webView', query: { industryCode: 'IND-01' } })
     expect(topElement().querySelector('iframe')!.getAttribute('src')).toBe(
-      `/pages-web/mindMap?industryCode=A%26B%3D1&addressCode=&addressName=${encodeURIComponent('全国')}`,
+      `/pages-web/mindMap?industryCode=IND-01&addressCode=&addressName=${encodeURIComponent('全国')}`,
     )
     document.title = 'x'
     await sleep(520)

@@ -166,8 +166,53 @@ describe('IndustryValueAnalysis', () => {
     const wrapper = mountFor('101')
     await flushPromises()
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '统计服务繁忙' }))
-    expect(wrapper.find('[data-test=entCount]').text()).toBe('0')
+    // no answer said 0: the count it could not have is a dash
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('-')
     expect(wrapper.find('[data-test=investCount]').text()).toBe('8')
+    wrapper.unmount()
+  })
+
+  it('shows every card loading until its answer, "暂无数据" only once an answer held nothing', async () => {
+    const held: (() => void)[] = []
+    respond = (frame) =>
+      new Promise((resolve) =>
+        held.push(() => resolve({ code: '0000', data: frame === 'distribution' ? [] : frames(3)[frame] })),
+      )
+    const wrapper = mountFor('101')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('')
+    expect(wrapper.find('[data-test=entCount] .van-loading').exists()).toBe(true)
+    expect(wrapper.findAll('.iva__state[data-state=loading]')).toHaveLength(5)
+    for (const release of held.splice(0)) release()
+    await flushPromises()
+    expect(wrapper.find('[data-test=entCount]').text()).toBe('3')
+    expect(wrapper.findAll('.iva__state[data-state=loading]')).toHaveLength(0)
+    expect(wrapper.find('[data-chart=distribution]').text()).toContain('暂无数据')
+    expect(optionOf(wrapper, 'regCapital')).not.toBeNull()
+    wrapper.unmount()
+  })
+
+  it('a card whose first answer could not be had shows its failure state; "重新加载" asks again', async () => {
+    let refuse = true
+    respond = (frame) =>
+      refuse && frame === 'regDuration'
+        ? { code: '5000', msg: '统计服务繁忙' }
+        : { code: '0000', data: frames(5)[frame] }
+    const wrapper = mountFor('101')
+    await sleep(230)
+    await flushPromises()
+    const card = wrapper.find('[data-chart=regDuration]')
+    expect(card.text()).toContain('加载失败')
+    expect(card.text()).not.toContain('暂无数据')
+    expect(card.text()).not.toContain('返回')
+    refuse = false
+    await card
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await flushPromises()
+    expect(optionOf(wrapper, 'regDuration')).not.toBeNull()
     wrapper.unmount()
   })
 })
