@@ -139,11 +139,53 @@ const item = (w: VueWrapper, label: string) => w.find(`[data-test=dimension-item
 const shown = () => toasts.map((t) => `${t.text}/${t.duration ?? 'default'}`)
 
 describe('opening', () => {
-  it('goes back without an id', async () => {
-    const back = vi.spyOn(navigation, 'navigateBack').mockImplementation(() => {})
-    await open(scriptedService(), {})
-    expect(back).toHaveBeenCalled()
-    expect(service.sent).toHaveLength(0)
+  it.each([[{}], [{ id: '9'.repeat(5000) }], [{ id: '9/../../x' }]])(
+    'goes back without a usable id, asking for nothing (%#)',
+    async (query) => {
+      const back = vi.spyOn(navigation, 'leavePage').mockImplementation(() => {})
+      await open(scriptedService(), query)
+      expect(back).toHaveBeenCalled()
+      expect(service.sent).toHaveLength(0)
+    },
+  )
+
+  it('shows the loading state until the record arrives, then the record', async () => {
+    const s = standardService()
+    s.on('GET', P.record, ok(RECORD), { held: true })
+    const { wrapper: w } = await open(s)
+    expect(w.find('[data-test=detail-loading]').exists()).toBe(true)
+    expect(w.find('[data-test=group-card]').exists()).toBe(false)
+    await s.release()
+    expect(w.find('[data-test=detail-loading]').exists()).toBe(false)
+    expect(w.find('[data-test=detail-name]').text()).toBe(RECORD.name)
+    expect(w.findAll('[data-test=group-card]')).toHaveLength(5)
+  })
+
+  it.each([
+    ['refused', { code: '5001', msg: '企业服务维护中' }],
+    ['unreadable', () => '<html>502</html>'],
+  ])('a %s record shows the failure state; "重新加载" asks for everything again', async (_, answer) => {
+    let first = true
+    const s = standardService()
+    s.on('GET', P.record, () => {
+      if (!first) return ok(RECORD)
+      first = false
+      return typeof answer === 'function' ? answer() : answer
+    })
+    const { wrapper: w } = await open(s)
+    const failed = w.find('[data-test=detail-failed]')
+    expect(failed.text()).toContain('加载失败')
+    expect(w.find('[data-test=group-card]').exists()).toBe(false)
+    expect(w.find('[data-test=value-analysis]').exists()).toBe(false)
+    await failed
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await flush()
+    expect(service.to(P.record)).toHaveLength(2)
+    expect(service.to(P.counts)).toHaveLength(2)
+    expect(w.find('[data-test=detail-failed]').exists()).toBe(false)
+    expect(w.find('[data-test=detail-name]').text()).toBe(RECORD.name)
   })
 
   it('starts every load at once: record, counts, both strips (99 rows), news (99) and the total score', async () => {

@@ -50,13 +50,16 @@ function open(query: Record<string, string> = { enterprised_Id: '5' }) {
 }
 
 describe('enterprise news screen', () => {
-  it('goes back without an enterprise id', () => {
-    service = scriptedService()
-    const back = vi.spyOn(navigation, 'navigateBack').mockImplementation(() => {})
-    open({})
-    expect(back).toHaveBeenCalledWith()
-    expect(service.sent).toHaveLength(0)
-  })
+  it.each([[{}], [{ enterprised_Id: '9'.repeat(5000) }], [{ enterprised_Id: '5/../../x' }]])(
+    'goes back without a usable enterprise id, asking for nothing (%#)',
+    (query) => {
+      service = scriptedService()
+      const back = vi.spyOn(navigation, 'leavePage').mockImplementation(() => {})
+      open(query)
+      expect(back).toHaveBeenCalledWith()
+      expect(service.sent).toHaveLength(0)
+    },
+  )
 
   it('shows the summary and the first three items of all categories', async () => {
     service = scriptedService()
@@ -164,13 +167,45 @@ describe('enterprise news screen', () => {
     expect(w.find('.news__label').text()).toBe('变更记录')
   })
 
-  it('shows the refusal of the news and keeps the list', async () => {
-    service = scriptedService()
-      .on('GET', RECORD, { code: '0000', data: {} })
-      .on('GET', NEWS, { code: '5001', msg: '动态服务维护中' })
+  it('shows the loading state, not the empty state, while the first page is on its way', async () => {
+    service = scriptedService().on('GET', RECORD, { code: '0000', data: {} })
+    service.on('GET', NEWS, newsPages(0), { held: true })
     const w = open()
     await flush()
-    expect(document.body.textContent).toContain('动态服务维护中')
+    expect(w.find('[data-test=news-loading]').exists()).toBe(true)
+    expect(w.find('[data-test=news-empty]').exists()).toBe(false)
+    await service.release()
+    expect(w.find('[data-test=news-loading]').exists()).toBe(false)
     expect(w.find('[data-test=news-empty]').exists()).toBe(true)
   })
+
+  it.each([
+    ['refused', { code: '5001', msg: '动态服务维护中' }],
+    ['unreadable', '<html>502 Bad Gateway</html>'],
+  ])(
+    'a %s first page shows the failure state, not the empty one; "重新加载" asks again',
+    async (_, answer) => {
+      let first = true
+      service = scriptedService()
+        .on('GET', RECORD, { code: '0000', data: {} })
+        .on('GET', NEWS, (req) => {
+          if (!first) return newsPages(2)(req)
+          first = false
+          return answer
+        })
+      const w = open()
+      await flush()
+      if (typeof answer !== 'string') expect(document.body.textContent).toContain('动态服务维护中')
+      expect(w.find('[data-test=news-empty]').exists()).toBe(false)
+      const failed = w.find('[data-test=news-failed]')
+      expect(failed.text()).toContain('加载失败')
+      await failed
+        .findAll('button')
+        .find((b) => b.text() === '重新加载')!
+        .trigger('click')
+      await flush()
+      expect(service.to(NEWS).map((r) => r.query.get('page'))).toEqual(['1', '1'])
+      expect(w.findAll('[data-test=news-item]')).toHaveLength(2)
+    },
+  )
 })
