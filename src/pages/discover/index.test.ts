@@ -116,10 +116,19 @@ describe('home screen online', () => {
     expect(rows()).toHaveLength(21)
   })
 
-  it('ends the footer on "nomore" when a page gets no answer', async () => {
-    useStandin(({ url }) => (url.pathname === QUERY ? Promise.reject(new Error('gone')) : undefined))
+  it('a first page without an answer ends the loading footer and offers to ask again (no "返回" on the tab)', async () => {
+    let gone = true
+    useStandin(({ url }) => (url.pathname === QUERY && gone ? Promise.reject(new Error('gone')) : undefined))
     await openScreen('/' + HOME)
-    expect(topElement().querySelector('.vd-footer')?.getAttribute('data-status')).toBe('nomore')
+    expect(topElement().querySelector('.vd-footer')).toBeNull()
+    const failed = topElement().querySelector('[data-state=failed]')!
+    expect(failed.textContent).toContain('加载失败')
+    const buttons = [...failed.querySelectorAll('button')].map((b) => b.textContent?.trim())
+    expect(buttons).toEqual(['重新加载'])
+    gone = false
+    await click(failed.querySelector('button'))
+    expect(pages(QUERY)).toEqual(['1', '1'])
+    expect(rows()).toHaveLength(20)
   })
 
   it('switches to industries with at most 4 hot words, and back', async () => {

@@ -3,6 +3,7 @@
  * of the search screen, and the count text of the result line.
  */
 import { parseJSON } from '@/platform/storage'
+import { MAX_ID_LENGTH, readQueryText } from '@/utils/query'
 
 export const FILTER_KEYS = ['region', 'reg_date', 'reg_capital', 'scale', 'type', 'reg_status'] as const
 export type FilterKey = (typeof FILTER_KEYS)[number]
@@ -22,11 +23,13 @@ function texts(value: unknown): string[] {
   return value
     .filter((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))
     .map((v) => String(v))
+    .filter((v) => v.length <= MAX_ID_LENGTH)
 }
 
 /**
  * A filter read from outside (a route query, an event payload): a record or its JSON text. Each
- * key becomes a list of texts; anything unreadable gives the empty filter.
+ * key becomes a list of texts (a value longer than any option or region id is dropped); anything
+ * unreadable gives the empty filter.
  */
 export function readFilter(source: unknown): EnterpriseFilter {
   const record = typeof source === 'string' ? parseJSON<Record<string, unknown>>(source) : source
@@ -48,14 +51,17 @@ export interface SearchParams {
   text: string
 }
 
-/** The search hand-over read defensively: a bad value opens the enterprise tab without a word. */
+/**
+ * The search hand-over read defensively: a bad value opens the enterprise tab without a word, and
+ * the word is cut to the length of a search text.
+ */
 export function readSearchParams(source: unknown): SearchParams {
   const record = typeof source === 'string' ? parseJSON<Record<string, unknown>>(source) : null
   const tab = Number(record?.tabIndex)
   const text = record?.text
   return {
     tabIndex: tab === 2 || tab === 3 ? tab : 1,
-    text: typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '',
+    text: readQueryText({ text: typeof text === 'number' ? String(text) : text }, 'text'),
   }
 }
 
