@@ -174,6 +174,33 @@ describe('searching', () => {
     expect(topElement().querySelector('[data-test=result-line]')).toBeNull()
   })
 
+  it.each([1, 3])(
+    'a refused first page on tab %i shows no "没有找到" and offers to ask again',
+    async (tabIndex) => {
+      let refuse = true
+      useStandin(({ url }) => {
+        if (url.pathname !== QUERY && url.pathname !== INDUSTRIES) return undefined
+        if (!refuse) return undefined
+        refuse = false
+        return { code: '5000', msg: '服务繁忙' }
+      })
+      await open({ tabIndex, text: '' })
+      expect(topElement().querySelector('[data-test=empty-state]')).toBeNull()
+      expect(topElement().textContent).not.toContain('正在加载')
+      const failed = topElement().querySelector('[data-state=failed]') as HTMLElement
+      ;(failed.querySelector('button') as HTMLElement).click()
+      await settle()
+      expect(topElement().querySelector('[data-state=failed]')).toBeNull()
+      expect(sentTo(tabIndex === 3 ? INDUSTRIES : QUERY)).toHaveLength(2)
+    },
+  )
+
+  it('cuts a long search word from the hand-over to a search text', async () => {
+    useStandin()
+    await open({ tabIndex: 1, text: '字'.repeat(5000) })
+    expect(sentTo(QUERY)[0].body).toMatchObject({ name: '字'.repeat(100) })
+  })
+
   it('leaves the footer on "more" after a refused industry page and asks that page again', async () => {
     useStandin(({ url }) => {
       if (url.pathname !== INDUSTRIES) return undefined

@@ -66,6 +66,24 @@ describe.each([
     expect(pages(path)).toEqual(['1'])
   })
 
+  it('a refused first page shows no empty box and no spinning footer; "重新加载" asks again', async () => {
+    let refuse = true
+    useStandin((request) => {
+      if (request.url.pathname !== path) return undefined
+      if (!refuse) return rowsOf(15)(request)
+      refuse = false
+      return { code: '5000', msg: '服务繁忙' }
+    })
+    await open()
+    expect(topElement().querySelector('[data-test=empty-state]')).toBeNull()
+    expect(footer()).toBeUndefined()
+    const failed = topElement().querySelector('[data-state=failed]') as HTMLElement
+    ;(failed.querySelector('button') as HTMLElement).click()
+    await settle()
+    expect(rows()).toHaveLength(15)
+    expect(footer()).toBe('nomore')
+  })
+
   it('with 35 keeps offering more after page 2 and asks for page 3, which adds nothing', async () => {
     useStandin(rowsOf(35))
     await open()

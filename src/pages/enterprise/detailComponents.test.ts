@@ -136,6 +136,74 @@ describe('paging a dimension by 5', () => {
   })
 })
 
+describe('loading and failure states', () => {
+  it('shows the loading state while the first page is on its way, then the records', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    serve((url) =>
+      url.pathname.includes('/info/shareholder/')
+        ? gate.then(() => ({
+            code: '0000',
+            data: { items: dimensionRows(1, 'shareholder')!.slice(0, 5), total: 5 },
+          }))
+        : undefined,
+    )
+    const w = await open(`enterprised_Id=1&tab=${encodeURIComponent('股东信息')}`)
+    expect(w.find('[data-test=browser-loading]').exists()).toBe(true)
+    release()
+    await settle()
+    expect(w.find('[data-test=browser-loading]').exists()).toBe(false)
+    expect(cards(w).length).toBe(5)
+  })
+
+  it('a refused first page shows the failure state; "重新加载" asks for page 1 again', async () => {
+    let refuse = true
+    serve((url) => {
+      if (url.pathname.includes('/info/shareholder/') && refuse) {
+        refuse = false
+        return { code: '5000', msg: '服务繁忙' }
+      }
+      return undefined
+    })
+    const w = await open(`enterprised_Id=1&tab=${encodeURIComponent('股东信息')}`)
+    const failed = w.find('[data-test=browser-failed]')
+    expect(failed.text()).toContain('加载失败')
+    await failed
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await settle()
+    expect(lists().filter((u) => u.includes('page=1'))).toHaveLength(2)
+    expect(w.find('[data-test=browser-failed]').exists()).toBe(false)
+    expect(cards(w).length).toBe(5)
+  })
+
+  it('the business information shows its failure state when its record is refused, and asks again', async () => {
+    let refuse = true
+    serve((url) => {
+      if (url.pathname.includes('/info/enterprise/') && refuse) return { code: '5000', msg: '服务繁忙' }
+      return undefined
+    })
+    const w = await open(`enterprised_Id=1&tab=${encodeURIComponent('工商信息')}`)
+    expect(w.find('[data-test=business-information]').exists()).toBe(false)
+    const retry = w.findAll('button').find((b) => b.text() === '重新加载')!
+    refuse = false
+    await retry.trigger('click')
+    await settle()
+    expect(w.find('[data-test=business-information]').exists()).toBe(true)
+  })
+
+  it.each([
+    [`enterprised_Id=${'1'.repeat(5000)}&tab=${encodeURIComponent('股东信息')}`],
+    [`enterprised_Id=${encodeURIComponent('1/../x')}&tab=${encodeURIComponent('股东信息')}`],
+  ])('goes back unasked on an enterprise id that cannot be one (%#)', async (q) => {
+    serve()
+    await open(q)
+    expect(topPath()).toBe(BOTTOM)
+    expect(sent).toHaveLength(0)
+  })
+})
+
 describe('opening', () => {
   it('asks for case registrations under the list type "register"', async () => {
     serve()

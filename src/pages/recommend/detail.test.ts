@@ -85,15 +85,45 @@ describe('tender detail', () => {
     expect(topElement().textContent).toContain('附件文件')
   })
 
-  it('a tender without attachments has no "附件文件"; a refused one stays blank', async () => {
+  it('a tender without attachments has no "附件文件"', async () => {
     answerDetail({ ...TENDER, attachs: [] })
     await openScreen('/pages/recommend/detail?id=5')
     expect(topElement().textContent).not.toContain('附件文件')
-    closeScreens()
-    answerDetail(null, '1404')
+  })
+
+  it.each([
+    ['refused', () => ({ code: '1404', msg: '招标信息不存在' }), '加载失败'],
+    ['failed', () => 'fail' as const, '加载失败'],
+    ['answered without a record', () => ({ code: '0000', data: null }), '暂无数据'],
+  ])('a %s tender shows the failure state with a way on, not a blank screen', async (_, answer, text) => {
+    let first = true
+    useAnswers(() => {
+      if (!first) return { code: '0000', data: TENDER }
+      first = false
+      return answer()
+    }, S3)
     await openScreen('/pages/recommend/detail?id=5')
     expect(topElement().querySelector('.tender__head')).toBeNull()
+    const failed = topElement().querySelector('[data-test=detail-failed]') as HTMLElement
+    expect(failed.textContent).toContain(text)
+    expect([...failed.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
+      '重新加载',
+      '返回',
+    ])
+    ;(failed.querySelector('button') as HTMLElement).click()
+    await settle()
+    expect(topElement().querySelector('.tender__head')).not.toBeNull()
   })
+
+  it.each(['1'.repeat(5000), '5/../../x'])(
+    'an id that cannot be one leaves the screen unasked',
+    async (id) => {
+      answerDetail(TENDER)
+      await openScreen({ path: '/pages/recommend/detail', query: { id } })
+      expect(top().path).not.toBe('pages/recommend/detail')
+      expect(sent).toHaveLength(0)
+    },
+  )
 
   it('downloads an attachment from the object storage and opens it as a PDF', async () => {
     answerDetail(TENDER)

@@ -132,6 +132,29 @@ describe('tender list', () => {
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '推荐服务维护中' }))
   })
 
+  it.each([
+    ['refused', { code: '5000', msg: '推荐服务维护中' }],
+    ['failed', 'fail'],
+  ] as const)(
+    'a %s first page shows neither "暂无商机推荐" nor a spinning footer, and asks again',
+    async (_, answer) => {
+      let first = true
+      useAnswers((request) => {
+        if (!first) return tenders(12)(request)
+        first = false
+        return answer
+      })
+      await openScreen('/pages/recommend/index')
+      expect(topElement().textContent).not.toContain('暂无商机推荐')
+      expect(topElement().textContent).not.toContain('正在加载')
+      const failed = topElement().querySelector('[data-state=failed]') as HTMLElement
+      ;(failed.querySelector('button') as HTMLElement).click()
+      await settle()
+      expect(cards()).toHaveLength(10)
+      expect(footer()).toBe('loadmore')
+    },
+  )
+
   it('a budget of 0 or none shows "-", and a row opens its detail with its id', async () => {
     useAnswers(({ url }) =>
       url.pathname === LIST

@@ -123,6 +123,30 @@ describe('report list', () => {
     expect(cards()).toHaveLength(10)
   })
 
+  it.each([
+    ['refused', { code: '5000', msg: '报告服务维护中' }],
+    ['failed', 'fail'],
+  ] as const)(
+    'a %s first page shows no empty view and no spinning footer; "重新加载" asks again',
+    async (_, answer) => {
+      let first = true
+      useAnswers((request) => {
+        if (!first) return reports(request)
+        first = false
+        return answer
+      })
+      await openScreen('/pages/report/index')
+      expect(topElement().textContent).not.toContain('暂无企业报告')
+      expect(topElement().textContent).not.toContain('正在加载')
+      const failed = topElement().querySelector('[data-state=failed]') as HTMLElement
+      expect(failed.textContent).toContain('加载失败')
+      ;(failed.querySelector('button') as HTMLElement).click()
+      await settle()
+      expect(sentTo(LIST)).toHaveLength(2)
+      expect(cards()).toHaveLength(10)
+    },
+  )
+
   it('a failed request ends the list', async () => {
     let fail = false
     useAnswers((request) => (fail ? 'fail' : reports(request)))
@@ -158,10 +182,48 @@ describe('report summary', () => {
     )
   })
 
-  it('a refused summary toasts over a blank screen', async () => {
+  it.each([
+    ['refused', { code: '1301', msg: '报告正在生成中' }, '加载失败'],
+    ['failed', 'fail', '加载失败'],
+    ['answered with a text for a record', { code: '0000', data: '<html>' }, '暂无数据'],
+    ['answered without a record', { code: '0000', data: null }, '暂无数据'],
+  ] as const)(
+    'a %s summary shows its failure state, not a blank screen; "重新加载" asks again',
+    async (_, answer, text) => {
+      let first = true
+      useAnswers(() => {
+        if (!first) return { code: '0000', data: { company_name: '华信科技' } }
+        first = false
+        return answer
+      })
+      await openScreen('/pages/report/detail?id=101')
+      expect(topElement().querySelector('.summary__head')).toBeNull()
+      const failed = topElement().querySelector('[data-test=detail-failed]') as HTMLElement
+      expect(failed.textContent).toContain(text)
+      expect([...failed.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
+        '重新加载',
+        '返回',
+      ])
+      ;(failed.querySelector('button') as HTMLElement).click()
+      await settle()
+      expect(sentTo(`${DETAIL}101`)).toHaveLength(2)
+      expect(topElement().querySelector('.summary__name')!.textContent).toBe('华信科技')
+    },
+  )
+
+  it('a refused summary shows the failure toast', async () => {
     useAnswers(() => ({ code: '1301', msg: '报告正在生成中' }))
     await openScreen('/pages/report/detail?id=101')
-    expect(failureToast).toHaveBeenCalled()
-    expect(topElement().querySelector('.summary__head')).toBeNull()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '报告正在生成中' }))
   })
+
+  it.each(['9'.repeat(5000), '101/../x', '<b>'])(
+    'a summary opened with an id that cannot be one leaves unasked',
+    async (id) => {
+      useAnswers(reports)
+      await openScreen({ path: '/pages/report/detail', query: { id } })
+      expect(top().path).not.toBe('pages/report/detail')
+      expect(sent).toHaveLength(0)
+    },
+  )
 })

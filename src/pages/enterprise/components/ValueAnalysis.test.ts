@@ -88,6 +88,43 @@ describe('ValueAnalysis', () => {
     expect(w.find('[data-test=layout-chips]').exists()).toBe(false)
   })
 
+  it('shows the loading state, not the empty state, until the first score is answered', async () => {
+    service = scriptedService().on('GET', SCORE, { code: '0000', data: null }, { held: true })
+    const w = mountIt()
+    await flush()
+    expect(w.find('[data-state=loading]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂未相关价值分析信息')
+    await service.release()
+    expect(w.find('[data-state=loading]').exists()).toBe(false)
+    expect(w.text()).toContain('暂未相关价值分析信息')
+  })
+
+  it.each([
+    ['refused', { code: '5000', msg: '评分服务繁忙' }],
+    ['unreadable', '<html>502</html>'],
+  ])(
+    'a %s first score shows the failure state, not the empty one; "重新加载" asks again',
+    async (_, answer) => {
+      let first = true
+      service = scriptedService().on('GET', SCORE, () => {
+        if (!first) return { code: '0000', data: score(100) }
+        first = false
+        return answer
+      })
+      const w = mountIt()
+      await flush()
+      expect(w.text()).not.toContain('暂未相关价值分析信息')
+      expect(w.find('[data-state=failed]').text()).toContain('加载失败')
+      await w
+        .findAll('button')
+        .find((b) => b.text() === '重新加载')!
+        .trigger('click')
+      await flush()
+      expect(service.to(SCORE)).toHaveLength(2)
+      expect(w.find('[data-test=value-score]').text()).toBe('100.00')
+    },
+  )
+
   it('a chip asks for its layout; a layout without data keeps the cards of the last one', async () => {
     service = scriptedService().on('GET', SCORE, (req) =>
       req.query.get('code') === 'IND01'
