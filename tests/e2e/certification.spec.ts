@@ -124,7 +124,8 @@ test('an uncertified user uploads three pictures, confirms the recognised data a
   await screen.getByRole('button', { name: '下一步' }).click()
   const step2 = screen.getByTestId('cert-step-2')
   await expect(step2).toBeVisible()
-  const field = (label: string) => step2.locator('.van-field').filter({ hasText: label }).locator('input')
+  const field = (label: string) =>
+    step2.locator('.van-field').filter({ hasText: label }).locator('input, textarea')
   await expect(field('法人身份证')).not.toHaveValue('')
   await expect(field('企业名称')).not.toHaveValue('')
   await expect(field('统一社会信用代码')).toHaveValue(/^[0-9A-Z]{18}$/)
@@ -164,7 +165,7 @@ test('a certified user sees the stored application read-only and moves by the st
   await screen.getByText('确认信息').click()
   const step2 = screen.getByTestId('cert-step-2')
   await expect(step2).toBeVisible()
-  await expect(step2.locator('input[readonly]')).toHaveCount(5)
+  await expect(step2.locator('input[readonly], textarea[readonly]')).toHaveCount(5)
   await expect(step2.getByRole('button', { name: '提交认证' })).toHaveCount(0)
   await step2.getByRole('button', { name: '下一步' }).click()
   await expect(screen.getByTestId('cert-step-3')).toBeVisible()

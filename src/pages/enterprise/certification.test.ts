@@ -90,11 +90,11 @@ function button(text: string): HTMLElement {
   return found
 }
 
-function input(label: string): HTMLInputElement {
+function input(label: string): HTMLInputElement | HTMLTextAreaElement {
   const field = Array.from(el().querySelectorAll('.van-field')).find((f) =>
     f.querySelector('.van-field__label')?.textContent?.includes(label),
   )!
-  return field.querySelector('input')!
+  return field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
 }
 
 async function type(label: string, value: string) {
