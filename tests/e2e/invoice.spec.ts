@@ -66,26 +66,30 @@ test('the list ends empty, a pull-down asks again; its row and bar lead to the f
   await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的发票')
 })
 
-test('a refused placeholder request leaves the sample row, which opens the request form', async ({
+test('a refused first page shows the failure state, neither "暂无发票" nor a spinning footer; a pull-down lists again', async ({
   page,
 }) => {
   // a refusal for this session only: the stand-in's faults are shared, so it is injected in the browser
+  let refusing = true
   await page.route(`**${PLACEHOLDER}**`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: '5001', msg: '服务繁忙' }),
-    }),
+    refusing
+      ? route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: '5001', msg: '服务繁忙' }),
+        })
+      : route.continue(),
   )
   await openApp(page, { route: 'pages/invoice/index' })
   await expect(page.getByText('服务繁忙')).toBeVisible()
-  const row = topPage(page).locator('[data-test=invoice-row]')
-  await expect(row).toHaveCount(1)
-  await expect(row).toContainText('Vandrel会员V1（2年）')
-  await expect(row).toContainText('金额：¥ 7,800.00')
+  const screen = topPage(page)
+  await expect(screen.locator('[data-state=failed]')).toBeVisible()
+  await expect(screen.getByText('暂无发票')).toHaveCount(0)
+  await expect(screen.locator('.vd-footer[data-status=loading]')).toHaveCount(0)
   await shot(page, 'invoice-index-refused')
-  await row.click()
-  await expect(page).toHaveURL(/#\/pages\/invoice\/add\?id=1/)
-  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('开发票')
+  refusing = false
+  await pullDown(page)
+  await expect(screen.getByText('暂无发票')).toBeVisible({ timeout: 5000 })
+  await expect(screen.locator('[data-state=failed]')).toHaveCount(0)
 })
 
 test('the request form: company inputs follow the title type, texts stay apart, "提交" sends nothing', async ({
