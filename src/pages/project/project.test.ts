@@ -291,6 +291,9 @@ describe('project form', () => {
       contacts: '13900139000',
     })
     expect(lastToast()).toBe('项目发布成功')
+    // a second tap before the screen moves on sends nothing
+    await tap(button('确认'))
+    expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1)
     await sleep(320)
     await settle()
     expect(state.stack.at(-1)!.path).toBe('pages/mine/index')
@@ -348,6 +351,42 @@ describe('project form', () => {
     expect(button('重置')).toBeUndefined()
     expect(button('上一步')).toBeDefined()
   })
+
+  it.each([
+    ['refused', { code: '1502', msg: '项目不存在' }],
+    ['answered without a record', { code: '0000', data: null }],
+  ])(
+    'an edited project whose record was %s cannot be saved over; asking again loads it',
+    async (_, first) => {
+      const record = {
+        id: 9,
+        name: '旧名',
+        industry: [IND[2]],
+        intro: '简介',
+        file_url: '/s3/project/p.pdf',
+        contacts: '13800138009',
+      }
+      let reads = 0
+      answer = ({ method, url }) => {
+        if (method !== 'GET') return { code: '0000' }
+        if (url.pathname !== '/api/zolk/project/9') return { code: '0000', data: [] }
+        return reads++ ? { code: '0000', data: record } : first
+      }
+      await open({ path: '/pages/project/add', query: { id: '9' } })
+      expect(el().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败')
+      expect(el().querySelector('[name="name"]')).toBeNull()
+      expect(button('确认')).toBeUndefined()
+      expect(button('返回')).toBeDefined()
+      await tap(button('重新加载'))
+      expect((el().querySelector('[name="name"]') as HTMLInputElement).value).toBe('旧名')
+      await tap(button('下一步'))
+      await tap(button('确认'))
+      expect(sent.find((s) => s.method === 'PATCH')!.body).toMatchObject({ file_url: '/s3/project/p.pdf' })
+      // the move to the mine tab happens here, not in the next test
+      await sleep(320)
+      await settle()
+    },
+  )
 })
 
 describe('file names', () => {
