@@ -165,14 +165,18 @@ test('the bank transfer shows the remittance code and the payee, and "对公已�
 test('the order list filters by status, and a pending order is paid again or re-issued for WeChat Pay', async ({
   page,
 }) => {
-  // a fresh pending Alipay order of this session
-  const res = await page.request.post(`${baseUrl()}/marlowbex/portal/tolvane/equityGenerateOrder`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { enterprisePaymentTypeId: 3, packCount: 1, channelType: 3 },
-  })
-  const created = (await res.json()) as { code: string; data: { payId: string } }
-  expect(created.code).toBe('0000')
-  const payId = created.data.payId
+  // two fresh pending Alipay orders of this session
+  const create = async () => {
+    const res = await page.request.post(`${baseUrl()}/marlowbex/portal/tolvane/equityGenerateOrder`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { enterprisePaymentTypeId: 3, packCount: 1, channelType: 3 },
+    })
+    const created = (await res.json()) as { code: string; data: { payId: string } }
+    expect(created.code).toBe('0000')
+    return created.data.payId
+  }
+  const payId = await create()
+  const otherPayId = await create()
 
   await openApp(page, { route: 'pages/order/index', device: phone('success') })
   const list = topPage(page)
@@ -216,16 +220,30 @@ test('the order list filters by status, and a pending order is paid again or re-
   await expect(topPage(page).locator('[data-test=result]')).toHaveText('支付成功')
   const ali = await sessionRequests(page, session, '/marlowbex/portal/tolvane/aliPayOrderAppPrepayInfo')
   expect(ali.at(-1)!.query).toBe(`?payId=${payId}`)
+  // back on the payment screen the order shows as paid: it is not paid again
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/payment')
+  await expect(pay.locator('.order-bar__button')).toHaveText('已支付')
+  await expect(pay.locator('.order-bar__button')).toBeDisabled()
 
-  // another channel: the order is re-issued for WeChat Pay and paid with the new prepay data
-  await pay.locator('.channels__row', { hasText: '微信支付' }).click()
-  await pay.getByRole('button', { name: '确认订单' }).click()
+  // another order, another channel: it is re-issued for WeChat Pay and paid with the new prepay data
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/index')
+  await topPage(page)
+    .getByRole('tab', { name: /^待支付/ })
+    .click()
+  await topPage(page)
+    .locator('.order-row', { hasText: otherPayId })
+    .getByRole('button', { name: '继续支付' })
+    .click()
+  const other = topPage(page)
+  await expect(other).toHaveAttribute('data-route', 'pages/order/payment')
+  await other.locator('.channels__row', { hasText: '微信支付' }).click()
+  await other.getByRole('button', { name: '确认订单' }).click()
   await expect(page.getByRole('dialog', { name: '微信支付' })).toBeVisible()
   await expect(topPage(page).locator('[data-test=result]')).toHaveText('支付成功')
   const change = await sessionRequests(page, session, '/marlowbex/portal/tolvane/changeEquityOrder')
-  expect(JSON.parse(change.at(-1)!.body)).toEqual({ payId, channelType: 0 })
+  expect(JSON.parse(change.at(-1)!.body)).toEqual({ payId: otherPayId, channelType: 0 })
   expect(await sessionRequests(page, session, '/marlowbex/portal/tolvane/wxOrderAppPrepayInfo')).toHaveLength(
     0,
   )
