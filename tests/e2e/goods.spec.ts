@@ -1,12 +1,13 @@
 /**
  * Supply offers and purchase requests in real Chromium: the demo user lists the supply offers,
- * puts one off and on sale, opens its detail, publishes a supply offer in three steps with a
- * picture, publishes a purchase request, finds it in the purchase list and deletes it. The
- * stand-in is shared with the other browser tests: the on-sale state is put back, and the only
- * record deleted is the one published here.
+ * puts one off and on sale (also after a refused change), opens its detail, publishes a supply
+ * offer in three steps with pictures (one of whose uploads fails, and with a double tap on
+ * "确认"), publishes a purchase request, finds it in the purchase list and deletes it. The
+ * stand-in is shared with the other browser tests: the on-sale state is put back, the only
+ * record deleted is the one published here, and refusals are made in this browser only.
  */
-import { expect, test, type Page } from '@playwright/test'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { baseUrl, openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
@@ -21,15 +22,17 @@ async function shot(page: Page, name: string) {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'vandrel-goods-'))
-const PICTURE = join(dir, 'valve.png')
-// an 8 × 8 blue PNG
-writeFileSync(
-  PICTURE,
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGNgYPiPFTFgEx6UEgBlqz/BmQ6UVgAAAABJRU5ErkJggg==',
-    'base64',
-  ),
+test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
+// a 48 × 48 blue PNG, under three names
+const BLUE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAOklEQVR42u3OQQ0AAAgEoGthQftX0BbOBxsBSPW8EiEhISEhISEhISEhISEhISEhISEhISEhISGhOwt5CErExcQRcQAAAABJRU5ErkJggg==',
+  'base64',
 )
+const [PICTURE, PICTURE2, PICTURE3] = ['valve.png', 'valve-2.png', 'valve-3.png'].map((name) => {
+  const file = join(dir, name)
+  writeFileSync(file, BLUE)
+  return file
+})
 
 const device = { mediaPermission: 'granted' } as Record<string, unknown>
 let session = ''
@@ -72,6 +75,54 @@ async function pickToday(page: Page, field: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
+}
+
+/**
+ * After a step change the footer holds back taps for a moment (a double tap never acts on a step
+ * not yet seen): a user's next tap comes later than that.
+ */
+async function stepShown(page: Page, marker: Locator) {
+  await expect(marker).toBeVisible()
+  await page.waitForTimeout(600)
+}
+
+/** Chooses pictures in the album of the supply form. */
+async function choosePictures(page: Page, files: string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByText('点击上传').click()
+  await (await chooser).setFiles(files)
+}
+
+/** Fills step 1 of the supply form after its pictures, and goes on to step 2. */
+async function fillSupplyStep1(page: Page, name: string) {
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入产品名称').fill(name)
+  await pickCategory(page, 'industry-field', '产业领域', '新能源汽车')
+  await pickCategory(page, 'sector-field', '行业领域', '制造业')
+  await form.getByPlaceholder('请输入品牌名称').fill('华信')
+  await form.getByPlaceholder('请输入产品型号').fill('HX-9')
+  await form.getByPlaceholder('请输入产品数量').fill('120')
+  await form.getByPlaceholder('请输入产品尺寸/容量/重量').fill('DN50')
+}
+
+/** Fills step 2 of the supply form (on it already) with a fixed price and no bargaining. */
+async function fillSupplyStep2(page: Page) {
+  const form = topPage(page)
+  await pickRegion(page, '广东省')
+  await form.getByPlaceholder('请输入期望售价').fill('800')
+  await form.getByRole('radio', { name: '不议价' }).click()
+  await form.getByRole('checkbox', { name: '自提' }).click()
+  await form.getByRole('checkbox', { name: '预付' }).click()
+  await pickToday(page, 'sdate')
+  await pickToday(page, 'edate')
+  await form.getByPlaceholder('请输入起订数量').fill('5')
+  await form.getByPlaceholder('请输入产品描述').fill('双面密封。')
+}
+
+/** The offers this session has published, as sent. */
+async function publishedOffers(page: Page) {
+  const sent = await sessionRequests(page, session, '/api/zolk/goodsSell')
+  return sent.map((e) => JSON.parse(e.body) as Record<string, unknown>)
 }
 
 test('the supply list pages, an offer goes off and on sale, and its detail opens', async ({ page }) => {
@@ -138,9 +189,17 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   await form.getByPlaceholder('请输入产品数量').fill('120')
   await form.getByPlaceholder('请输入产品尺寸/容量/重量').fill('DN50')
   await shot(page, 'supply-add-1')
+  // step 1 read down to its end: step 2 still opens at its top
+  const scroller = form.locator('.vd-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
   await form.getByRole('button', { name: '下一步' }).click()
 
-  await expect(form.getByText('售卖地区', { exact: true })).toBeVisible()
+  await stepShown(page, form.getByText('售卖地区', { exact: true }))
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(form.getByText('售卖地区', { exact: true })).toBeInViewport()
+  await expect(form.getByPlaceholder('请输入期望售价')).toBeInViewport()
+  await shot(page, 'supply-add-2-top')
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(toast(page)).toHaveText('请选择售卖地区')
   await pickRegion(page, '广东省')
@@ -148,7 +207,11 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   await form.getByRole('radio', { name: '可议价' }).click()
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(toast(page)).toHaveText('请输入议价空间价格')
-  await form.getByPlaceholder(/请输入可议价范围/).fill('1000～1200元')
+  await form.getByPlaceholder(/请输入可议价范围/).fill('5000')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('议价空间不能超过期望售价')
+  // the placeholder's own form: bargaining of 100 to 200 yuan
+  await form.getByPlaceholder(/请输入可议价范围/).fill('100～200元')
   await form.getByRole('checkbox', { name: '配送' }).click()
   await form.getByRole('checkbox', { name: '全款' }).click()
   await pickToday(page, 'sdate')
@@ -160,11 +223,15 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   await shot(page, 'supply-add-2')
   await form.getByRole('button', { name: '下一步' }).click()
 
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
   await expect(form.getByPlaceholder('请输入电话号码')).toHaveValue('13800138000')
   await form.getByRole('button', { name: '重置' }).click()
+  await stepShown(page, form.getByPlaceholder('请输入产品名称'))
   await expect(form.getByPlaceholder('请输入产品名称')).toHaveValue(name)
   await form.getByRole('button', { name: '下一步' }).click()
+  await stepShown(page, form.getByText('售卖地区', { exact: true }))
   await form.getByRole('button', { name: '下一步' }).click()
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
   await shot(page, 'supply-add-3')
   await form.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('供应发布成功')
@@ -179,7 +246,7 @@ test('a supply offer is published in three steps with a picture', async ({ page 
     quantity: 120,
     price: 1200,
     nego_price: 200,
-    inv_code: '1000～1200元',
+    inv_code: '100～200元',
     delivery_way: [2],
     pay_way: [3],
     purchase: 10,
@@ -216,6 +283,7 @@ test('a purchase request is published, found in the list and deleted', async ({ 
   await form.getByText('明显磨损', { exact: true }).click()
   await form.getByRole('button', { name: '下一步' }).click()
 
+  await stepShown(page, form.getByTestId('budget-low'))
   await form.getByTestId('budget-low').locator('input').fill('100')
   await form.getByTestId('budget-high').locator('input').fill('100')
   await form.getByRole('button', { name: '下一步' }).click()
@@ -224,6 +292,7 @@ test('a purchase request is published, found in the list and deleted', async ({ 
   await form.getByRole('radio', { name: '配送' }).click()
   await shot(page, 'purchase-add-2')
   await form.getByRole('button', { name: '下一步' }).click()
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
   await form.getByPlaceholder('请输入电话号码').fill('')
   await form.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('请输入手机号')
@@ -244,24 +313,155 @@ test('a purchase request is published, found in the list and deleted', async ({ 
     delivery_sdate: null,
   })
 
+  // the new request heads the list; deleting it closes the dialog and takes its row away
   await openApp(page, { route: 'pages/purchase/index' })
   const list = topPage(page)
-  await expect(list.getByTestId('purchase-item').first()).toBeVisible()
+  const rows = list.getByTestId('purchase-item')
+  const row = rows.filter({ hasText: name })
+  await expect(row).toHaveCount(1)
   await shot(page, 'purchase-list')
-  await list.getByPlaceholder('请输入项目名称搜索').fill(name)
-  const row = list.getByTestId('purchase-item').filter({ hasText: name })
-  await expect(list.getByTestId('purchase-item')).toHaveCount(1)
+  const before = await rows.count()
   await row.getByTestId('purchase-delete').click()
   const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('提示')
   await expect(dialog).toContainText('此操作将删除该项采购, 是否继续?')
-  await dialog.getByRole('button', { name: '确认' }).click()
+  await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('删除成功')
-  // the dialog stays until cancelled, and the row until the list is loaded again
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
-  await list.getByPlaceholder('请输入项目名称搜索').fill(`${name} `)
+  await expect(row).toHaveCount(0)
+  await expect(rows).toHaveCount(before - 1)
+  await shot(page, 'purchase-list-deleted')
+  const deletions = await sessionRequests(page, session, (p) => p.startsWith('/api/zolk/goodsBuy/'))
+  expect(deletions.filter((e) => e.path !== '/api/zolk/goodsBuy/list')).toHaveLength(1)
+  // the service no longer holds it either
   await list.getByPlaceholder('请输入项目名称搜索').fill(name)
-  await expect(list.getByTestId('purchase-item')).toHaveCount(0)
+  await expect(rows).toHaveCount(0)
   await expect(list).toContainText('暂无数据')
+})
+
+test('a double tap on "确认" publishes one supply offer', async ({ page }) => {
+  const name = `双击阀门${Date.now() % 100000}`
+  await openApp(page, { route: 'pages/supply/add', device: device as never })
+  const form = topPage(page)
+  await choosePictures(page, [PICTURE])
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+  await fillSupplyStep1(page, name)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await stepShown(page, form.getByText('售卖地区', { exact: true }))
+  await fillSupplyStep2(page)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+
+  // the second tap of a double tap: after the answer, before the form has moved on
+  const send = form.getByRole('button', { name: '确认' })
+  await send.click()
+  await page.waitForTimeout(150)
+  await send.click()
+  await expect(toast(page)).toHaveText('供应发布成功')
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+  await page.waitForTimeout(500)
+  const offers = (await publishedOffers(page)).filter((o) => o.label === name)
+  expect(offers).toHaveLength(1)
+})
+
+test('a picture whose upload fails says so, can be removed, and the offer goes out with the others', async ({
+  page,
+}) => {
+  const name = `图片阀门${Date.now() % 100000}`
+  // the second upload of this browser fails with status 500; the stand-in's own faults are shared
+  let uploads = 0
+  await page.route('**/api/zolk/utils/uploadFileSingle', (route) =>
+    ++uploads === 2 ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
+  )
+  await openApp(page, { route: 'pages/supply/add', device: device as never })
+  const form = topPage(page)
+  await choosePictures(page, [PICTURE, PICTURE2, PICTURE3])
+  const previews = form.locator('.van-uploader__preview')
+  await expect(previews).toHaveCount(3)
+  // the rest of the choice still went: only the failed one keeps a mask, saying so
+  await expect(previews.nth(1)).toContainText('上传失败')
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(1)
+  await expect(previews.nth(1).locator('.van-uploader__preview-delete')).toBeVisible()
+  expect(uploads).toBe(3)
+  await toast(page).waitFor({ state: 'hidden' })
+  await shot(page, 'supply-picture-failed')
+
+  await fillSupplyStep1(page, name)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('有图片上传失败，请删除后重新上传')
+  await previews.nth(1).locator('.van-uploader__preview-delete').click()
+  await expect(previews).toHaveCount(2)
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await stepShown(page, form.getByText('售卖地区', { exact: true }))
+  await fillSupplyStep2(page)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('供应发布成功')
+
+  const [offer] = (await publishedOffers(page)).filter((o) => o.label === name)
+  const links = offer!.image_url as string[]
+  expect(links).toHaveLength(2)
+  for (const link of links) expect(link).toMatch(/^\/goods_banner\//)
+})
+
+test('a refused on-sale change leaves the switch where the service holds it; the next tap says what it did', async ({
+  page,
+}) => {
+  let refusing = true
+  await page.route('**/api/zolk/goodsSell/changeSaleStatus', (route) =>
+    refusing
+      ? route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: '5001', msg: '暂不可操作' }),
+        })
+      : route.continue(),
+  )
+  await openApp(page, { route: 'pages/supply/index' })
+  const first = topPage(page).getByTestId('supply-item').first()
+  const sw = first.getByTestId('sale-switch')
+  await expect(sw).toBeVisible()
+  const wasOn = (await sw.getAttribute('aria-checked')) === 'true'
+  await sw.click()
+  await expect(toast(page)).toHaveText('暂不可操作')
+  await expect(sw).toHaveAttribute('aria-checked', String(wasOn))
+  await expect(first).toContainText(`上架状态：${wasOn ? '开' : '关'}`)
+
+  refusing = false
+  await toast(page).waitFor({ state: 'hidden' })
+  await sw.click()
+  await expect(toast(page)).toHaveText(wasOn ? '下架成功' : '上架成功')
+  await expect(sw).toHaveAttribute('aria-checked', String(!wasOn))
+  // put the shared offer back as it was
+  await toast(page).waitFor({ state: 'hidden' })
+  await sw.click()
+  await expect(toast(page)).toHaveText(wasOn ? '上架成功' : '下架成功')
+  await expect(sw).toHaveAttribute('aria-checked', String(wasOn))
+})
+
+test('a refused first page of the supply list ends its loading footer and offers to ask again', async ({
+  page,
+}) => {
+  let refusing = true
+  await page.route('**/api/zolk/goodsSell/list**', (route) =>
+    refusing
+      ? route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: '5001', msg: '服务繁忙' }),
+        })
+      : route.continue(),
+  )
+  await openApp(page, { route: 'pages/supply/index' })
+  const list = topPage(page)
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(list.locator('[data-state=failed]')).toBeVisible()
+  await expect(list.locator('.vd-footer[data-status=loading]')).toHaveCount(0)
+  await expect(list.getByText('暂无数据')).toHaveCount(0)
+  await shot(page, 'supply-list-refused')
+  refusing = false
+  await list.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.getByTestId('supply-item')).toHaveCount(10)
+  await expect(list.locator('[data-state=failed]')).toHaveCount(0)
 })
