@@ -5,7 +5,7 @@
  * browser tests: every record made here is the test's own and is deleted again.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
@@ -29,6 +29,7 @@ const WORD = join(dir, 'notes.docx')
 writeFileSync(PDF, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
 writeFileSync(PDF2, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
 writeFileSync(WORD, 'not a pdf')
+test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
 let session = ''
 
@@ -296,4 +297,104 @@ test('a service plan is published, edited and deleted; the list filters by need 
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('删除成功')
   await expect(edited).toHaveCount(before - 1)
+})
+
+/** A request of the demo user's own, straight to the stand-in. */
+async function service(page: Page, method: string, path: string, data?: unknown) {
+  const res = await page.request.fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${accessToken}` },
+    data,
+  })
+  return (await res.json()) as { code: string; data: Record<string, unknown> }
+}
+
+test('a project whose record did not load cannot be saved over; loading it again lets it be edited', async ({
+  page,
+}) => {
+  const name = `断网项目${Date.now() % 100000}`
+  const stored = {
+    name,
+    industry: [{ code: 'IND01', name: '新能源汽车' }],
+    intro: '已存的简介',
+    file_url: '/project/kept.pdf',
+    attach_urls: ['/project/annex.pdf'],
+    contacts: '13800138000',
+  }
+  expect((await service(page, 'POST', '/api/zolk/project', stored)).code).toBe('0000')
+  const listed = await service(page, 'POST', '/api/zolk/project/list?page=1&size=10', {
+    page: 1,
+    size: 10,
+    keyword: name,
+    industry: [],
+  })
+  const id = String((listed.data.items as { id: number }[])[0].id)
+  try {
+    // the detail is refused for this browser only: the stand-in's faults are shared
+    let refusing = true
+    await page.route(`**/api/zolk/project/${id}`, (route) =>
+      refusing && route.request().method() === 'GET'
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ code: '5001', msg: '服务繁忙' }),
+          })
+        : route.continue(),
+    )
+    await openApp(page, { route: 'pages/project/index' })
+    await openApp(page, { route: `pages/project/add?id=${id}` })
+    const form = topPage(page)
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(form.locator('[data-state=failed]')).toContainText('加载失败')
+    await expect(form.getByPlaceholder('请输入项目名称')).toHaveCount(0)
+    await expect(form.getByRole('button', { name: '确认' })).toHaveCount(0)
+    await expect(form.getByRole('button', { name: '返回' })).toBeVisible()
+    await shot(page, 'project-edit-failed')
+
+    refusing = false
+    await form.getByRole('button', { name: '重新加载' }).click()
+    await expect(form.getByPlaceholder('请输入项目名称', { exact: true })).toHaveValue(name)
+    await form.getByPlaceholder('请输入项目名称', { exact: true }).fill(`${name}改`)
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(form.getByTestId('project-file')).toContainText('kept.pdf')
+    await form.getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('项目修改成功')
+    await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+    const saved = await service(page, 'GET', `/api/zolk/project/${id}`)
+    expect(saved.data).toMatchObject({ ...stored, name: `${name}改` })
+  } finally {
+    await service(page, 'DELETE', `/api/zolk/project/${id}`)
+  }
+})
+
+test('a double tap on "确认" publishes one plan', async ({ page }) => {
+  await fromMine(page, '发布计划')
+  const form = topPage(page)
+  await form.getByTestId('need-type').click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.getByText('技术咨询', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await form.getByPlaceholder('请输入资金预算').fill('4321')
+  const stamp = `双击计划${Date.now() % 100000}`
+  await form.getByPlaceholder('请说明自身情况').fill(stamp)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.getByPlaceholder('请输入电话号码')).toHaveValue('13800138000')
+  // the answer comes quickly; the second tap falls in the 300 ms before the mine tab
+  await page.waitForTimeout(600)
+  const confirm = form.getByRole('button', { name: '确认' })
+  await confirm.click()
+  await expect(toast(page)).toHaveText('计划发布成功')
+  await confirm.click({ force: true })
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+  await page.waitForTimeout(300)
+  const posts = await sessionRequests(page, session, '/api/zolk/need')
+  expect(posts).toHaveLength(1)
+  const mine = await service(page, 'POST', '/api/zolk/need/list?page=1&size=50', {
+    page: 1,
+    size: 50,
+    need_type: 'n3',
+    industry: [],
+  })
+  const made = (mine.data.items as { id: number; self_desc: string }[]).filter((p) => p.self_desc === stamp)
+  expect(made).toHaveLength(1)
+  for (const p of made) await service(page, 'DELETE', `/api/zolk/need/${p.id}`)
 })

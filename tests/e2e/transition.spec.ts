@@ -174,3 +174,35 @@ test('the questionnaire is checked, submitted, generated and read as a report', 
   await detail.getByTestId('chart-box').scrollIntoViewIfNeeded()
   await shot(page, 'transition-report-chart')
 })
+
+test('a double tap on step 3\'s "下一步" shows step 4 and sends nothing', async ({ page }) => {
+  await openEntry(page)
+  await topPage(page).getByTestId('open-form').click()
+  const form = topPage(page)
+  await expect(form.getByPlaceholder('请输入员工数量')).toHaveValue(/\d+/)
+  await form.locator('input[name="profit_lower"]').fill('10')
+  await form.locator('input[name="profit_upper"]').fill('30')
+  await next(page)
+  await expect(form.getByTestId('step-2')).toBeVisible()
+  // whatever lines an earlier run stored: none is checked once none is left
+  while ((await form.getByTestId('delete-line').count()) > 0)
+    await form.getByTestId('delete-line').first().click()
+  await page.waitForTimeout(600)
+  await next(page)
+  await expect(form.getByTestId('step-3')).toBeVisible()
+  await page.waitForTimeout(600)
+
+  await form.getByRole('button', { name: '下一步' }).dblclick()
+  await expect(form.getByTestId('step-4')).toBeVisible()
+  await page.waitForTimeout(800)
+  await expect(form.getByTestId('step-4')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/enterpriseTransition/add')
+  await expect(page.locator('.vd-toast:visible')).toHaveCount(0)
+  const writes = (await sessionRequests(page, session, '/api/zolk/report/companyTrans')).filter((e) => e.body)
+  expect(writes).toHaveLength(0)
+  await shot(page, 'transition-double-tap')
+
+  // the send is a tap of its own, once step 4 has been seen
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('企业信息录入成功')
+})

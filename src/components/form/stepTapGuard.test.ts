@@ -2,39 +2,47 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { STEP_TAP_PAUSE_MS, useStepTapGuard } from './stepTapGuard'
 
-const tapEvent = { isTrusted: true } as Event
-const raised = { isTrusted: false } as Event
+const tap = (detail: number, isTrusted = true) => ({ isTrusted, detail }) as unknown as Event
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
+async function guardedAfterStepChange() {
+  const step = ref(3)
+  const action = vi.fn()
+  const handler = useStepTapGuard(step).guarded(action)
+  handler(tap(1))
+  step.value = 4
+  await nextTick()
+  vi.advanceTimersByTime(80)
+  return { handler, action }
+}
+
 describe('the footer tap guard', () => {
-  it('holds back a tap right after the step changed, and lets the next considered tap through', async () => {
-    const step = ref(3)
-    const action = vi.fn()
-    const tap = useStepTapGuard(step).guarded(action)
-    tap(tapEvent)
-    expect(action).toHaveBeenCalledTimes(1)
-    step.value = 4
-    await nextTick()
-    vi.advanceTimersByTime(80)
-    tap(tapEvent)
+  it('ignores the second tap of the double tap that changed the step', async () => {
+    const { handler, action } = await guardedAfterStepChange()
+    handler(tap(2))
+    handler(tap(3))
     expect(action).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(STEP_TAP_PAUSE_MS)
-    tap(tapEvent)
+    handler(tap(2))
     expect(action).toHaveBeenCalledTimes(2)
   })
 
   it.each([
-    ['a click the page raises', raised],
+    ['a separate tap, however quick', tap(1)],
+    ['a click the page raises', tap(2, false)],
     ['a call without an event', undefined],
-  ])('%s is never held back', async (_, event) => {
-    const step = ref(1)
+  ])('lets %s through', async (_, event) => {
+    const { handler, action } = await guardedAfterStepChange()
+    handler(event)
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('a repeated tap without a step change in between acts', () => {
     const action = vi.fn()
-    const tap = useStepTapGuard(step).guarded(action)
-    step.value = 2
-    await nextTick()
-    tap(event)
+    const handler = useStepTapGuard(ref(4)).guarded(action)
+    handler(tap(2))
     expect(action).toHaveBeenCalledTimes(1)
   })
 })

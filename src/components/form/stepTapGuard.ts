@@ -1,14 +1,15 @@
 /**
  * The footer of a step form changes its buttons with the step: "确认" stands where "下一步" stood.
- * A quick second tap of the tap that moved the step would land on the new button and act on a
- * step the user has not seen (a double tap on the last "下一步" would send the form). The guard
- * ignores footer taps for a moment after each step change. Only a person's tap (a trusted event)
- * is held back: a click the page raises itself is not the second half of a double tap.
+ * The second tap of a double tap on "下一步" would land on the new button and act on a step the
+ * user has not seen (on the last "下一步" it would send the form). The guard ignores such a tap:
+ * one the browser counts as a repeated click (its `detail` is 2 or more: the same tap sequence)
+ * that comes in the moment after a step change. A separate tap, however quick, still acts, and so
+ * does a click the page raises itself.
  */
 import { watch, type WatchSource } from 'vue'
 
-/** How long the footer ignores taps after a step change, in ms: longer than a double tap. */
-export const STEP_TAP_PAUSE_MS = 500
+/** How long after a step change a repeated tap counts as the tail of the tap that moved it, in ms. */
+export const STEP_TAP_PAUSE_MS = 600
 
 export function useStepTapGuard(step: WatchSource<number>, pause = STEP_TAP_PAUSE_MS) {
   let changedAt = -Infinity
@@ -16,10 +17,17 @@ export function useStepTapGuard(step: WatchSource<number>, pause = STEP_TAP_PAUS
     changedAt = Date.now()
   })
 
-  /** The tap handler: runs `action` unless a person tapped right after the step changed. */
+  /** True for the second (or later) tap of a sequence that has just changed the step. */
+  function isTail(event?: Event): boolean {
+    if (!event || event.isTrusted !== true) return false
+    const count = (event as MouseEvent).detail
+    return typeof count === 'number' && count >= 2 && Date.now() - changedAt < pause
+  }
+
+  /** The tap handler: runs `action` unless the tap is the tail of the one that changed the step. */
   function guarded(action: () => void) {
     return (event?: Event) => {
-      if (event?.isTrusted === true && Date.now() - changedAt < pause) return
+      if (isTail(event)) return
       action()
     }
   }
