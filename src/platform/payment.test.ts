@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDeviceProfile } from './device'
 import { getProviders, PAYMENT_RECORD_KEY, paymentRecord, requestPayment, SHEET_DURATION } from './payment'
 
@@ -12,9 +12,19 @@ const wx = {
   sign: 'SIGNATURE',
 }
 
+/** The payment service's side: takes every payment unless a test says otherwise. */
+const service = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{"code":"0000"}'))
+
+beforeEach(() => {
+  service.mockImplementation(async () => new Response('{"code":"0000"}'))
+  vi.stubGlobal('fetch', service)
+})
+
 afterEach(() => {
   setDeviceProfile(null)
   vi.useRealTimers()
+  vi.unstubAllGlobals()
+  service.mockClear()
 })
 
 async function pay(provider: string, info: Record<string, unknown> | string) {
@@ -69,6 +79,37 @@ describe('payment', () => {
     setDeviceProfile({ payment: { providers: ['wxpay'], outcome: 'success' } })
     await expect(requestPayment(provider, info)).rejects.toEqual({ errMsg })
     expect(document.querySelector('.vd-pay-sheet')).toBeNull()
+  })
+
+  it('reports a payment the user went through to the payment service, by its prepay id or order string', async () => {
+    setDeviceProfile({ payment: { providers: ['wxpay', 'alipay'], outcome: 'success' } })
+    await pay('wxpay', wx)
+    await pay('alipay', 'out_trade_no=VD7&sign=x')
+    expect(service.mock.calls.map(([url, init]) => [url, JSON.parse(String(init!.body))])).toEqual([
+      ['/__provider/wxpay/pay', { prepayid: 'wx2026PREPAY' }],
+      ['/__provider/alipay/pay', { orderStr: 'out_trade_no=VD7&sign=x' }],
+    ])
+    // a cancelled payment is not reported
+    setDeviceProfile({ payment: { providers: ['alipay'], outcome: 'cancel' } })
+    await pay('alipay', 'out_trade_no=VD8')
+    expect(service).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [
+      'refuses it',
+      async () => new Response('{"code":"2004","msg":"订单已支付"}'),
+      { errMsg: 'requestPayment:fail 订单已支付' },
+    ],
+    [
+      'cannot be reached',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      { errMsg: 'requestPayment:ok' },
+    ],
+  ])('when the payment service %s', async (_label, answer, result) => {
+    service.mockImplementation(answer as never)
+    setDeviceProfile({ payment: { providers: ['alipay'], outcome: 'success' } })
+    expect(await pay('alipay', 'out_trade_no=VD9')).toEqual(result)
   })
 
   it('keeps a record of the payments it made, outside the app storage, with no signature in it', async () => {

@@ -6,7 +6,13 @@
  * profile says, with the results a phone's payment interface gives (`errMsg` texts). Like a
  * phone's wallet, the simulated device keeps a record of the payments it was asked to make
  * (`paymentRecord()`), outside the app's storage, so a test or the demo can see what was paid.
+ *
+ * A payment the user goes through is taken by the payment service, as a phone's payment app
+ * would: the simulated one reports it to the service's side under `/__provider/<provider>/pay`
+ * (the stand-in books the order as paid). A refusal there (the order is paid, closed or re-issued)
+ * ends the payment as failed; a service that offers no such side leaves the simulation as it was.
  */
+import { settings } from '@/settings'
 import { getDeviceProfile } from './device'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
@@ -48,6 +54,27 @@ function record(entry: PaymentRecordEntry): void {
   } catch {
     // a device without room for its record still pays
   }
+}
+
+/** What the payment service makes of a payment the user went through: null when it took it. */
+async function takenByService(provider: string, orderInfo: OrderInfo): Promise<string | null> {
+  const body =
+    provider === 'wxpay' && typeof orderInfo === 'object'
+      ? { prepayid: orderInfo.prepayid }
+      : { orderStr: orderInfo }
+  let reply: { code?: unknown; msg?: unknown }
+  try {
+    const res = await fetch(`${settings.apiBaseUrl}/__provider/${provider}/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    reply = (await res.json()) as typeof reply
+  } catch {
+    return null // no payment service side to report to: the simulated payment stands
+  }
+  if (!reply || typeof reply !== 'object' || reply.code === '0000') return null
+  return typeof reply.msg === 'string' && reply.msg ? reply.msg : '支付失败'
 }
 
 /** How long the simulated sheet stays before the payment ends. */
@@ -123,12 +150,23 @@ export function requestPayment(provider: string, orderInfo: OrderInfo): Promise<
   const close = showSheet(provider, reference)
   return new Promise<PaymentResult>((resolve, reject) => {
     setTimeout(() => {
+      void finish()
+    }, SHEET_DURATION)
+    async function finish() {
+      let outcome = profile.payment.outcome
+      let reason = '支付失败'
+      if (outcome === 'success') {
+        const refused = await takenByService(provider, orderInfo)
+        if (refused !== null) {
+          outcome = 'fail'
+          reason = refused
+        }
+      }
       close()
-      const outcome = profile.payment.outcome
       record({ provider, reference, outcome, at: Date.now() })
       if (outcome === 'success') resolve({ errMsg: 'requestPayment:ok' })
       else if (outcome === 'cancel') reject({ errMsg: 'requestPayment:fail cancel' })
-      else reject({ errMsg: 'requestPayment:fail 支付失败' })
-    }, SHEET_DURATION)
+      else reject({ errMsg: `requestPayment:fail ${reason}` })
+    }
   })
 }

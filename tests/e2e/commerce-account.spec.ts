@@ -126,6 +126,18 @@ test('an order paid with WeChat Pay is paid once: back on either earlier screen,
   expect(paymentStarts(after)).toHaveLength(1)
   expect((await devicePayments(page)).filter((p) => p.reference === pending)).toHaveLength(1)
   expect(await devicePayments(page)).toHaveLength(2)
+
+  // the stand-in has booked each order as paid, and the list offers neither for payment any more
+  const listed = await page.request.post(`${baseUrl()}${ORDERS}historyOrder?page=1&size=100`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const rows = ((await listed.json()) as { data: { data: { payId: string; status: number }[] } }).data.data
+  expect(rows.filter((r) => r.payId === payId || r.payId === pending).map((r) => r.status)).toEqual([1, 1])
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/index')
+  const row = topPage(page).locator('.order-row', { hasText: pending })
+  await expect(row.locator('.order-row__badge')).toHaveText('支付成功')
+  await expect(row.getByRole('button', { name: '继续支付' })).toHaveCount(0)
 })
 
 test('a reload of the confirmation after paying, with no "payInfo", says so and leaves', async ({ page }) => {

@@ -59,8 +59,8 @@ describe('invoice list', () => {
     expect(empty()?.textContent).toContain('暂无发票')
   })
 
-  it.each([
-    ['refusal (msg)', { code: '5001', msg: '服务繁忙' } as Envelope | 'fail'],
+  it.each<[string, Envelope | 'fail']>([
+    ['refusal (msg)', { code: '5001', msg: '服务繁忙' }],
     ['refusal (message)', { code: '5001', message: '请稍后再试' }],
     ['request with no answer', 'fail'],
   ])(

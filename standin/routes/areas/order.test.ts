@@ -57,6 +57,46 @@ describe('order service stand-in', () => {
     expect(reply.msg).toBe(msg)
   })
 
+  it.each([
+    ['WeChat Pay', 0, (d: { prepay: { prepayId: string } }) => ({ prepayid: d.prepay.prepayId }), 'wxpay'],
+    ['Alipay', 3, (d: { orderStr: string }) => ({ orderStr: d.orderStr }), 'alipay'],
+  ] as const)(
+    'a payment taken by %s books the order as paid, once',
+    async (_n, channelType, info, provider) => {
+      const created = await s.call('POST', `${T}/equityGenerateOrder`, {
+        enterprisePaymentTypeId: 1,
+        packCount: 1,
+        channelType,
+      })
+      const body = info(created.data as never)
+      const paid = await s.call('POST', `/__provider/${provider}/pay`, body)
+      expect(paid.code).toBe('0000')
+      const list = await s.call('POST', `${T}/historyOrder?page=1&size=50`)
+      expect(list.data.data.find((o: { payId: string }) => o.payId === created.data.payId).status).toBe(1)
+      // a second payment of it is refused, and so is asking for its prepay data
+      const again = await s.call('POST', `/__provider/${provider}/pay`, body)
+      expect(again).toMatchObject({ code: '2004', msg: '订单已支付' })
+      const prepay = await s.get(
+        `${T}/${provider === 'wxpay' ? 'wx' : 'aliPay'}OrderAppPrepayInfo?payId=${encodeURIComponent(created.data.payId)}`,
+      )
+      expect(prepay.msg).toBe('订单已支付')
+    },
+  )
+
+  it("a payment of a re-issued order's old data, or of an order nobody made, is refused", async () => {
+    const created = await s.call('POST', `${T}/equityGenerateOrder`, {
+      enterprisePaymentTypeId: 1,
+      packCount: 1,
+      channelType: 3,
+    })
+    await s.call('POST', `${T}/changeEquityOrder`, { payId: created.data.payId, channelType: 0 })
+    expect((await s.call('POST', '/__provider/alipay/pay', { orderStr: created.data.orderStr })).code).toBe(
+      '2005',
+    )
+    expect((await s.call('POST', '/__provider/wxpay/pay', { prepayid: 'wx0' })).code).toBe('2005')
+    expect((await s.call('POST', '/__provider/other/pay', {})).code).toBe('2005')
+  })
+
   it('a new pending order lapses 30 minutes after its creation', async () => {
     const created = await s.call('POST', `${T}/equityGenerateOrder`, {
       enterprisePaymentTypeId: 1,

@@ -9,6 +9,9 @@
  *   GET  /marlowbex/portal/tolvane/aliPayOrderAppPrepayInfo?payId=  the Alipay order string
  *   GET  /marlowbex/portal/common/publicBaseInfo                 the payee's bank account
  *   POST /marlowbex/portal/tolvane/closeOrder?payId=             closes a pending order
+ *   POST /__provider/wxpay/pay {prepayid}, /__provider/alipay/pay {orderStr}
+ *        the payment services' side of an app payment, which the phone's payment app reaches:
+ *        the order it names is booked as paid, once; a paid, closed or re-issued one is refused
  * A pending order lapses (status 2) 30 minutes after its creation. Channels: 0 WeChat Pay,
  * 1 company bank transfer, 3 Alipay.
  */
@@ -220,7 +223,30 @@ function pending(ctx: Ctx, c: Context, payId: string): Order | string {
   return o
 }
 
+/** The order an app payment names: WeChat Pay by its prepay id, Alipay by the trade number of its order string. */
+function paidOrder(ctx: Ctx, provider: string, body: Record<string, unknown>): Order | undefined {
+  const orders = area(ctx).orders
+  if (provider === 'wxpay') {
+    const prepayid = text(body.prepayid)
+    return prepayid ? orders.find((o) => wxPrepay(o).prepayId === prepayid) : undefined
+  }
+  if (provider === 'alipay') {
+    const tradeNo = /(?:^|&)out_trade_no=([^&]*)/.exec(text(body.orderStr))?.[1]
+    return tradeNo ? orders.find((o) => o.payId === decodeURIComponent(tradeNo)) : undefined
+  }
+  return undefined
+}
+
 export function register(app: Hono, ctx: Ctx): void {
+  app.post('/__provider/:provider/pay', async (c) => {
+    const o = paidOrder(ctx, c.req.param('provider'), await jsonBody(c))
+    if (!o) return fail(c, '2005', '订单不存在')
+    settle(ctx, o)
+    if (o.status !== 0) return fail(c, '2004', o.status === 1 ? '订单已支付' : '订单已关闭')
+    o.status = 1
+    return ok(c, { payId: o.payId }, '支付成功')
+  })
+
   app.post('/marlowbex/portal/tolvane/enterprisePaymentType', (c) =>
     ok(c, { data: structuredClone(PACKAGES) }),
   )
