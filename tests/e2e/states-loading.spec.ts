@@ -69,7 +69,7 @@ test('the industry analysis shows no 0 and no "暂无数据" while it loads, the
   await expect(screen.getByText('暂无数据')).toHaveCount(0)
   await shot(page, 'states-analysis-loading')
 
-  await expect(summary).toHaveText(/^\s*共\d+个产业节点，\d+家企业\s*$/, { timeout: DELAY * 2 + 5000 })
+  await expect(summary).toHaveText(/^共\d+个产业节点，\d+家企业$/, { timeout: DELAY * 2 + 5000 })
   await expect(screen.locator('[data-test=entCount]')).toHaveText(/^\d+$/)
   await expect(screen.locator('.iva__state')).toHaveCount(0)
   await expect(screen.locator('.iva__chart').first()).toBeVisible()
