@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
 import { failureToast } from '@/platform/feedback'
-import { fireHook } from '@/platform/navigation'
+import { fireHook, state } from '@/platform/navigation'
 import { closeScreens, held, openScreen, settle, sleep, top, type Envelope } from '@/testing/screens'
 import { sentTo, useAnswers } from './components/screenAnswers'
 
@@ -229,9 +229,12 @@ describe('order list', () => {
     const all = makeOrders(1, () => ({ status: 0, title: 'A&B 100%' }))
     orderService(all)
     await openScreen('/pages/order/index')
+    // a double tap opens it once
+    rows()[0]!.querySelector('button')!.click()
     rows()[0]!.querySelector('button')!.click()
     await settle()
     expect(top().path).toBe('pages/order/payment')
     expect(JSON.parse(top().query.data!)).toEqual(all[0])
+    expect(state.stack.filter((p) => p.path === 'pages/order/payment')).toHaveLength(1)
   })
 })
