@@ -59,9 +59,11 @@ function show(text: string, icon: 'success' | 'fail' | undefined, duration: numb
   const now = Date.now()
   if (standing && standing.text === text && standing.icon === icon && now < standing.until) {
     // the same message again: the one on screen stays, for its full time from now
-    clearTimeout(standing.timer)
-    standing.until = now + duration
-    standing.timer = closeAfter(standing.instance, duration)
+    if (now + duration > standing.until) {
+      clearTimeout(standing.timer)
+      standing.until = now + duration
+      standing.timer = closeAfter(standing.instance, duration)
+    }
     return
   }
   closeStanding()
