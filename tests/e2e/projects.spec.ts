@@ -379,7 +379,6 @@ test('a double tap on "确认" publishes one plan', async ({ page }) => {
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(form.getByPlaceholder('请输入电话号码')).toHaveValue('13800138000')
   // the answer comes quickly; the second tap falls in the 300 ms before the mine tab
-  await page.waitForTimeout(600)
   const confirm = form.getByRole('button', { name: '确认' })
   await confirm.click()
   await expect(toast(page)).toHaveText('计划发布成功')

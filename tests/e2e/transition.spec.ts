@@ -187,10 +187,8 @@ test('a double tap on step 3\'s "下一步" shows step 4 and sends nothing', asy
   // whatever lines an earlier run stored: none is checked once none is left
   while ((await form.getByTestId('delete-line').count()) > 0)
     await form.getByTestId('delete-line').first().click()
-  await page.waitForTimeout(600)
   await next(page)
   await expect(form.getByTestId('step-3')).toBeVisible()
-  await page.waitForTimeout(600)
 
   await form.getByRole('button', { name: '下一步' }).dblclick()
   await expect(form.getByTestId('step-4')).toBeVisible()

@@ -5,10 +5,10 @@
  * with the other browser tests: only the questionnaire of the offer chosen here is written.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file
 test.describe.configure({ mode: 'default' })
@@ -30,13 +30,27 @@ writeFileSync(
   ),
 )
 
+test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
 const device = { mediaPermission: 'granted' } as Record<string, unknown>
 const toast = (page: Page) => page.locator('.vd-toast:visible').last()
 let session = ''
+let accessToken = ''
 
 test.beforeEach(async ({ page }) => {
-  session = sessionOf((await signIn(page)).access_token)
+  accessToken = (await signIn(page)).access_token
+  session = sessionOf(accessToken)
 })
+
+/** A request of the demo user's own, straight to the stand-in. */
+async function service(page: Page, method: string, path: string, data?: unknown) {
+  const res = await page.request.fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${accessToken}` },
+    data,
+  })
+  return (await res.json()) as { code: string; data: unknown }
+}
 
 test('the entry lists offers and reports; a ready report opens, others do not', async ({ page }) => {
   await openApp(page, { route: 'pages/productUpgrade/index' })
@@ -177,9 +191,53 @@ test('the questionnaire of one offer is filled in four steps, sent, and its repo
   ).toBeVisible()
   await shot(page, 'upgrade-report')
 
-  // the next visit starts again from the offer and the stored questionnaire, without photos
+  // the next visit starts again from the offer and the stored questionnaire, its photo included
   await openApp(page, { route: 'pages/productUpgrade/index' })
   await topPage(page).getByTestId('goods-tile').filter({ hasText: label }).first().click()
   await expect(form.getByTestId('attribute-row')).toHaveCount(rowsSent)
   await expect(form.getByTestId('attribute-row').last().locator('input').first()).toHaveValue('循环寿命')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await form.getByRole('button', { name: '下一步' }).click()
+  const stored = form.locator('.van-uploader__preview')
+  await expect(stored).toHaveCount(1)
+  await expect(stored.locator('.van-uploader__preview-delete')).toHaveCount(1)
+  await expect
+    .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
+  await shot(page, 'upgrade-stored-photo')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('企业信息录入成功')
+  const writes = (await sessionRequests(page, session, '/api/zolk/report/goodsTrans')).filter((e) => e.body)
+  expect(writes).toHaveLength(2)
+  const again = JSON.parse(writes[1]!.body) as { competitor: { material_images: string[] } }
+  expect(again.competitor.material_images).toEqual(images)
+})
+
+test('the questionnaire opened for one offer while another is handed over leaves the other offer as it was', async ({
+  page,
+}) => {
+  const listed = await service(page, 'POST', '/api/zolk/goodsSell/list?page=1&size=99', { page: 1, size: 99 })
+  const offers = (listed.data as { items: { id: number; label: string }[] }).items
+  expect(offers.length).toBeGreaterThanOrEqual(2)
+  const [handed, opened] = offers
+  const before = await service(page, 'GET', `/api/zolk/report/goodsTrans?target_id=${handed!.id}`)
+  // the entry handed the first offer over earlier; the address names the second
+  await page.addInitScript(
+    (record) => {
+      localStorage.setItem('vandrel:productUpgradeGoodsObject', JSON.stringify(record))
+    },
+    { ...handed, img: '' },
+  )
+  await openApp(page, { route: `pages/productUpgrade/add?id=${opened!.id}` })
+  const form = page.locator('[data-route="pages/productUpgrade/add"]')
+  await expect(form.getByTestId('goods-name').locator('input')).toHaveValue('')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请输入产品名称')
+  await shot(page, 'upgrade-other-offer')
+
+  const asked = await sessionRequests(page, session, '/api/zolk/report/goodsTrans')
+  expect(asked.map((e) => e.query)).toContain(`?target_id=${opened!.id}`)
+  expect(asked.filter((e) => e.body)).toHaveLength(0)
+  expect(await service(page, 'GET', `/api/zolk/report/goodsTrans?target_id=${handed!.id}`)).toEqual(before)
 })
