@@ -241,3 +241,27 @@ test('the questionnaire opened for one offer while another is handed over leaves
   expect(asked.filter((e) => e.body)).toHaveLength(0)
   expect(await service(page, 'GET', `/api/zolk/report/goodsTrans?target_id=${handed!.id}`)).toEqual(before)
 })
+
+test('after a multi-line overview, the next tap below it lands and the page keeps its scroll', async ({
+  page,
+}) => {
+  await openApp(page, { route: 'pages/productUpgrade/index' })
+  await topPage(page).getByTestId('goods-tile').first().click()
+  const form = page.locator('[data-route="pages/productUpgrade/add"]')
+  const desc = form.getByTestId('desc').locator('textarea')
+  await desc.click()
+  await desc.fill(Array.from({ length: 14 }, (_, i) => `第${i + 1}行 产品概述`).join('\n'))
+  const scroller = form.locator('.vd-page__scroll')
+  const add = form.getByTestId('add-attribute')
+  await add.scrollIntoViewIfNeeded()
+  const before = await scroller.evaluate((el) => el.scrollTop)
+  expect(before).toBeGreaterThan(100)
+  const rows = await form.getByTestId('attribute-row').count()
+  // the tap blurs the overview, which must not move what is under the finger
+  await add.tap()
+  await expect(form.getByTestId('attribute-row')).toHaveCount(rows + 1)
+  expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(5)
+  // the counter counts an emoji as one character, as the limit does
+  await desc.fill('😀'.repeat(3))
+  await expect(form.getByTestId('desc')).toContainText('3/2000')
+})
