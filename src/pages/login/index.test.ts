@@ -569,3 +569,24 @@ describe('a relaunch to the sign-in screen that is already shown', () => {
     ).toBe('13800138000')
   })
 })
+
+describe('one confirmation, one exchange', () => {
+  it("a double tap on the auth page's login button exchanges the carrier token once", async () => {
+    await openLogin({
+      platform: 'android',
+      oneTap: { available: true, phone: '13800138000', outcome: 'login' },
+    })
+    // a slow service: the second confirmation comes while the first exchange is under way
+    standin.ctx.state.faults.push({ path: '/api/zolk/login/amobile/token', kind: 'delay', delayMs: 100 })
+    const overlay = document.querySelector<HTMLElement>('.vd-onetap')!
+    overlay.querySelector<HTMLElement>('.vd-onetap__checkbox')!.click()
+    overlay.querySelector<HTMLElement>('.vd-onetap__login')!.click()
+    overlay.querySelector<HTMLElement>('.vd-onetap__login')!.click()
+    await sleep(400)
+    await flushPromises()
+    await sleep(5)
+    await flushPromises()
+    expect(sentPaths().filter((p) => p === '/api/zolk/login/amobile/token')).toHaveLength(1)
+    expect(topPath()).toBe('pages/discover/index')
+  })
+})
