@@ -7,7 +7,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: process.env.CI ? 1 : 0,
+  // no retries, in CI either: a test that passes only on a second try is a fault to find, not to hide
+  retries: 0,
   reporter: [['list']],
   globalSetup: './tests/e2e/global-setup.ts',
   use: {
