@@ -373,10 +373,28 @@ describe('a stored application', () => {
     expect(toasts()).toEqual(['请上传身份证'])
   })
 
-  it('a refused load shows the failure and keeps the empty form', async () => {
+  it('a refused load shows the failure state, not a form to apply over the stored record; "重新加载" asks again', async () => {
     answers['/api/zolk/contractor'] = { code: '5000', message: '服务繁忙', data: null }
     await openScreen('/pages/enterprise/certification')
     expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ message: '服务繁忙' }))
-    expect(picture('头像面').dataset.stored).toBe('0')
+    expect(el().querySelector('[data-testid="cert-step-1"]')).toBeNull()
+    expect(el().querySelector('[data-state=failed]')).not.toBeNull()
+    answers['/api/zolk/contractor'] = { code: '0000', data: { ...stored, status: 1 } }
+    button('重新加载').click()
+    await settle()
+    expect(el().querySelector('[data-state=failed]')).toBeNull()
+    expect(picture('头像面').dataset.stored).toBe('1')
+    expect(el().querySelector('.van-button--primary')?.textContent).toContain('下一步')
+  })
+
+  it('the form waits for the stored record: the loading state until it is known', async () => {
+    const reply = held()
+    answers['/api/zolk/contractor'] = () => reply.promise
+    await openScreen('/pages/enterprise/certification')
+    expect(el().querySelector('[data-state=loading]')).not.toBeNull()
+    expect(el().querySelector('[data-testid="cert-step-1"]')).toBeNull()
+    reply.release({ code: '0000', data: null })
+    await settle()
+    expect(el().querySelector('[data-testid="cert-step-1"]')).not.toBeNull()
   })
 })

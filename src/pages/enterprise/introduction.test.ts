@@ -281,6 +281,19 @@ describe('"提交"', () => {
     expect(input('邮箱').value).toBe('a@a.example')
   })
 
+  it('without a held record the form waits for it; a failed fetch shows the failure state, not an empty form to save', async () => {
+    answers['/api/zolk/account'] = { code: '5000', msg: '服务繁忙', data: null }
+    await openScreen('/pages/enterprise/introduction', 8)
+    expect(el().querySelector('[data-state=failed]')).not.toBeNull()
+    expect(button('提交')).toBeUndefined()
+    delete answers['/api/zolk/account']
+    button('重新加载').click()
+    await settle(8)
+    expect(el().querySelector('[data-state=failed]')).toBeNull()
+    expect(input('官网').value).toBe('https://a.example')
+    expect(saves()).toHaveLength(0)
+  })
+
   it('an empty form is sent unchanged', async () => {
     await open(record({ intros: null, industrys: [], sectors: [] }))
     button('提交').click()
