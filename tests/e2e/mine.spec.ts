@@ -66,7 +66,10 @@ async function openMine(page: Page, device?: Record<string, unknown>) {
  */
 async function openMineAsGuest(page: Page) {
   await openApp(page, { route: 'pages/mine/index' })
-  await page.waitForTimeout(1500)
+  // the relaunch comes a second after the refusal: later on a busy machine
+  await expect(topPage(page))
+    .toHaveAttribute('data-route', 'pages/login/index', { timeout: 5000 })
+    .catch(() => {})
   if ((await topPage(page).getAttribute('data-route')) !== 'pages/mine/index')
     await page.evaluate(() => (location.hash = '#/pages/mine/index'))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/index')
