@@ -204,6 +204,16 @@ describe('supply list', () => {
     for (const title of titles) expect(markupProblems(title)).toEqual([])
   })
 
+  it('a double tap on a row opens one detail and asks for it once', async () => {
+    useAnswers(offers(3))
+    await openScreen('/pages/supply/index')
+    within(row(1), 'supply-title').click()
+    within(row(1), 'supply-title').click()
+    await settle()
+    expect(top()).toMatchObject({ path: 'pages/supply/detail', query: { id: '101' } })
+    expect(sent.filter((s) => s.url.pathname === '/api/zolk/goodsSell/101')).toHaveLength(1)
+  })
+
   it('a tap on the middle block opens the detail with the id', async () => {
     useAnswers(offers(3))
     await openScreen('/pages/supply/index')
