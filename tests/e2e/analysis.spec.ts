@@ -174,6 +174,10 @@ test('the graph page receives the industry, the region id and the region name', 
   await regions.locator('[data-column=city]').getByText('深圳市', { exact: true }).click()
   await regions.getByRole('button', { name: '确定' }).click()
   await expect(topPage(page).locator('[data-test=regionSwitch]')).toHaveText('深圳市')
+  // the pick reloads after its delay: let it land before the count below starts
+  await expect
+    .poll(async () => (await myRequests(page, '/relatedEnt')).at(-1)?.query)
+    .toBe('?region_id=4403&page=1&size=20')
 
   await topPage(page).getByRole('button', { name: '图谱分析' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/analysis/webView')
