@@ -397,3 +397,50 @@ test('a double tap on "确认" publishes one plan', async ({ page }) => {
   expect(made).toHaveLength(1)
   for (const p of made) await service(page, 'DELETE', `/api/zolk/need/${p.id}`)
 })
+
+test('a refused show change leaves the switch where the service holds it; the next tap gives the matching toast', async ({
+  page,
+}) => {
+  const name = `开关项目${Date.now() % 100000}`
+  const stored = {
+    name,
+    industry: [{ code: 'IND01', name: '新能源汽车' }],
+    intro: '简介',
+    contacts: '13800138000',
+  }
+  expect((await service(page, 'POST', '/api/zolk/project', stored)).code).toBe('0000')
+  const listed = await service(page, 'POST', '/api/zolk/project/list?page=1&size=10', {
+    page: 1,
+    size: 10,
+    keyword: name,
+    industry: [],
+  })
+  const id = String((listed.data.items as { id: number }[])[0].id)
+  try {
+    // refused for this browser only: the stand-in's faults are shared
+    let refusing = true
+    await page.route('**/api/zolk/project/show', (route) =>
+      refusing
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ code: '5001', msg: '服务繁忙' }),
+          })
+        : route.continue(),
+    )
+    await openApp(page, { route: 'pages/project/index' })
+    const list = topPage(page)
+    await list.getByPlaceholder('请输入项目名称搜索').fill(name)
+    const sw = list.getByTestId('project-item').filter({ hasText: name }).getByTestId('project-show')
+    await expect(sw).toHaveAttribute('aria-checked', 'true')
+    await sw.click()
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(sw).toHaveAttribute('aria-checked', 'true')
+    refusing = false
+    await sw.click()
+    await expect(toast(page)).toHaveText('隐藏成功')
+    await expect(sw).toHaveAttribute('aria-checked', 'false')
+    expect((await service(page, 'GET', `/api/zolk/project/${id}`)).data.is_show).toBe(false)
+  } finally {
+    await service(page, 'DELETE', `/api/zolk/project/${id}`)
+  }
+})

@@ -165,7 +165,7 @@ describe('project list', () => {
     expect(listed().at(-1)!.body).toEqual({ page: 1, size: 10, keyword: '', industry: [] })
   })
 
-  it('the switch flips at once and says which way; a refusal leaves it where it was put', async () => {
+  it('the switch flips at once and says which way; a refusal or failure puts it back where the service holds it', async () => {
     answer = listOf(3)
     await open('/pages/project/index')
     answer = ({ url }) =>
@@ -181,7 +181,22 @@ describe('project list', () => {
     answer = () => ({ code: '5000', message: '稍后再试' })
     await tap(sw())
     expect(failureToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '稍后再试' }))
-    expect(sw().getAttribute('aria-checked')).toBe('false')
+    expect(sw().getAttribute('aria-checked')).toBe('true')
+    setHttpTransport({
+      request: () => Promise.reject({ errMsg: 'request:fail' }),
+      upload: () => Promise.reject(),
+    })
+    await tap(sw())
+    expect(sw().getAttribute('aria-checked')).toBe('true')
+    serve()
+    // the service's own answer decides where the switch stands
+    answer = ({ url }) =>
+      url.pathname === '/api/zolk/project/show'
+        ? { code: '0000', data: { is_show: true } }
+        : listOf(3)({ url } as Sent)
+    await tap(sw())
+    expect(sw().getAttribute('aria-checked')).toBe('true')
+    expect(lastToast()).toBe('显示成功')
   })
 
   it('rows show tags only when there are industries; delete confirms and drops the row', async () => {
@@ -338,6 +353,9 @@ describe('project form', () => {
     expect(patch.url.pathname).toBe('/api/zolk/project/9')
     expect(patch.body).toMatchObject({ ...record, industry: [IND[2]] })
     expect(lastToast()).toBe('项目修改成功')
+    // the move to the mine tab happens here, not on the next screen
+    await sleep(320)
+    await settle()
     closeScreens()
 
     sent.splice(0)
