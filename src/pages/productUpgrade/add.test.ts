@@ -170,12 +170,14 @@ describe('product-upgrade questionnaire: steps', () => {
       '请选择产业领域',
       '请选择行业领域',
       '请输入产品期望售价',
+      '产品期望售价不能为负数',
       '请输入产品概述',
       '请填写属性名称',
     ]
     const fixes = [
       () => (vm().industrysList = OFFER.industry),
       () => (vm().sectorList = OFFER.sector),
+      () => (vm().basic.price = '-5'),
       () => (vm().basic.price = '0'),
       () => (vm().basic.desc = '概述'),
       () => (vm().attributesList[1]!.key = '质保'),

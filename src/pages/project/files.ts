@@ -34,7 +34,8 @@ export async function choosePdf(): Promise<StoredFileLink | null> {
     toast(PDF_ONLY, { duration: 2000 })
     return null
   }
-  showLoading('正在上传中')
+  // the form takes no tap while the file is on its way: a send now would go without it
+  showLoading('正在上传中', { mask: true })
   try {
     const link = await uploadSourceFileRequest(file.path, 'project')
     hideLoading()

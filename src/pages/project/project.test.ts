@@ -255,7 +255,7 @@ describe('project form', () => {
     choose('book.pdf', 'application/pdf')
     await tap(button('上传'))
     expect(uploads[0].formData).toEqual({ to_scene: 'project' })
-    expect(showLoading).toHaveBeenCalledWith('正在上传中')
+    expect(showLoading).toHaveBeenCalledWith('正在上传中', { mask: true })
     expect(hideLoading).toHaveBeenCalled()
     expect(el().querySelector('[data-testid="project-file"]')!.textContent).toContain('f1.pdf')
     for (const [name, type] of [
