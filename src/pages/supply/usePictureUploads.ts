@@ -41,14 +41,9 @@ let nextKey = 1
 
 export function usePictureUploads() {
   const fileList = ref<PictureEntry[]>([])
-  /** Choices still being uploaded; each resolves once its last file is done or failed. */
-  const running = new Set<Promise<void>>()
-  const runningCount = ref(0)
 
   /** True while a chosen picture has not finished (or failed) its upload. */
-  const isUploading = computed(
-    () => runningCount.value > 0 || fileList.value.some((e) => e.status === 'uploading'),
-  )
+  const isUploading = computed(() => fileList.value.some((e) => e.status === 'uploading'))
 
   /** The entries as the uploader control shows them; a failed one keeps its delete mark. */
   const previewList = computed<UploaderFileListItem[]>(() =>
@@ -86,7 +81,7 @@ export function usePictureUploads() {
    * written into the entry of its own file, so a picture deleted meanwhile shifts nothing; a
    * failed upload marks its own entry and the next file still goes.
    */
-  function afterRead(files: ChosenFile[]): Promise<void> {
+  async function afterRead(files: ChosenFile[]): Promise<void> {
     const room = Math.max(0, MAX_PICTURES - fileList.value.length)
     const entries: PictureEntry[] = files.slice(0, room).map((f) => ({
       key: nextKey++,
@@ -97,17 +92,10 @@ export function usePictureUploads() {
       message: UPLOADING_TEXT,
     }))
     fileList.value.push(...entries)
-    const run = (async () => {
-      for (const entry of entries) {
-        if (fileList.value.some((e) => e.key === entry.key)) await uploadOne(entry)
-      }
-    })()
-    running.add(run)
-    runningCount.value = running.size
-    return run.finally(() => {
-      running.delete(run)
-      runningCount.value = running.size
-    })
+    for (const entry of entries) {
+      // a picture removed before its turn is not uploaded
+      if (fileList.value.some((e) => e.key === entry.key)) await uploadOne(entry)
+    }
   }
 
   /** Shows stored links as finished entries, in place of whatever the list held. */
@@ -166,11 +154,6 @@ export function usePictureUploads() {
     return ''
   }
 
-  /** Resolves once every running choice has finished uploading. */
-  async function settled(): Promise<void> {
-    while (running.size) await Promise.all([...running])
-  }
-
   return {
     fileList,
     previewList,
@@ -181,6 +164,5 @@ export function usePictureUploads() {
     deleteImg,
     uploadedLinks,
     pictureCheck,
-    settled,
   }
 }
