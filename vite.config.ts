@@ -42,6 +42,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Tests that render every line of the XSS corpus take a few seconds and grow with the corpus; on
+    // a busy machine the default of 5 s cut them off half-way.
+    testTimeout: 20_000,
     env: { TZ: 'Asia/Shanghai' },
     css: false,
   },
