@@ -254,3 +254,25 @@ describe('RegionSingleChoice', () => {
     expect(failureToast).not.toHaveBeenCalled()
   })
 })
+
+describe('a province list that could not be had', () => {
+  it.each([
+    ['RegionMultipleChoice', RegionMultipleChoice],
+    ['RegionSingleChoice', RegionSingleChoice],
+  ])('%s shows its loading, then its failure state; "重新加载" asks again', async (_, picker) => {
+    let release: (value: unknown) => void = () => {}
+    region.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)) as never)
+    const w = mount(picker as typeof RegionSingleChoice)
+    await flushPromises()
+    expect(w.find('[data-state=loading]').exists()).toBe(true)
+    release({ code: '5000', msg: '地区服务繁忙', data: null })
+    await flushPromises()
+    const failed = w.find('[data-state=failed]')
+    expect(failed.text()).toContain('加载失败')
+    expect(failed.text()).not.toContain('返回')
+    await failed.find('button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-state=failed]').exists()).toBe(false)
+    expect(column(w, 'province')).toContain('北京市')
+  })
+})

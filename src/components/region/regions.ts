@@ -77,7 +77,9 @@ export interface RegionColumnsOptions {
  * of its first city. Each column shows the answer of its latest load only, and an applied answer
  * starts the load of the next column, which drops the answers still awaited for it; so when rows
  * are tapped quickly every column ends up showing the children of the row tapped last. A refused
- * or malformed answer leaves its column as it was (and the loads awaited after it).
+ * or malformed answer leaves its column as it was (and the loads awaited after it). Until the
+ * provinces have first come `provinceState` is "loading", and "failed" when they could not be had,
+ * so that a picker shows its loading or failure state in place of three empty columns.
  */
 export function regionColumns(options: RegionColumnsOptions = {}) {
   const provincesOf = options.provincesOf ?? withoutDropped
@@ -85,6 +87,7 @@ export function regionColumns(options: RegionColumnsOptions = {}) {
   const provinces = ref<RegionRow[]>([])
   const citys = ref<RegionRow[]>([])
   const areas = ref<RegionRow[]>([])
+  const provinceState = ref<'loading' | 'shown' | 'failed'>('loading')
   const turns = { province: 0, city: 0, area: 0 }
 
   async function getAreaRegion(city: unknown, mark: MarkRows): Promise<void> {
@@ -108,12 +111,18 @@ export function regionColumns(options: RegionColumnsOptions = {}) {
   /** The provinces; with `loadCities` the cities of the first row (and its first districts). */
   async function getProvinceRegion(mark: MarkRows, loadCities = true): Promise<void> {
     const turn = ++turns.province
+    if (provinceState.value === 'failed') provinceState.value = 'loading'
     const rows = await loadRegions(TOP_LEVEL)
-    if (turn !== turns.province || !rows) return
+    if (turn !== turns.province) return
+    if (!rows) {
+      if (provinceState.value === 'loading') provinceState.value = 'failed'
+      return
+    }
     provinces.value = mark(provincesOf(rows))
+    provinceState.value = 'shown'
     const first = provinces.value[0]
     if (loadCities && first) await getCityRegion(first, mark)
   }
 
-  return { provinces, citys, areas, getProvinceRegion, getCityRegion, getAreaRegion }
+  return { provinces, citys, areas, provinceState, getProvinceRegion, getCityRegion, getAreaRegion }
 }

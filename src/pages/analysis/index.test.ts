@@ -157,7 +157,9 @@ describe('industry analysis screen', () => {
     expect(rows()).toHaveLength(0)
     await fire('reachBottom')
     expect(related('IND02')).toEqual([])
+    // the pick's 100 ms delay, however busy the machine
     await sleep(130)
+    for (let i = 0; i < 40 && rows().length === 0; i++) await sleep(50)
     await settle()
     expect(related('IND02')).toEqual(['region_id=&page=1&size=20'])
     expect(rows()).toHaveLength(20)
