@@ -171,6 +171,17 @@ describe('the page stack', () => {
     expect(stackPaths()).toEqual(['pages/home/index'])
   })
 
+  it('opens one screen for a double tap: a second navigateTo while the first opens does nothing', async () => {
+    await start()
+    const first = navigateTo('/pages/a/index')
+    const second = navigateTo('/pages/a/index')
+    expect(await first).toBe(true)
+    expect(await second).toBe(false)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/home/index', 'pages/a/index'])
+    expect(await navigateTo('/pages/b/index')).toBe(true)
+  })
+
   it('redirectTo replaces the top page', async () => {
     await start()
     await navigateTo('/pages/a/index')

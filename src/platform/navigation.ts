@@ -369,9 +369,19 @@ async function open(url: UrlLike, historyMode: 'push' | 'replace'): Promise<bool
   return true
 }
 
-/** Opens a screen above the current one. */
+let opening: Promise<boolean> | null = null
+
+/**
+ * Opens a screen above the current one. While a screen is being opened, a further call (the second
+ * tap of a double tap on a menu entry) opens nothing.
+ */
 export function navigateTo(url: UrlLike): Promise<boolean> {
-  return open(url, 'push')
+  if (opening) return Promise.resolve(false)
+  const run = open(url, 'push').finally(() => {
+    if (opening === run) opening = null
+  })
+  opening = run
+  return run
 }
 
 /** Replaces the current screen. */
@@ -584,4 +594,5 @@ export function resetNavigation(): void {
   historyQueue.splice(0)
   if (traversing) clearTimeout(traversing.timer)
   traversing = null
+  opening = null
 }
