@@ -36,6 +36,14 @@ describe('chart nodes', () => {
     expect(selfGoodsName).toBe('产品2')
   })
 
+  it('goods names the service sends with markup are shown as their text', () => {
+    const record = chain(1, [0])
+    record.items[0]!.label = '<b>耐腐蚀</b>阀门<img src=x onerror="alert(1)">'
+    const { nodes, selfGoodsName } = buildNodes(record, 7)
+    expect(nodes[1]!.name).toBe('耐腐蚀阀门')
+    expect(selfGoodsName).toBe('耐腐蚀阀门')
+  })
+
   it.each([
     ['no record', null],
     ['no items', { id: 1, score: 1, goodsType: 'sell' }],

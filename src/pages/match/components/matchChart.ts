@@ -3,6 +3,7 @@
  * where each node sits on the circle.
  */
 import type { ChainMember, MatchRecord } from '@/api/goods'
+import { goodsName } from '@/pages/supply/goodsDisplay'
 
 export type CircleItemType = 'company' | 'text'
 
@@ -43,8 +44,8 @@ export function buildNodes(
   for (const m of membersOf(record)) {
     const companyId = idOf(m.company_id)
     nodes.push({ type: 'company', name: textOf(m.name), company_id: companyId, goods_id: idOf(m.goods_id) })
-    nodes.push({ type: 'text', name: textOf(m.label), company_id: companyId })
-    if (sameId(companyId, selfId)) selfGoodsName = textOf(m.label)
+    nodes.push({ type: 'text', name: goodsName(m.label), company_id: companyId })
+    if (sameId(companyId, selfId)) selfGoodsName = goodsName(m.label)
   }
   return { nodes, selfGoodsName }
 }
