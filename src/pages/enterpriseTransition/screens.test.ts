@@ -288,6 +288,25 @@ describe('questionnaire', () => {
     goals_vision: { long_term: '龙头' },
   }
 
+  it.each([
+    ['refused', { code: '1', msg: '服务繁忙' }],
+    ['lost', null],
+  ])(
+    'a %s read of the stored questionnaire shows the failure state, never a form that would be sent over it',
+    async (_, first) => {
+      let reads = 0
+      const stored = (r: Sent) => r.method === 'GET' && r.url.pathname === '/api/zolk/report/companyTrans'
+      answer = (r) => (stored(r) && reads++ === 0 ? first : { code: '0000', data: null })
+      await openScreen('/pages/enterpriseTransition/add')
+      expect(el().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败')
+      expect(button('下一步')).toBeUndefined()
+      await tap(button('重新加载'))
+      expect(el().querySelector('[data-state="failed"]')).toBeNull()
+      expect(button('下一步')).toBeDefined()
+      expect(posts()).toHaveLength(0)
+    },
+  )
+
   it('the stored questionnaire fills the form; a refused write keeps everything and sends the same body again', async () => {
     answer = (r) =>
       r.method === 'GET' ? { code: '0000', data: structuredClone(stored) } : { code: '1801', msg: '稍后再试' }

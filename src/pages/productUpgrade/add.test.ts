@@ -140,19 +140,32 @@ describe('product-upgrade questionnaire: loading', () => {
     expect(api.form).not.toHaveBeenCalled()
   })
 
-  it('a refused read shows the message and keeps the offer with empty groups', async () => {
+  it.each([
+    ['refused', () => api.info.mockResolvedValueOnce({ code: '1702', msg: '暂无' })],
+    ['failed', () => api.info.mockRejectedValueOnce(new Error('net'))],
+  ])(
+    'a %s read shows the failure state, not a form that could be sent over the stored one; asking again loads it',
+    async (_, fail) => {
+      fail()
+      api.info.mockResolvedValueOnce({ code: '0000', data: STORED })
+      await open()
+      expect(hideLoading).toHaveBeenCalled()
+      expect(wrapper.find('[data-state="failed"]').text()).toContain('加载失败')
+      expect(wrapper.find('[data-testid="goods-name"]').exists()).toBe(false)
+      expect(wrapper.findAll('button').map((b) => b.text())).not.toContain('下一步')
+      await wrapper.get('[data-state="failed"] button').trigger('click')
+      await flushPromises()
+      expect(api.info).toHaveBeenCalledTimes(2)
+      expect(wrapper.find('[data-state="failed"]').exists()).toBe(false)
+      expect(vm().basic.goods_name).toBe('磷酸铁锂正极材料')
+      expect(vm().groups.market_performance!.monthly_sales).toBe('120吨')
+    },
+  )
+
+  it('a refused read says why', async () => {
     api.info.mockResolvedValue({ code: '1702', msg: '暂无' })
     await open()
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '暂无' }))
-    expect(vm().basic.goods_name).toBe('磷酸铁锂正极材料')
-    expect(vm().groups.feedback).toEqual({ positive: '', negative: '', frequent: '' })
-  })
-
-  it('a failed read hides the indicator and leaves the form usable', async () => {
-    api.info.mockRejectedValue(new Error('net'))
-    await open()
-    expect(hideLoading).toHaveBeenCalled()
-    expect(vm().basic.goods_name).toBe('磷酸铁锂正极材料')
   })
 
   it('without a hand-over record step 1 stops at the product name', async () => {
