@@ -78,6 +78,7 @@ for (const screen of SCREENS) {
     // neither a spinning footer nor an empty view
     await expect(top.getByText('正在加载...')).toHaveCount(0)
     await expect(top.locator('[data-test=empty-state], [data-test=news-empty], .van-empty')).toHaveCount(0)
+    await shot(page, `states-failed-${screen.route.split('?')[0].replace(/\//g, '-')}`)
 
     heal()
     await failed.getByRole('button', { name: '重新加载' }).click()
