@@ -86,10 +86,15 @@ describe('entry screen', () => {
     expect($('report')).toBeNull()
   })
 
-  it('a refusal leaves the empty state and shows the message', async () => {
+  it('a refusal says so in the report card, not "暂无报告"; the questionnaire stays open; reading again shows the state', async () => {
     answer = () => ({ code: '1', msg: '服务繁忙' })
     await openScreen('/pages/enterpriseTransition/index')
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect($('empty')).toBeNull()
+    expect($('report-load')?.textContent).toContain('加载失败')
+    answer = () => ({ code: '0000', data: null })
+    await tap(button('重新加载'))
+    expect($('report-load')).toBeNull()
     expect($('empty')).not.toBeNull()
     await tap($('open-form'))
     expect(state.stack.at(-1)?.path).toBe('pages/enterpriseTransition/add')

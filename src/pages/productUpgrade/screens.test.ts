@@ -110,18 +110,37 @@ describe('product-upgrade entry', () => {
     })
   })
 
-  it('failed or refused reads leave the empty states with a count of 0', async () => {
-    api.goodsList.mockResolvedValue({ code: '9999', msg: '失败' })
-    api.reportList.mockRejectedValue(new Error('net'))
+  it('failed or refused reads say so in their cards, never "暂无"; a count of 0; asking again lists them', async () => {
+    api.goodsList.mockResolvedValueOnce({ code: '9999', msg: '失败' })
+    api.reportList.mockRejectedValueOnce(new Error('net'))
     await open(Entry)
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '失败' }))
-    expect(wrapper.get('[data-testid="goods-empty"]').text()).toContain('暂无产品')
+    expect(wrapper.find('[data-testid="goods-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="report-empty"]').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="goods-state"]').text()).toContain('加载失败')
+    expect(wrapper.get('[data-testid="report-state"]').text()).toContain('加载失败')
+    // a card inside the screen offers no way back of its own
+    expect(wrapper.get('[data-testid="report-state"]').text()).not.toContain('返回')
+    expect(wrapper.get('[data-testid="report-count"]').text()).toBe('已生成 0 份报告')
+    await wrapper.get('[data-testid="goods-state"] button').trigger('click')
+    await wrapper.get('[data-testid="report-state"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="goods-tile"]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-testid="report-box"]')).toHaveLength(3)
+  })
+
+  it("an empty report list shows the transition entry's empty picture; nothing shows as empty before its answer", async () => {
+    let answer!: (r: unknown) => void
+    api.reportList.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await open(Entry)
+    expect(wrapper.find('[data-testid="report-empty"]').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="report-state"]').attributes('data-state')).toBe('loading')
+    answer({ code: '0000', data: { success: 0 } })
+    await flushPromises()
     expect(wrapper.get('[data-testid="report-empty"]').text()).toContain('暂无报告')
-    // the same picture as the transition entry's empty state
     expect(wrapper.get('[data-testid="report-empty"] img').attributes('src')).toMatch(
       /static\/image\/enterpriseTransition\/empty\.svg$/,
     )
-    expect(wrapper.get('[data-testid="report-count"]').text()).toBe('已生成 0 份报告')
   })
 
   it('a report list without items shows the empty state', async () => {
