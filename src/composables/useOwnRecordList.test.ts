@@ -43,4 +43,19 @@ describe('useOwnRecordList', () => {
     await flush()
     expect(list.isEmpty.value).toBe(true)
   })
+
+  it.each([
+    ['refused', async () => ({ code: '5001', msg: '服务繁忙' })],
+    ['unanswered', () => Promise.reject(new Error('offline'))],
+  ])('a %s first page is never empty; asking again lists the rows', async (_, first) => {
+    const { fetch } = service(3)
+    const own = vi.fn().mockImplementationOnce(first).mockImplementation(fetch)
+    const list = useOwnRecordList<{ id: number }>(own)
+    list.getData()
+    await flush()
+    expect([list.isEmpty.value, list.refused.value, list.loadStatus.value]).toEqual([false, true, 'loadmore'])
+    list.getData()
+    await flush()
+    expect([list.isEmpty.value, list.refused.value, list.lists.value.length]).toEqual([false, false, 3])
+  })
 })

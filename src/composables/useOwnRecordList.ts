@@ -1,17 +1,20 @@
 /**
- * The list of the user's own records (projects, service plans): 10 a page, "暂无数据" once a first
- * page has come back with a total of 0, and rows that leave the list as soon as their deletion
- * has succeeded (the total shrinks with them, so the footer stays right without a reload).
+ * The list of the user's own records (projects, service plans): 10 a page, "暂无数据" only once a
+ * first page has come back with a total of 0 (a refused or unanswered first page is `refused`,
+ * never empty), and rows that leave the list as soon as their deletion has succeeded (the total
+ * shrinks with them, so the footer stays right without a reload).
  */
-import { computed } from 'vue'
 import type { ResponseEnvelope } from '@/utils/request'
 import { usePagedList } from './usePagedList'
+import { computed } from 'vue'
 
 export function useOwnRecordList<T extends { id?: unknown }>(
   fetch: (page: number, size: number) => Promise<ResponseEnvelope<unknown>>,
 ) {
   const list = usePagedList<T>({ size: 10, fetch })
-  const isEmpty = computed(() => list.total.value === 0 && list.status.value !== 'loading')
+  const isEmpty = list.empty
+  /** The first page could not be had and no row is shown: the list says so and can be asked again. */
+  const refused = computed(() => list.refused.value && list.rows.value.length === 0)
 
   /** Starts the list again from page 1. */
   function getData(): void {
@@ -34,6 +37,7 @@ export function useOwnRecordList<T extends { id?: unknown }>(
     total: list.total,
     loadStatus: list.status,
     isEmpty,
+    refused,
     getData,
     loadMore,
     removeRow,
