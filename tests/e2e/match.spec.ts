@@ -17,9 +17,11 @@ async function shot(page: Page, name: string) {
 }
 
 let session = ''
+let token = ''
 
 test.beforeEach(async ({ page }) => {
   const record = await signIn(page)
+  token = record.access_token
   session = sessionOf(record.access_token)
   const res = await page.request.get(`${baseUrl()}/api/zolk/account`, {
     headers: { Authorization: `Bearer ${record.access_token}` },
@@ -29,6 +31,39 @@ test.beforeEach(async ({ page }) => {
     localStorage.setItem('vandrel:accountInfo', JSON.stringify(value))
   }, account)
 })
+
+/**
+ * The name of one of the user's matched records, as the service holds them now. The lists are
+ * newest first and tests running beside this one publish unmatched records, so where a matched
+ * row stands on the first page (or whether it is there at all) changes from run to run.
+ */
+async function matchedLabel(page: Page, kind: 'goodsSell' | 'goodsBuy'): Promise<string> {
+  const res = await page.request.post(`${baseUrl()}/api/zolk/${kind}/list?page=1&size=100`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { page: 1, size: 100, keyword: '' },
+  })
+  const items = ((await res.json()) as { data: { items: { label: string; matching: boolean }[] } }).data.items
+  const found = items.find((g) => g.matching && !/[<&]/.test(g.label))
+  expect(found, `a matched ${kind} record`).toBeTruthy()
+  return found!.label
+}
+
+/** Opens a list, finds the matched record by its name with the search box and opens its results. */
+async function openMatchOf(page: Page, route: string, kind: 'goodsSell' | 'goodsBuy', result: string) {
+  const label = await matchedLabel(page, kind)
+  await openApp(page, { route })
+  const list = topPage(page)
+  await list.getByPlaceholder('请输入项目名称搜索').fill(label)
+  const button = list
+    .getByTestId(kind === 'goodsSell' ? 'supply-item' : 'purchase-item')
+    .filter({ hasText: label })
+    .first()
+    .locator('[data-testid="match-button"].is-on')
+  await expect(list.locator('.vd-footer')).not.toHaveAttribute('data-status', 'loading')
+  await button.click()
+  // the list's buttons say "匹配结果" too: wait for the match screen itself
+  await expect(topPage(page)).toHaveAttribute('data-route', result)
+}
 
 /** The chart's nodes are placed (visible) once the box has been measured. */
 async function expectPlacedChart(chart: ReturnType<Page['locator']>) {
@@ -87,10 +122,7 @@ test('business loops: tabs, a chain chart, its detail and another member', async
 })
 
 test('match results of a supply offer and of a purchase request', async ({ page }) => {
-  await openApp(page, { route: 'pages/supply/index' })
-  await topPage(page).locator('[data-testid="match-button"].is-on').first().click()
-  // the list's buttons say "匹配结果" too: wait for the match screen itself
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/supply/match')
+  await openMatchOf(page, 'pages/supply/index', 'goodsSell', 'pages/supply/match')
   let screen = topPage(page)
   await expect(screen.getByText('匹配结果').first()).toBeVisible()
   await expect(screen.getByTestId('supply-item')).toBeVisible()
@@ -110,9 +142,7 @@ test('match results of a supply offer and of a purchase request', async ({ page 
   await screen.getByTestId('match-detail-button').first().click()
   await expect(topPage(page).getByTestId('enterprise-name')).not.toBeEmpty()
 
-  await openApp(page, { route: 'pages/purchase/index' })
-  await topPage(page).locator('[data-testid="match-button"].is-on').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/purchase/match')
+  await openMatchOf(page, 'pages/purchase/index', 'goodsBuy', 'pages/purchase/match')
   screen = topPage(page)
   await expect(screen.getByTestId('purchase-item')).toBeVisible()
   await expectPlacedChart(screen.getByTestId('match-item').first())
