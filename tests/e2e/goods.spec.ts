@@ -228,8 +228,11 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   await form.getByRole('button', { name: '重置' }).click()
   await stepShown(page, form.getByPlaceholder('请输入产品名称'))
   await expect(form.getByPlaceholder('请输入产品名称')).toHaveValue(name)
+  // going back keeps what was given: the picture, and on step 2 the bargaining text
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await form.getByRole('button', { name: '下一步' }).click()
   await stepShown(page, form.getByText('售卖地区', { exact: true }))
+  await expect(form.getByPlaceholder(/请输入可议价范围/)).toHaveValue('100～200元')
   await form.getByRole('button', { name: '下一步' }).click()
   await stepShown(page, form.getByPlaceholder('请输入电话号码'))
   await shot(page, 'supply-add-3')
@@ -259,10 +262,12 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   expect(String((body.image_url as string[])[0])).not.toMatch(/^blob:/)
   expect(String(body.delivery_sdate)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
-  // the new offer heads the list, with its picture and its price range
+  // the new offer is on the list's first page (newest first; tests running beside this one may
+  // have published more since), with its picture and its price range
   await openApp(page, { route: 'pages/supply/index' })
-  const row = topPage(page).getByTestId('supply-item').first()
-  await expect(row).toContainText(name)
+  const row = topPage(page).getByTestId('supply-item').filter({ hasText: name })
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('supply-img').locator('img')).toHaveAttribute('src', /\/goods_banner\//)
   await expect(row.getByTestId('supply-money')).toHaveText('¥1,000.00 - ¥1,200.00元')
   await expect(row.getByTestId('supply-stock')).toHaveText('120件')
 })
