@@ -470,3 +470,46 @@ test('a refused first page of the supply list ends its loading footer and offers
   await expect(list.getByTestId('supply-item')).toHaveCount(10)
   await expect(list.locator('[data-state=failed]')).toHaveCount(0)
 })
+
+test('the supply detail and the purchase match results under a refused first request show their failure state and a way on', async ({
+  page,
+}) => {
+  let refusing = true
+  const refuse = (route: import('@playwright/test').Route) =>
+    refusing
+      ? route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: '5001', msg: '服务繁忙' }),
+        })
+      : route.continue()
+  await page.route('**/api/zolk/goodsSell/*', (route) =>
+    route.request().method() === 'GET' ? refuse(route) : route.continue(),
+  )
+  await page.route('**/api/zolk/matching/goods/chain**', refuse)
+
+  await openApp(page, { route: 'pages/supply/detail?id=1' })
+  let screen = topPage(page)
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(screen.locator('[data-state=failed]')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '返回' })).toBeVisible()
+  refusing = false
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.getByTestId('detail-title')).not.toBeEmpty()
+  await expect(screen.locator('[data-state=failed]')).toHaveCount(0)
+
+  refusing = true
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'vandrel:purchaseObject',
+      JSON.stringify({ id: 1, label: '锂电池隔膜', matching: true }),
+    ),
+  )
+  await openApp(page, { route: 'pages/purchase/match' })
+  screen = topPage(page)
+  await expect(screen.getByTestId('purchase-item')).toContainText('锂电池隔膜')
+  await expect(screen.locator('[data-state=failed]')).toBeVisible()
+  await shot(page, 'purchase-match-refused')
+  refusing = false
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.getByTestId('match-item').first()).toBeVisible()
+})
