@@ -21,17 +21,24 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'vandrel-goods-'))
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
-// a 48 × 48 blue PNG, under three names
+// a 48 × 48 blue PNG, under three names, in a folder of this worker's own (made only where tests
+// run, not where they are listed, and removed after them)
 const BLUE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAOklEQVR42u3OQQ0AAAgEoGthQftX0BbOBxsBSPW8EiEhISEhISEhISEhISEhISEhISEhISEhISGhOwt5CErExcQRcQAAAABJRU5ErkJggg==',
   'base64',
 )
-const [PICTURE, PICTURE2, PICTURE3] = ['valve.png', 'valve-2.png', 'valve-3.png'].map((name) => {
-  const file = join(dir, name)
-  writeFileSync(file, BLUE)
-  return file
+let dir = ''
+let [PICTURE, PICTURE2, PICTURE3] = ['', '', '']
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'vandrel-goods-'))
+  ;[PICTURE, PICTURE2, PICTURE3] = ['valve.png', 'valve-2.png', 'valve-3.png'].map((name) => {
+    const file = join(dir, name)
+    writeFileSync(file, BLUE)
+    return file
+  })
+})
+test.afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true })
 })
 
 const device = { mediaPermission: 'granted' } as Record<string, unknown>
