@@ -10,7 +10,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { baseUrl, openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import {
+  baseUrl,
+  openApp,
+  scrollToEnd,
+  sessionOf,
+  sessionRequests,
+  signIn,
+  stepTap,
+  topPage,
+} from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file
 test.describe.configure({ mode: 'default' })
@@ -176,7 +185,7 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   const name = `联调阀门${Date.now() % 100000}`
   await openApp(page, { route: 'pages/supply/add', device: device as never })
   const form = topPage(page)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请上传产品图片')
 
   const chooser = page.waitForEvent('filechooser')
@@ -187,7 +196,7 @@ test('a supply offer is published in three steps with a picture', async ({ page 
 
   await form.getByText('9成新', { exact: true }).click()
   await form.getByPlaceholder('请输入产品名称').fill(name)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请选择产业领域')
   await pickCategory(page, 'industry-field', '产业领域', '新能源汽车')
   await pickCategory(page, 'sector-field', '行业领域', '制造业')
@@ -200,22 +209,22 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   const scroller = form.locator('.vd-page__scroll')
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
 
   await stepShown(page, form.getByText('售卖地区', { exact: true }))
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(form.getByText('售卖地区', { exact: true })).toBeInViewport()
   await expect(form.getByPlaceholder('请输入期望售价')).toBeInViewport()
   await shot(page, 'supply-add-2-top')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请选择售卖地区')
   await pickRegion(page, '广东省')
   await form.getByPlaceholder('请输入期望售价').fill('1200')
   await form.getByRole('radio', { name: '可议价' }).click()
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请输入议价空间价格')
   await form.getByPlaceholder(/请输入可议价范围/).fill('5000')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('议价空间不能超过期望售价')
   // the placeholder's own form: bargaining of 100 to 200 yuan
   await form.getByPlaceholder(/请输入可议价范围/).fill('100～200元')
@@ -224,26 +233,26 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   await pickToday(page, 'sdate')
   await pickToday(page, 'edate')
   await form.getByPlaceholder('请输入起订数量').fill('10')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请输入产品描述')
   await form.getByPlaceholder('请输入产品描述').fill('耐高压，质保两年。')
   await shot(page, 'supply-add-2')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
 
   await stepShown(page, form.getByPlaceholder('请输入电话号码'))
   await expect(form.getByPlaceholder('请输入电话号码')).toHaveValue('13800138000')
-  await form.getByRole('button', { name: '重置' }).click()
+  await stepTap(form, '重置')
   await stepShown(page, form.getByPlaceholder('请输入产品名称'))
   await expect(form.getByPlaceholder('请输入产品名称')).toHaveValue(name)
   // going back keeps what was given: the picture, and on step 2 the bargaining text
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await stepShown(page, form.getByText('售卖地区', { exact: true }))
   await expect(form.getByPlaceholder(/请输入可议价范围/)).toHaveValue('100～200元')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await stepShown(page, form.getByPlaceholder('请输入电话号码'))
   await shot(page, 'supply-add-3')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('供应发布成功')
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
 
@@ -289,27 +298,27 @@ test('a purchase request is published, found in the list and deleted', async ({ 
   await form.getByPlaceholder('请输入品牌名称').fill('星河')
   await form.getByPlaceholder('请输入产品型号').fill('BMS-1')
   await form.getByPlaceholder('请输入产品数量').fill('30')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请输入产品尺寸/容量/重量')
   await form.getByPlaceholder('请输入产品尺寸/容量/重量').fill('16S')
   await form.getByText('明显磨损', { exact: true }).click()
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
 
   await stepShown(page, form.getByTestId('budget-low'))
   await form.getByTestId('budget-low').locator('input').fill('100')
   await form.getByTestId('budget-high').locator('input').fill('100')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请输入正确的预算范围')
   await form.getByTestId('budget-high').locator('input').fill('5000')
   await form.getByRole('radio', { name: '配送' }).click()
   await shot(page, 'purchase-add-2')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await stepShown(page, form.getByPlaceholder('请输入电话号码'))
   await form.getByPlaceholder('请输入电话号码').fill('')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('请输入手机号')
   await form.getByPlaceholder('请输入电话号码').fill('13800138000')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('采购发布成功')
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
 
@@ -359,10 +368,10 @@ test('a double tap on "确认" publishes one supply offer', async ({ page }) => 
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
   await fillSupplyStep1(page, name)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await stepShown(page, form.getByText('售卖地区', { exact: true }))
   await fillSupplyStep2(page)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await stepShown(page, form.getByPlaceholder('请输入电话号码'))
 
   // the second tap of a double tap: after the answer, before the form has moved on
@@ -400,17 +409,17 @@ test('a picture whose upload fails says so, can be removed, and the offer goes o
   await shot(page, 'supply-picture-failed')
 
   await fillSupplyStep1(page, name)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('有图片上传失败，请删除后重新上传')
   await previews.nth(1).locator('.van-uploader__preview-delete').click()
   await expect(previews).toHaveCount(2)
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await stepShown(page, form.getByText('售卖地区', { exact: true }))
   await fillSupplyStep2(page)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await stepShown(page, form.getByPlaceholder('请输入电话号码'))
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('供应发布成功')
 
   const [offer] = (await publishedOffers(page)).filter((o) => o.label === name)

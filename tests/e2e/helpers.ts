@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const baseUrl = () => process.env.VANDREL_URL ?? 'http://127.0.0.1:8080'
 
@@ -80,4 +80,16 @@ export async function scrollToEnd(page: Page) {
     await page.mouse.wheel(0, 700)
     await page.waitForTimeout(30)
   }
+}
+
+/**
+ * A step form's footer takes no tap in the first moment after a step change (the tail of a double
+ * tap would otherwise act on a step not yet seen); a user reads the new step first, and so do tests.
+ */
+export const STEP_FOOTER_QUIET_MS = 350
+
+/** Taps a button of a step form's footer as a user would after the step has changed. */
+export async function stepTap(scope: Locator, name: string): Promise<void> {
+  await scope.page().waitForTimeout(STEP_FOOTER_QUIET_MS)
+  await scope.getByRole('button', { name }).click()
 }

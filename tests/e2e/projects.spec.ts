@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import { baseUrl, openApp, sessionOf, sessionRequests, signIn, stepTap, topPage } from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file
 test.describe.configure({ mode: 'default' })
@@ -71,7 +71,7 @@ test('a project is published with a PDF, viewed, edited, hidden and shown, and d
   await expect(form.locator('[data-route="pages/project/add"]').or(form)).toContainText('项目资料')
 
   await form.getByPlaceholder('请输入项目名称').fill(name)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请选择产业领域')
 
   await form.getByTestId('chosen-list').click()
@@ -84,12 +84,12 @@ test('a project is published with a PDF, viewed, edited, hidden and shown, and d
   await expect(popup).toBeHidden()
   await expect(form.getByTestId('chosen-first')).toContainText('新能源汽车')
 
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请输入项目简介')
   await form.getByPlaceholder(/请介绍一下您的项目简介/).fill('面向储能场景的固态电池中试验证。')
   await expect(form.getByText('16/200')).toBeVisible()
   await shot(page, 'project-add-1')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
 
   // step 2: the contact defaults to the account's phone; a Word file is refused
   await expect(form.getByPlaceholder('请输入联系方式')).toHaveValue('13800138000')
@@ -101,7 +101,7 @@ test('a project is published with a PDF, viewed, edited, hidden and shown, and d
   await pickFile(page, '上传附件', PDF2)
   await expect(form.getByTestId('attach-file')).toHaveCount(1)
   await shot(page, 'project-add-2')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('项目发布成功')
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
 
@@ -146,8 +146,8 @@ test('a project is published with a PDF, viewed, edited, hidden and shown, and d
   await expect(nameBox).toHaveValue(name)
   await expect(nameBox).toBeEnabled()
   await nameBox.fill(`${name}改`)
-  await edit.getByRole('button', { name: '下一步' }).click()
-  await edit.getByRole('button', { name: '确认' }).click()
+  await stepTap(edit, '下一步')
+  await stepTap(edit, '确认')
   await expect(toast(page)).toHaveText('项目修改成功')
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
 
@@ -220,7 +220,7 @@ test('the project list pages and filters by industry', async ({ page }) => {
 test('a service plan is published, edited and deleted; the list filters by need type', async ({ page }) => {
   await fromMine(page, '发布计划')
   const form = topPage(page)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请选择需求类型')
   await form.getByTestId('need-type').click()
   const picker = page.locator('.van-popup:visible .van-picker')
@@ -229,7 +229,7 @@ test('a service plan is published, edited and deleted; the list filters by need 
   await expect(form.getByTestId('need-type')).toContainText('院士工作站')
 
   await form.getByPlaceholder('请输入资金预算').fill('0')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请输入资金预算')
   await form.getByPlaceholder('请输入资金预算').fill('1234567')
   await form.getByPlaceholder('请选择对接截止日期').click()
@@ -238,13 +238,13 @@ test('a service plan is published, edited and deleted; the list filters by need 
   const stamp = `联调计划${Date.now() % 100000}`
   await form.getByPlaceholder('请说明自身情况').fill(stamp)
   await shot(page, 'plan-add-1')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(form.getByPlaceholder('请输入电话号码')).toHaveValue('13800138000')
   await form.getByPlaceholder('请输入电话号码').fill('')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('请输入手机号')
   await form.getByPlaceholder('请输入电话号码').fill('13800138000')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('计划发布成功')
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
 
@@ -274,8 +274,8 @@ test('a service plan is published, edited and deleted; the list filters by need 
   await expect(edit.getByPlaceholder('请说明自身情况')).not.toHaveValue('')
   await expect(edit.getByTestId('need-type')).toContainText('院士工作站')
   await edit.getByPlaceholder('请输入资金预算').fill('7654321')
-  await edit.getByRole('button', { name: '下一步' }).click()
-  await edit.getByRole('button', { name: '确认' }).click()
+  await stepTap(edit, '下一步')
+  await stepTap(edit, '确认')
   await expect(toast(page)).toHaveText('计划修改成功')
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
 
@@ -354,9 +354,9 @@ test('a project whose record did not load cannot be saved over; loading it again
     await form.getByRole('button', { name: '重新加载' }).click()
     await expect(form.getByPlaceholder('请输入项目名称', { exact: true })).toHaveValue(name)
     await form.getByPlaceholder('请输入项目名称', { exact: true }).fill(`${name}改`)
-    await form.getByRole('button', { name: '下一步' }).click()
+    await stepTap(form, '下一步')
     await expect(form.getByTestId('project-file')).toContainText('kept.pdf')
-    await form.getByRole('button', { name: '确认' }).click()
+    await stepTap(form, '确认')
     await expect(toast(page)).toHaveText('项目修改成功')
     await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
     const saved = await service(page, 'GET', `/api/zolk/project/${id}`)
@@ -376,11 +376,11 @@ test('a double tap on "确认" publishes one plan', async ({ page }) => {
   await form.getByPlaceholder('请输入资金预算').fill('4321')
   const stamp = `双击计划${Date.now() % 100000}`
   await form.getByPlaceholder('请说明自身情况').fill(stamp)
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(form.getByPlaceholder('请输入电话号码')).toHaveValue('13800138000')
   // the answer comes quickly; the second tap falls in the 300 ms before the mine tab
   const confirm = form.getByRole('button', { name: '确认' })
-  await confirm.click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('计划发布成功')
   await confirm.click({ force: true })
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()

@@ -4,7 +4,16 @@
  * entry screen report "生成中" and, once the stand-in has generated the report, reads it.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import {
+  baseUrl,
+  openApp,
+  sessionOf,
+  sessionRequests,
+  signIn,
+  STEP_FOOTER_QUIET_MS,
+  stepTap,
+  topPage,
+} from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file
 test.describe.configure({ mode: 'default' })
@@ -34,7 +43,7 @@ test.beforeEach(async ({ page }) => {
 const toast = (page: Page) => page.locator('.vd-toast:visible').last()
 
 async function next(page: Page, message?: string) {
-  await topPage(page).getByRole('button', { name: '下一步' }).click()
+  await stepTap(topPage(page), '下一步')
   if (message) await expect(toast(page)).toHaveText(message)
 }
 
@@ -116,12 +125,12 @@ test('the questionnaire is checked, submitted, generated and read as a report', 
   await expect(form.getByTestId('step-4').getByText('9/500')).toBeVisible()
 
   // "重置" shows step 1 with everything in place
-  await form.getByRole('button', { name: '重置' }).click()
+  await stepTap(form, '重置')
   await expect(form.getByTestId('step-1')).toBeVisible()
   await expect(form.getByPlaceholder('请输入员工数量')).toHaveValue('350')
   for (let i = 0; i < 3; i++) await next(page)
   await shot(page, 'transition-step4')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('企业信息录入成功')
   await expect(page).toHaveURL(/pages\/mine\/index/)
 
@@ -190,6 +199,7 @@ test('a double tap on step 3\'s "下一步" shows step 4 and sends nothing', asy
   await next(page)
   await expect(form.getByTestId('step-3')).toBeVisible()
 
+  await page.waitForTimeout(STEP_FOOTER_QUIET_MS)
   await form.getByRole('button', { name: '下一步' }).dblclick()
   await expect(form.getByTestId('step-4')).toBeVisible()
   await page.waitForTimeout(800)
@@ -201,6 +211,6 @@ test('a double tap on step 3\'s "下一步" shows step 4 and sends nothing', asy
   await shot(page, 'transition-double-tap')
 
   // the send is a tap of its own, once step 4 has been seen
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('企业信息录入成功')
 })

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import { baseUrl, openApp, sessionOf, sessionRequests, signIn, stepTap, topPage } from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file
 test.describe.configure({ mode: 'default' })
@@ -96,23 +96,23 @@ test('the questionnaire of one offer is filled in four steps, sent, and its repo
   expect(goodsId).toBeTruthy()
 
   await form.getByTestId('add-attribute').click()
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请填写属性名称')
   const row = form.getByTestId('attribute-row').last()
   await row.getByPlaceholder('请输入属性名称').fill('循环寿命')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请填写属性值')
   await row.getByPlaceholder('请输入属性值').fill('3000次')
   // the stand-in keeps questionnaires for the whole run: a retry starts from the rows sent before
   const rowsSent = await form.getByTestId('attribute-row').count()
   await form.getByTestId('price').locator('input').fill('9900')
   await shot(page, 'upgrade-add-1')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
 
   await form.getByPlaceholder('请输入月销量(约)').fill('80吨')
   await form.getByPlaceholder('请输入主销渠道').fill('线下')
   await shot(page, 'upgrade-add-2')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
 
   await form.getByPlaceholder('请输入希望对标的品牌').fill('远航')
   await form.getByPlaceholder('请输入希望对标的具体型号').fill('YH-9')
@@ -124,22 +124,22 @@ test('the questionnaire of one offer is filled in four steps, sent, and its repo
   const preview = form.locator('.van-uploader__preview img')
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await form.getByTestId('add-link').click()
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请填写品牌名称')
   const link = form.getByTestId('link-row').last()
   await link.getByPlaceholder('请输入品牌名称').fill('远航官网')
   await link.getByPlaceholder('请输入品牌链接').fill('https://yuanhang.example/yh9')
   await shot(page, 'upgrade-add-3')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
 
   await form.getByPlaceholder('请输入希望提升的功能').fill('提高低温放电能力')
   await expect(form.getByTestId('feature-improvements')).toContainText('8/500')
   await shot(page, 'upgrade-add-4')
-  await form.getByRole('button', { name: '重置' }).click()
+  await stepTap(form, '重置')
   await expect(form.getByTestId('goods-name').locator('input')).toHaveValue(label)
-  for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '下一步' }).click()
+  for (let i = 0; i < 3; i++) await stepTap(form, '下一步')
   await expect(form.getByPlaceholder('请输入希望提升的功能')).toHaveValue('提高低温放电能力')
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('企业信息录入成功')
   await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
 
@@ -196,8 +196,8 @@ test('the questionnaire of one offer is filled in four steps, sent, and its repo
   await topPage(page).getByTestId('goods-tile').filter({ hasText: label }).first().click()
   await expect(form.getByTestId('attribute-row')).toHaveCount(rowsSent)
   await expect(form.getByTestId('attribute-row').last().locator('input').first()).toHaveValue('循环寿命')
-  await form.getByRole('button', { name: '下一步' }).click()
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
+  await stepTap(form, '下一步')
   const stored = form.locator('.van-uploader__preview')
   await expect(stored).toHaveCount(1)
   await expect(stored.locator('.van-uploader__preview-delete')).toHaveCount(1)
@@ -205,8 +205,8 @@ test('the questionnaire of one offer is filled in four steps, sent, and its repo
     .poll(() => stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
   await shot(page, 'upgrade-stored-photo')
-  await form.getByRole('button', { name: '下一步' }).click()
-  await form.getByRole('button', { name: '确认' }).click()
+  await stepTap(form, '下一步')
+  await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('企业信息录入成功')
   const writes = (await sessionRequests(page, session, '/api/zolk/report/goodsTrans')).filter((e) => e.body)
   expect(writes).toHaveLength(2)
@@ -232,7 +232,7 @@ test('the questionnaire opened for one offer while another is handed over leaves
   await openApp(page, { route: `pages/productUpgrade/add?id=${opened!.id}` })
   const form = page.locator('[data-route="pages/productUpgrade/add"]')
   await expect(form.getByTestId('goods-name').locator('input')).toHaveValue('')
-  await form.getByRole('button', { name: '下一步' }).click()
+  await stepTap(form, '下一步')
   await expect(toast(page)).toHaveText('请输入产品名称')
   await shot(page, 'upgrade-other-offer')
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { STEP_TAP_PAUSE_MS, useStepTapGuard } from './stepTapGuard'
+import { STEP_TAP_PAUSE_MS, STEP_TAP_QUIET_MS, useStepTapGuard } from './stepTapGuard'
 
 const tap = (detail: number, isTrusted = true) => ({ isTrusted, detail }) as unknown as Event
 
@@ -29,12 +29,22 @@ describe('the footer tap guard', () => {
     expect(action).toHaveBeenCalledTimes(2)
   })
 
-  it.each([
-    ['a separate tap, however quick', tap(1)],
-    ['a click the page raises', tap(2, false)],
-    ['a call without an event', undefined],
-  ])('lets %s through', async (_, event) => {
+  it('ignores any tap in the first moment after the step change, as phones that count each tap alone send it', async () => {
     const { handler, action } = await guardedAfterStepChange()
+    handler(tap(1))
+    expect(action).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(STEP_TAP_QUIET_MS)
+    handler(tap(1))
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a separate tap once the moment has passed', tap(1), STEP_TAP_QUIET_MS],
+    ['a click the page raises', tap(2, false), 0],
+    ['a call without an event', undefined, 0],
+  ])('lets %s through', async (_, event, wait) => {
+    const { handler, action } = await guardedAfterStepChange()
+    vi.advanceTimersByTime(wait)
     handler(event)
     expect(action).toHaveBeenCalledTimes(2)
   })
