@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { toast } from '@/testing/feedbackMock'
 import { noteSent, useStepForm } from './useStepForm'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+const scrolls = vi.hoisted(() => [] as number[])
+vi.mock('@/platform/navigation', () => ({
+  pageScrollTo: (o: { scrollTop: number }) => scrolls.push(o.scrollTop),
+}))
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -24,6 +29,18 @@ describe('useStepForm', () => {
     form.b = 'y'
     expect(f.nextStep()).toBe(true)
     expect(f.step.value).toBe(2)
+  })
+
+  it('shows every new step from its top, forward and back', async () => {
+    scrolls.splice(0)
+    const f = useStepForm({ submit: () => undefined })
+    f.nextStep()
+    await nextTick()
+    await nextTick()
+    f.prevStep()
+    await nextTick()
+    await nextTick()
+    expect(scrolls).toEqual([0, 0])
   })
 
   it('goes back without checks, resets to step 1 and never leaves the range', () => {

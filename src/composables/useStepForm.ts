@@ -21,6 +21,7 @@
  * - `nextStep(from = step.value)`: runs the checks of step `from` in order; the first failure
  *   shows its text toast and the step stays; all passed: the next step (never beyond the last).
  *   Resolves true when the step moved.
+ * - Every step change shows the new step from its top.
  * - `prevStep()`: one step back without checks (never before step 1).
  * - `reset()`: shows step 1 again; the form's entries are the screen's own and stay as they are.
  * - `confirm()`: runs the last step's checks like `nextStep`, then `submit` with `isLoading`
@@ -34,8 +35,9 @@
  *
  * A form built on this keeps nothing on the device: all state lives in the screen.
  */
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
 import { toast } from '@/platform/feedback'
+import { pageScrollTo } from '@/platform/navigation'
 
 /** A check: the failure text, or a falsy value when it passes. */
 export type StepCheck = () => string | false | null | undefined
@@ -84,6 +86,8 @@ export function useStepForm(options: StepFormOptions): StepForm {
   const step = ref(1)
   const isLoading = ref(false)
   const sent = ref(false)
+  // Every step opens at its top, not at the scroll position the previous step was left at.
+  watch(step, () => void nextTick(() => pageScrollTo({ scrollTop: 0 })))
 
   function checksOf(n: number): StepCheck[] {
     const c = options.checks

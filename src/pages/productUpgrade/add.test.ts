@@ -29,6 +29,7 @@ vi.mock('@/platform/navigation', () => ({
   switchTab: api.switchTab,
   leavePage: api.leavePage,
   onLoad: api.onLoad,
+  pageScrollTo: () => {},
 }))
 
 import Add from './add.vue'

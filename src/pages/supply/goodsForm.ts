@@ -2,13 +2,12 @@
  * What the goods forms share: the chosen industries, sectors and regions with their pop-ups, the
  * two date pickers, the contact defaults from the account record and the reading of typed numbers.
  */
-import { nextTick, ref, shallowRef, watch, type Ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import type { CategoryNode } from '@/api/common'
 import type { RegionRow } from '@/components/region/regions'
 import { useStore } from '@/store'
 import { numTotime } from '@/utils/format'
 import { pickerDate, pickerMs } from '@/components/form/dayPicker'
-import { pageScrollTo } from '@/platform/navigation'
 
 /** A typed number as the form sends it: the number, or null while nothing is typed. */
 export function typedNumber(value: unknown): number | null {
@@ -74,11 +73,6 @@ export function readBargaining(
   if (!(amount > 0)) return { amount: 0, failure: '议价空间需大于0' }
   if (price !== null && amount > price) return { amount: 0, failure: '议价空间不能超过期望售价' }
   return { amount, failure: '' }
-}
-
-/** Every step of a form opens at its top, not at the place the last one was scrolled to. */
-export function useStepTop(step: Ref<number>): void {
-  watch(step, () => void nextTick(() => pageScrollTo({ scrollTop: 0 })))
 }
 
 /** The contact defaults: the account's phone and the e-mail of its introduction. */
