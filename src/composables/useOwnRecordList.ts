@@ -27,9 +27,7 @@ export function useOwnRecordList<T extends { id?: unknown }>(
 
   /** Drops the deleted record's row; an id the list does not hold changes nothing. */
   function removeRow(id: T['id']): void {
-    const before = list.rows.value.length
-    list.rows.value = list.rows.value.filter((row) => row.id !== id)
-    if (list.rows.value.length < before) list.total.value = Math.max(0, list.total.value - 1)
+    list.removeRows((row) => row.id === id)
   }
 
   return {

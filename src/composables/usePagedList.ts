@@ -66,6 +66,8 @@ export interface PagedList<T> {
   pullDownRefresh: () => void
   /** Empties the list and drops any answer under way, without asking for a page. */
   reset: () => void
+  /** Drops the rows of a deleted record; the total shrinks with them, so the footer stays right. */
+  removeRows: (match: (row: T) => boolean) => void
 }
 
 function toNumber(value: unknown): number {
@@ -180,6 +182,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       status.value = 'nomore'
     },
     reset: clear,
+    removeRows(match) {
+      const kept = rows.value.filter((row) => !match(row))
+      const dropped = rows.value.length - kept.length
+      if (dropped === 0) return
+      rows.value = kept
+      total.value = Math.max(0, total.value - dropped)
+    },
     pullDownRefresh() {
       clear()
       const run = generation

@@ -41,9 +41,7 @@ export function useGoodsList<T>(
 
   /** Drops a deleted record's row; the total shrinks with it, so the footer stays right. */
   function removeRow(id: unknown) {
-    const before = list.rows.value.length
-    list.rows.value = list.rows.value.filter((row) => (row as { id?: unknown }).id !== id)
-    if (list.rows.value.length < before) list.total.value = Math.max(0, list.total.value - 1)
+    list.removeRows((row) => (row as { id?: unknown }).id === id)
   }
 
   function reachBottom() {
