@@ -154,10 +154,12 @@ describe('home screen online', () => {
     expect(JSON.parse(top().query.data)).toEqual({ tabIndex: 3, text: '新能源汽车' })
   })
 
-  it('keeps the stored enumerations when the service refuses them', async () => {
-    useStandin(({ url }) =>
-      url.pathname === '/api/zolk/glbenum/all' ? { code: '5000', msg: 'x' } : undefined,
-    )
+  it.each([
+    ['refuses them', { code: '5000', msg: 'x' }],
+    ['answers success without them', { code: '0000', msg: 'success' }],
+    ['answers success with a list in their place', { code: '0000', data: [] }],
+  ])('keeps the stored enumerations when the service %s', async (_case, reply) => {
+    useStandin(({ url }) => (url.pathname === '/api/zolk/glbenum/all' ? reply : undefined))
     // The copy that sign-in stored.
     setItem('glbenum', JSON.stringify({ hotEnterprise: [{ remark: '旧词' }] }))
     await openScreen('/' + HOME)
