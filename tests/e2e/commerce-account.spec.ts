@@ -158,6 +158,31 @@ test('a reload of the confirmation after paying, with no "payInfo", says so and 
   await expect(page.locator('.vd-pay-sheet')).toHaveCount(0)
 })
 
+test('taps while an order is created leave the confirmation showing the order as it was asked for', async ({
+  page,
+}) => {
+  // the order takes its time to be created, as on a slow network
+  await page.route(`**${ORDERS}equityGenerateOrder`, async (route) => {
+    await new Promise((r) => setTimeout(r, 1200))
+    await route.continue()
+  })
+  await openApp(page, { route: 'pages/service/index', device: phone })
+  const screen = topPage(page)
+  await expect(screen.getByRole('tab', { name: '基础版' })).toHaveAttribute('aria-selected', 'true')
+  await screen.getByRole('button', { name: '确认订单' }).click()
+  await screen.getByRole('tab', { name: '专业版' }).click()
+  await screen.getByRole('button', { name: '增加一年' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/add')
+  const sent = await sessionRequests(page, session, `${ORDERS}equityGenerateOrder`)
+  expect(sent).toHaveLength(1)
+  expect(JSON.parse(sent[0]!.body)).toMatchObject({ packCount: 1 })
+  const confirmation = topPage(page)
+  await expect(confirmation.locator('[data-test=title]')).toHaveText('基础版')
+  await expect(confirmation.locator('[data-test=years]')).toHaveText('1年')
+  await expect(confirmation.locator('.order-bar [data-test=total]')).toHaveText('¥1999.00')
+})
+
 /** A finger dragging the page down from near its top, as a pull-down refresh. */
 async function pullDown(page: Page) {
   const box = await topPage(page).locator('.vd-page__scroll').boundingBox()

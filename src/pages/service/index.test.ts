@@ -165,6 +165,26 @@ describe('service packages', () => {
     expect(top().path).toBe('pages/order/add')
   })
 
+  it('taps while the order is created leave its hand-over as ordered: package, years and total', async () => {
+    const reply = held()
+    service(PACKAGES, () => reply.promise)
+    await openScreen('/pages/service/index')
+    await click(button('增加一年'))
+    await click(button('确认订单'))
+    await click(button('增加一年'))
+    await click(tab('免费版'))
+    await click(button('增加一年'))
+    reply.release({ code: '0000', data: { payId: 'VD9', orderStr: 'out_trade_no=VD9' } })
+    await settle()
+    expect(sentTo(CREATE)[0]!.body).toEqual({ enterprisePaymentTypeId: 11, packCount: 2, channelType: 3 })
+    expect(JSON.parse(getItem('payInfo')!)).toMatchObject({
+      id: 11,
+      title: '基础版',
+      allMoney: 200,
+      years: 2,
+    })
+  })
+
   it.each([
     ['a refusal', () => ({ code: '2001', msg: '服务套餐不存在' }) as Envelope],
     ['no answer', () => 'fail' as const],
