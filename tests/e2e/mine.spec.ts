@@ -245,6 +245,42 @@ test('a new user changes the avatar and the user name on the profile', async ({ 
   await expect(topPage(page).locator('.mine__name')).toHaveText('新名字')
 })
 
+test('a refused certification answer leaves the profile claiming no "去认证"', async ({ page }) => {
+  await signInBySms(page)
+  await page.route('**/api/zolk/contractor', (route) =>
+    route.fulfill({ json: { code: '5001', msg: '服务繁忙' } }),
+  )
+  await openApp(page, { route: 'pages/mine/info' })
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(row(page, 'nickname')).toContainText('用户')
+  await expect(row(page, 'certification')).toHaveText(/^机构认证\s*›$/)
+})
+
+test('the user-name screen opened while the account record could not be had offers to load it, and saves nothing', async ({
+  page,
+}) => {
+  const user = await signInBySms(page)
+  // the account record is refused for this browser only (the stand-in is shared)
+  const refuse = (route: import('@playwright/test').Route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ json: { code: '5001', msg: '服务繁忙' } })
+      : route.continue()
+  await page.route('**/api/zolk/account', refuse)
+  await openApp(page, { route: 'pages/mine/setUsername' })
+  const nameScreen = topPage(page)
+  await expect(nameScreen.getByText('加载失败')).toBeVisible()
+  await expect(nameScreen.getByPlaceholder('请输入您的账号')).toHaveCount(0)
+  const done = nameScreen.getByRole('button', { name: '完成' })
+  await expect(done).toBeDisabled()
+  await done.tap({ force: true })
+
+  await page.unroute('**/api/zolk/account', refuse)
+  await nameScreen.getByRole('button', { name: '重新加载' }).tap()
+  await expect(nameScreen.getByPlaceholder('请输入您的账号')).toHaveValue(`用户${user.phone.slice(-4)}`)
+  const saved = await sessionRequests(page, sessionOf(user.access_token), '/api/zolk/account')
+  expect(saved.filter((r) => r.body.includes('nickname'))).toHaveLength(0)
+})
+
 test('a new user sets a first password, then changes it with an SMS code', async ({ page }) => {
   await recordToasts(page)
   const user = await signInBySms(page)

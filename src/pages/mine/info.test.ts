@@ -106,6 +106,8 @@ describe('profile rows', () => {
     await openScreen(INFO)
     expect(rowText('phone')).toBe('手机号码')
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    // a refusal says nothing of a certification: not "去认证"
+    expect(rowText('certification')).toBe('机构认证›')
   })
 })
 

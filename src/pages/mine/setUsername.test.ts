@@ -91,6 +91,35 @@ describe('user-name screen', () => {
     expect(top().path).toBe('pages/mine/setUsername')
   })
 
+  it('without a held record it asks for one and shows the name once it has come', async () => {
+    useStore().CLEAR_ACCOUNT_INFO()
+    await openScreen('/pages/mine/setUsername')
+    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(1)
+    expect(field().value).toBe('新名')
+  })
+
+  it('a record that could not be had is not saved over: the failure state, then the name on a retry', async () => {
+    useStore().CLEAR_ACCOUNT_INFO()
+    let account: Envelope = { code: '5001', msg: '服务繁忙' }
+    useFakeTransport(async (o) => {
+      const request = readRequest(o)
+      sent.push(request)
+      return okReply(request.method === 'PATCH' ? patch : account)
+    })
+    await openScreen('/pages/mine/setUsername')
+    expect(field()).toBeNull()
+    expect(topElement().querySelector('[data-state=failed]')).not.toBeNull()
+    await done()
+    expect(sent.filter((s) => s.method === 'PATCH')).toHaveLength(0)
+
+    account = { code: '0000', data: { id: 1, nickname: '旧名' } }
+    ;[...topElement().querySelectorAll('button')].find((b) => b.textContent?.includes('重新加载'))!.click()
+    await settle()
+    expect(field().value).toBe('旧名')
+    await done()
+    expect(sent.filter((s) => s.method === 'PATCH').map((s) => s.body)).toEqual([{ nickname: '旧名' }])
+  })
+
   it('going back after saving leaves alone a screen opened meanwhile', async () => {
     await openScreen('/pages/mine/setUsername')
     await done()
