@@ -1,7 +1,8 @@
 /**
  * The delete, edit and view actions of a row of the user's own records (projects, service plans):
  * delete asks first, reports the deleted id to the list; edit and view open the record's form,
- * view in its read-only mode.
+ * view in its read-only mode. A tap on delete while one deletion is being asked or sent starts
+ * none: the row stays until the answer comes, and a second one would send the deletion again.
  */
 import type { ComputedRef } from 'vue'
 import type { ResponseEnvelope } from '@/utils/request'
@@ -17,13 +18,17 @@ export function useRecordActions(options: {
   /** The question asked before deleting (default: the project wording). */
   message?: string
 }) {
+  let deleting = false
+
   async function handleDelete(): Promise<void> {
-    const yes = await confirm({
-      title: '提示',
-      content: options.message ?? '此操作将删除该项目信息, 是否继续?',
-    })
-    if (!yes) return
+    if (deleting) return
+    deleting = true
     try {
+      const yes = await confirm({
+        title: '提示',
+        content: options.message ?? '此操作将删除该项目信息, 是否继续?',
+      })
+      if (!yes) return
       const res = await options.remove(options.id.value)
       if (res.code === '0000') {
         toast('删除成功')
@@ -31,6 +36,8 @@ export function useRecordActions(options: {
       } else failureToast(res)
     } catch {
       // the HTTP client has said why
+    } finally {
+      deleting = false
     }
   }
 

@@ -444,3 +444,47 @@ test('a refused show change leaves the switch where the service holds it; the ne
     await service(page, 'DELETE', `/api/zolk/project/${id}`)
   }
 })
+
+test('a second tap on "删除" while the deletion is on its way sends no second one', async ({ page }) => {
+  const name = `慢删项目${Date.now() % 100000}`
+  const stored = {
+    name,
+    industry: [{ code: 'IND01', name: '新能源汽车' }],
+    intro: '简介',
+    contacts: '13800138000',
+  }
+  expect((await service(page, 'POST', '/api/zolk/project', stored)).code).toBe('0000')
+  const listed = await service(page, 'POST', '/api/zolk/project/list?page=1&size=10', {
+    page: 1,
+    size: 10,
+    keyword: name,
+    industry: [],
+  })
+  const id = String((listed.data.items as { id: number }[])[0].id)
+  try {
+    // the deletion answers late, for this browser only
+    await page.route(`**/api/zolk/project/${id}`, async (route) => {
+      if (route.request().method() === 'DELETE') await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await openApp(page, { route: 'pages/project/index' })
+    const list = topPage(page)
+    await list.getByPlaceholder('请输入项目名称搜索').fill(name)
+    const row = list.getByTestId('project-item').filter({ hasText: name })
+    await expect(list.getByTestId('project-item')).toHaveCount(1)
+    const dialog = page.locator('.van-dialog:visible')
+    await row.getByRole('button', { name: '删除' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    // the row is still there while the answer is awaited: a second tap asks nothing
+    await row.getByRole('button', { name: '删除' }).click()
+    await page.waitForTimeout(400)
+    await expect(dialog).toBeHidden()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(list.getByTestId('project-item')).toHaveCount(0)
+    const sent = await sessionRequests(page, session, `/api/zolk/project/${id}`)
+    expect(sent).toHaveLength(1)
+  } finally {
+    await service(page, 'DELETE', `/api/zolk/project/${id}`)
+  }
+})
