@@ -312,6 +312,28 @@ describe('questionnaire', () => {
     },
   )
 
+  it('the form shows only once the stored questionnaire has come: nothing typed meanwhile is replaced by it', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    setHttpTransport({
+      request: async (o) => {
+        const r = readRequest(o)
+        sent.push(r)
+        if (r.method === 'GET') await held
+        return okReply({ code: '0000', data: structuredClone(stored) })
+      },
+      upload: () => Promise.reject({ errMsg: 'no uploads' }),
+    })
+    await openScreen('/pages/enterpriseTransition/add')
+    expect(el().querySelector('[data-state="loading"]')).not.toBeNull()
+    expect(el().querySelector('[name="employee"]')).toBeNull()
+    expect(button('下一步')).toBeUndefined()
+    release()
+    await settle()
+    expect(el().querySelector('[data-state="loading"]')).toBeNull()
+    expect((el().querySelector('[name="employee"]') as HTMLInputElement).value).toBe('320')
+  })
+
   it('the stored questionnaire fills the form; a refused write keeps everything and sends the same body again', async () => {
     answer = (r) =>
       r.method === 'GET' ? { code: '0000', data: structuredClone(stored) } : { code: '1801', msg: '稍后再试' }

@@ -252,6 +252,29 @@ describe('plan form', () => {
     expect(lastToast()).toBe('计划修改成功')
   })
 
+  it('an edited plan shows its form only once the record has come: nothing can be typed over it meanwhile', async () => {
+    account()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    useFakeTransport(async (o) => {
+      const request = readRequest(o)
+      sent.push(request)
+      if (request.method === 'GET') await held
+      return okReply({
+        code: '0000',
+        data: { id: 5, need_type: 'n3', budget: 80000, self_desc: '咨询', phone: '13800138001' },
+      })
+    })
+    await openScreen({ path: '/pages/plan/add', query: { id: '5' } })
+    expect(el().querySelector('[data-state=loading]')).not.toBeNull()
+    expect(el().querySelector('[data-testid="need-type"]')).toBeNull()
+    expect([...el().querySelectorAll('button')].some((b) => b.textContent?.trim() === '下一步')).toBe(false)
+    release()
+    await settle()
+    expect(el().querySelector('[data-state=loading]')).toBeNull()
+    expect(el().querySelector('[data-testid="need-type"]')!.textContent).toContain('技术咨询')
+  })
+
   it('view mode walks the steps but cannot send', async () => {
     account()
     answer = () => ({
