@@ -91,7 +91,7 @@ test('an uncertified user uploads three pictures, confirms the recognised data a
   const screen = topPage(page)
   await expect(screen.getByTestId('cert-step-1')).toBeVisible()
   await expect(screen.getByText('法人身份证照')).toBeVisible()
-  await page.screenshot({ path: '/tmp/cert-shot-empty.png' })
+  await page.screenshot({ path: test.info().outputPath('cert-shot-empty.png') })
 
   await screen.getByRole('button', { name: '下一步' }).click()
   await expect(toastText(page, '请上传身份证')).toBeVisible()
@@ -113,7 +113,7 @@ test('an uncertified user uploads three pictures, confirms the recognised data a
 
   await choosePicture(page, '营业执照', 'license.png', png(60, 80, [240, 240, 220]))
   await expect(screen.getByTestId('cert-upload-营业执照').locator('img[data-stored="1"]')).toBeVisible()
-  await page.screenshot({ path: '/tmp/cert-shot-uploaded.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('cert-shot-uploaded.png'), fullPage: true })
 
   // every recognition is asked with the full address of the stored picture
   const recognitions = await sessionRequests(page, session, (p) => p.startsWith('/api/zolk/utils/orc/'))
@@ -141,7 +141,7 @@ test('an uncertified user uploads three pictures, confirms the recognised data a
   await step2.getByRole('button', { name: '提交认证' }).click()
   await expect(screen.getByTestId('cert-step-3')).toBeVisible()
   await expect(screen.getByText('企业认证成功')).toBeVisible()
-  await page.screenshot({ path: '/tmp/cert-shot-done.png' })
+  await page.screenshot({ path: test.info().outputPath('cert-shot-done.png') })
   const [application] = (
     await sessionRequests(page, session, '/api/zolk/contractor/enterprise/accred')
   ).slice(-1)
@@ -171,7 +171,7 @@ test('a certified user sees the stored application read-only and moves by the st
   await expect(screen.getByTestId('cert-step-3')).toBeVisible()
   await screen.getByText('资料上传').click()
   await expect(screen.getByTestId('cert-step-1')).toBeVisible()
-  await page.screenshot({ path: '/tmp/cert-shot-certified.png' })
+  await page.screenshot({ path: test.info().outputPath('cert-shot-certified.png') })
 })
 
 test('the demo user edits the company introduction, resets chips and saves both parts', async ({ page }) => {
@@ -187,7 +187,7 @@ test('the demo user edits the company introduction, resets chips and saves both 
   await expect(sectorChips).toHaveCount(1)
   const storedName = await input('企业名称').inputValue()
   expect(storedName).not.toBe('')
-  await page.screenshot({ path: '/tmp/intro-shot.png' })
+  await page.screenshot({ path: test.info().outputPath('intro-shot.png') })
 
   // a removed chip comes back when a search of the pop-up's tree contains its stored code
   const firstName = (await industryChips.first().locator('.intro-chips__name').textContent()) ?? ''
@@ -196,7 +196,7 @@ test('the demo user edits the company introduction, resets chips and saves both 
   await screen.getByTestId('intro-industrys').click()
   const popup = page.getByTestId('category-popup').filter({ hasText: '产业领域' })
   await expect(popup).toBeVisible()
-  await page.screenshot({ path: '/tmp/intro-popup.png' })
+  await page.screenshot({ path: test.info().outputPath('intro-popup.png') })
   await popup.getByPlaceholder('请输入产业领域').fill(firstName)
   await expect(industryChips.filter({ hasText: firstName })).toHaveCount(1)
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })

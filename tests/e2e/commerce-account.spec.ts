@@ -253,6 +253,30 @@ test('a refused company introduction keeps the typed 邮箱 through the refresh 
   await expect(screen.getByRole('button', { name: '提交' })).toBeEnabled()
 })
 
+test('a refused layout that answers first is not covered by the introduction\'s "提交成功"', async ({
+  page,
+}) => {
+  await page.route(`**${LAYOUT}`, (route) =>
+    route.fulfill({ json: { code: '1300', msg: '产业布局保存失败' } }),
+  )
+  // the introduction is accepted a moment after the layout's refusal
+  await page.route(`**${INTRO}`, async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+  await openApp(page, { route: 'pages/enterprise/introduction' })
+  const screen = topPage(page)
+  await expect(screen.locator('.van-field').filter({ hasText: '官网' }).locator('input')).not.toHaveValue('')
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '产业布局保存失败')).toBeVisible()
+  await expect.poll(async () => (await sessionRequests(page, session, INTRO)).length).toBe(1)
+  await page.waitForTimeout(1200)
+  await expect(toast(page, '产业布局保存失败')).toBeVisible()
+  await expect(toast(page, '提交成功')).toHaveCount(0)
+  // once the refusal has stood its time, the accepted introduction says so
+  await expect(toast(page, '提交成功')).toBeVisible({ timeout: 4000 })
+})
+
 test('a double tap on the introduction\'s "提交" sends one pair of requests', async ({ page }) => {
   // the layout answers slowly, so the second tap comes while it is still under way
   await page.route(`**${LAYOUT}`, async (route) => {

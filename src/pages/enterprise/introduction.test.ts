@@ -237,7 +237,7 @@ describe('"提交"', () => {
     await settle()
     expect(el().querySelector('.van-button--loading')).toBeNull()
     expect(accountFetches() - fetchedBefore).toBe(2)
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('提交成功')
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toContain('提交成功')
     expect(input('企业名称').value).toBe('北京华信科技有限公司')
   })
 
