@@ -119,6 +119,20 @@ describe('product-upgrade questionnaire: loading', () => {
     expect(wrapper.find('[data-testid="goods-name"] input').attributes('readonly')).toBeDefined()
   })
 
+  it('the form shows only once the stored questionnaire has come: nothing typed meanwhile is replaced by it', async () => {
+    let release: (v: unknown) => void = () => {}
+    api.info.mockReturnValue(new Promise((resolve) => (release = resolve)))
+    await open()
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="goods-name"]').exists()).toBe(false)
+    expect(wrapper.findAll('button').some((b) => b.text() === '下一步')).toBe(false)
+    release({ code: '0000', data: STORED })
+    await flushPromises()
+    expect(wrapper.find('[data-state="loading"]').exists()).toBe(false)
+    expect(vm().groups.market_performance!.monthly_sales).toBe('120吨')
+    expect(button('下一步').exists()).toBe(true)
+  })
+
   it.each([[{}], [{ id: '' }], [{ id: '7'.repeat(5000) }], [{ id: '7?x=1' }]])(
     'goes back at once without an id that can be one: %j',
     async (query) => {
