@@ -488,3 +488,41 @@ test('a second tap on "删除" while the deletion is on its way sends no second 
     await service(page, 'DELETE', `/api/zolk/project/${id}`)
   }
 })
+
+test('an edited plan shows its form only once its record has come', async ({ page }) => {
+  const stamp = `慢载计划${Date.now() % 100000}`
+  const made = await service(page, 'POST', '/api/zolk/need', {
+    need_type: 'n3',
+    budget: 2468,
+    self_desc: stamp,
+    phone: '13800138000',
+  })
+  expect(made.code).toBe('0000')
+  const listed = await service(page, 'POST', '/api/zolk/need/list?page=1&size=50', {
+    page: 1,
+    size: 50,
+    need_type: 'n3',
+    industry: [],
+  })
+  const id = String(
+    (listed.data.items as { id: number; self_desc: string }[]).find((p) => p.self_desc === stamp)!.id,
+  )
+  try {
+    // the record answers late, for this browser only
+    await page.route(`**/api/zolk/need/${id}`, async (route) => {
+      if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await openApp(page, { route: 'pages/plan/index' })
+    await openApp(page, { route: `pages/plan/add?id=${id}` })
+    const form = topPage(page)
+    await expect(form.locator('[data-state=loading]')).toBeVisible()
+    await expect(form.getByPlaceholder('请说明自身情况')).toHaveCount(0)
+    await expect(form.getByRole('button', { name: '下一步' })).toHaveCount(0)
+    await expect(form.getByPlaceholder('请说明自身情况')).toHaveValue(stamp)
+    await expect(form.locator('[data-state=loading]')).toHaveCount(0)
+    await expect(form.getByPlaceholder('请输入资金预算')).toHaveValue('2468')
+  } finally {
+    await service(page, 'DELETE', `/api/zolk/need/${id}`)
+  }
+})
