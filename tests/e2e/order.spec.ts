@@ -162,6 +162,28 @@ test('the bank transfer shows the remittance code and the payee, and "对公已�
   expect(await payInfo(page)).not.toBeNull()
 })
 
+test('a payee account that could not be had says so in the transfer pop-up, and comes on asking again', async ({
+  page,
+}) => {
+  // refused for this browser only: the stand-in is shared
+  const refuse = (route: import('@playwright/test').Route) =>
+    route.fulfill({ json: { code: '5001', msg: '服务繁忙' } })
+  await page.route('**/marlowbex/portal/common/publicBaseInfo', refuse)
+  await openApp(page, { route: 'pages/service/index', device: phone('success') })
+  await order(page, '基础版', 1, '对公支付')
+  await topPage(page).getByRole('button', { name: '确认付款' }).click()
+  const pop = page.locator('[data-test=transfer]')
+  await expect(pop).toBeVisible()
+  await expect(pop.getByText('加载失败')).toBeVisible()
+  await expect(pop).not.toContainText('开户名称：')
+  await shot(page, 'transfer-popup-failed')
+
+  await page.unroute('**/marlowbex/portal/common/publicBaseInfo', refuse)
+  await pop.getByRole('button', { name: '重新加载' }).click()
+  await expect(pop).toContainText('110912345610801')
+  await expect(pop.locator('[data-test=maskedPhone]')).toHaveText('138****8000')
+})
+
 test('the order list filters by status, and a pending order is paid again or re-issued for WeChat Pay', async ({
   page,
 }) => {

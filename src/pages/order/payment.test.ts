@@ -267,11 +267,25 @@ describe('order confirmation', () => {
     expect(error).toHaveBeenCalledWith('复制失败:', { errMsg: 'setClipboardData:fail' })
   })
 
-  it('a refused payee lookup shows the failure toast', async () => {
-    orderService({ [PAYEE]: () => ({ code: '5000', message: '暂不可用' }) })
+  it('a refused payee lookup shows the failure toast and, in place of empty rows, a way to ask again', async () => {
+    let refuse = true
+    const payee = { accountName: '收款公司', phoneNumber: '13800138000' }
+    orderService({
+      [PAYEE]: () => (refuse ? { code: '5000', message: '暂不可用' } : { code: '0000', data: payee }),
+    })
     handOver(1, { payId: 'VD7' })
     await openScreen('/pages/order/add')
     expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '暂不可用' }))
+    await tap(payButton())
+    expect(popup()!.querySelector('[data-state=failed]')).not.toBeNull()
+    expect(popup()!.textContent).not.toContain('开户名称：')
+
+    refuse = false
+    await tap([...popup()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载'))
+    expect(sentTo(PAYEE)).toHaveLength(2)
+    expect(popup()!.querySelector('[data-state]')).toBeNull()
+    expect(popup()!.textContent).toContain('收款公司')
+    expect(popup()!.querySelector('[data-test=maskedPhone]')!.textContent).toBe('138****8000')
   })
 })
 
