@@ -372,3 +372,46 @@ describe('match detail', () => {
     expect(one('match-score')!.textContent).toBe('0.00')
   })
 })
+
+describe('without a held account record', () => {
+  const ACCOUNT = '/api/zolk/account'
+  it.each([
+    ['/pages/match/index', { page: 1, size: 10, company_id: 1001, depth: 3, goods_type: 'buy' }],
+    ['/pages/supply/match', { company_id: 1001, depth: 3, goods_type: 'sell', page: 1 }],
+  ])('%s asks for the record first, then for the loops of its company', async (route, body) => {
+    localStorage.removeItem('vandrel:accountInfo')
+    setActivePinia(createPinia())
+    useAnswers((r) =>
+      r.url.pathname === ACCOUNT ? { code: '0000', data: { id: 1001 } } : chainPage([match(1)]),
+    )
+    await openScreen(route)
+    expect(sent.map((s) => s.url.pathname)).toEqual([ACCOUNT, CHAIN])
+    expect(sent[1]!.body).toEqual(body)
+    expect(q('match-item')).toHaveLength(1)
+    expect(one('empty')).toBeNull()
+  })
+
+  it.each([
+    ['/pages/match/index', { code: '4001', msg: '账号信息获取失败' } as Envelope],
+    ['/pages/match/index', 'reject' as const],
+    ['/pages/purchase/match', { code: '4001', msg: '账号信息获取失败' } as Envelope],
+    ['/pages/purchase/match', 'reject' as const],
+  ])(
+    '%s: a record not to be had is a failure with a way to ask again, never "暂无数据" (%j)',
+    async (route, reply) => {
+      localStorage.removeItem('vandrel:accountInfo')
+      setActivePinia(createPinia())
+      let account: Envelope | 'reject' = reply
+      useAnswers((r) => (r.url.pathname === ACCOUNT ? account : chainPage([match(1, 'buy')])))
+      await openScreen(route)
+      expect(sentTo(CHAIN)).toHaveLength(0)
+      expect(one('empty')).toBeNull()
+      expect(topElement().querySelector('[data-state="failed"]')).not.toBeNull()
+      account = { code: '0000', data: { id: 1001 } }
+      retryButton()!.click()
+      await settle()
+      expect(sentTo(CHAIN)).toHaveLength(1)
+      expect(q('match-item')).toHaveLength(1)
+    },
+  )
+})

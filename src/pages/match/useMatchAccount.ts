@@ -9,5 +9,16 @@ export function useMatchAccount() {
     const id = store.accountInfo && typeof store.accountInfo === 'object' ? store.accountInfo.id : undefined
     return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
   })
-  return { companyId }
+
+  /**
+   * The company to ask for. Without a held account record (a fresh launch whose record has not
+   * come yet, or one that could not be had) the record is asked for first; '' when it still can't
+   * be known, which the screens show as a failure with a way to ask again, never as nothing matched.
+   */
+  async function readCompanyId(): Promise<string | number> {
+    if (companyId.value === '') await store.getAccountInfo()
+    return companyId.value
+  }
+
+  return { companyId, readCompanyId }
 }

@@ -19,7 +19,7 @@ export function useMatchResult<T extends object>(
   goodsType: 'sell' | 'buy',
 ) {
   const statusBarHeight = getSystemInfo().statusBarHeight || 0
-  const { companyId } = useMatchAccount()
+  const { readCompanyId } = useMatchAccount()
   const data = ref({}) as Ref<T>
   const lists = shallowRef<MatchRecord[]>([])
   const total = ref(0)
@@ -35,14 +35,15 @@ export function useMatchResult<T extends object>(
     asking = true
     failed.value = false
     loadStatus.value = 'loading'
-    if (companyId.value === '') {
-      // No account record, no company to ask for: nothing matched.
-      loadStatus.value = 'nomore'
-      return
-    }
     try {
+      const company = await readCompanyId()
+      // a company that can't be known is a result not to be had, not "nothing matched"
+      if (company === '') {
+        failed.value = true
+        return
+      }
       const res = await getProductChain({
-        company_id: companyId.value,
+        company_id: company,
         depth: 3,
         goods_type: goodsType,
         page: 1,
