@@ -156,3 +156,17 @@ test('match results of a supply offer and of a purchase request', async ({ page 
   // purchase requests bring no pictures
   await expect(detail.getByTestId('goods-swiper')).toHaveCount(0)
 })
+
+test('business loops opened without a held account record ask for it and show the loops', async ({
+  page,
+}) => {
+  // a launch whose account record has not been stored (it comes in the background after sign-in)
+  await page.addInitScript(() => localStorage.removeItem('vandrel:accountInfo'))
+  await openApp(page, { route: 'pages/match/index' })
+  const screen = topPage(page)
+  await expect(screen.getByTestId('match-item').first()).toBeVisible()
+  await expect(screen.getByTestId('empty')).toHaveCount(0)
+  const asked = await sessionRequests(page, session, CHAIN)
+  expect(JSON.parse(asked[0]!.body)).toMatchObject({ goods_type: 'buy', company_id: expect.anything() })
+  expect(JSON.parse(asked[0]!.body).company_id).not.toBe('')
+})
