@@ -266,6 +266,27 @@ describe('states of the screen', () => {
     expect(topElement().textContent).not.toContain('暂无数据')
   })
 
+  it('the industry picker waits for its list, says when it could not be had, and asks again', async () => {
+    const list = held()
+    let listReply: Promise<Envelope> | undefined = list.promise
+    useAnswers(answers(({ url }) => (url.pathname === '/api/zolk/industry/list' ? listReply : undefined)))
+    await openScreen('/pages/analysis/index?code=IND01')
+    await click('[data-test=industrySwitch]')
+    const panel = () => topElement().querySelector('[data-test=industryPanel]')!
+    expect(panel().querySelector('[data-state=loading]')).not.toBeNull()
+    list.release({ code: '5001', msg: '产业服务维护中' })
+    await settle()
+    expect(panel().querySelectorAll('.picker__item')).toHaveLength(0)
+    expect(panel().textContent).toContain('加载失败')
+    expect(panel().textContent).not.toContain('返回')
+    listReply = undefined
+    await clickText('[data-test=industryPanel] button', '重新加载')
+    expect(sentTo('/api/zolk/industry/list')).toHaveLength(2)
+    expect([...panel().querySelectorAll('.picker__name')].map((e) => e.textContent)).toEqual(
+      Object.values(NAMES),
+    )
+  })
+
   it.each(['9'.repeat(5000), 'IND01/../../x'])(
     'a code that cannot be an id leaves the screen unasked',
     async (code) => {
