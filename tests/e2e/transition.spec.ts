@@ -214,3 +214,18 @@ test('a double tap on step 3\'s "下一步" shows step 4 and sends nothing', asy
   await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('企业信息录入成功')
 })
+
+test('opened without a held account record, a first questionnaire shows the account company name', async ({
+  page,
+}) => {
+  // a launch whose account record has not been stored (it comes in the background after sign-in)
+  await page.addInitScript(() => localStorage.removeItem('vandrel:accountInfo'))
+  // no questionnaire stored yet, for this browser only: the name can come from the account alone
+  await page.route('**/api/zolk/report/companyTrans', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '0000', data: null }) })
+      : route.continue(),
+  )
+  await openApp(page, { route: 'pages/enterpriseTransition/add' })
+  await expect(topPage(page).locator('[name="company_name"]')).toHaveValue(/\S/)
+})

@@ -210,6 +210,17 @@ describe('questionnaire', () => {
   const next = () => tap(button('下一步'))
   const step = () => [1, 2, 3, 4].find((n) => ($(`step-${n}`) as HTMLElement).style.display !== 'none')
 
+  it('without a held account record the company name is asked for with it, not left blank and untypable', async () => {
+    useStore().SET_ACCOUNT_INFO(null)
+    answer = (r) =>
+      r.url.pathname === '/api/zolk/account'
+        ? { code: '0000', data: { id: 7, entity_name: '取回公司' } }
+        : { code: '0000', data: null }
+    await open()
+    expect(sent.some((r) => r.url.pathname === '/api/zolk/account')).toBe(true)
+    expect((el().querySelector('[name="company_name"]') as HTMLInputElement).value).toBe('取回公司')
+  })
+
   it('a first entry: the account company name, step-1 checks in order, the body sent, the mine tab', async () => {
     answer = (r) => (r.method === 'GET' ? { code: '0000', data: null } : { code: '0000' })
     await open()
