@@ -198,3 +198,25 @@ test('the graph page receives the industry, the region id and the region name', 
   await expect.poll(async () => (await myRequests(page, '/relatedEnt')).length).toBe(before + 1)
   expect((await myRequests(page, '/relatedEnt')).at(-1)!.query).toBe('?region_id=4403&page=1&size=20')
 })
+
+test('the industry picker says when its list could not be had, and a tap on "重新加载" brings it', async ({
+  page,
+}) => {
+  // only this page's list request is refused: the stand-in is shared
+  await page.route('**/api/zolk/industry/list**', (route) =>
+    route.fulfill({ json: { code: '5001', msg: '产业服务维护中' } }),
+  )
+  await openApp(page, { route: 'pages/analysis/index?code=IND04' })
+  await expect(topPage(page).locator('.analysis__title')).toHaveText('人工智能')
+  await topPage(page).locator('[data-test=industrySwitch]').click()
+  const panel = topPage(page).locator('[data-test=industryPanel]')
+  await expect(panel.getByText('加载失败')).toBeVisible()
+  await expect(panel.locator('.picker__item')).toHaveCount(0)
+  await shot(page, 'analysis-picker-failed')
+
+  await page.unroute('**/api/zolk/industry/list**')
+  await panel.getByRole('button', { name: '重新加载' }).click()
+  await expect(panel.locator('.picker__item')).toHaveCount(6)
+  await panel.getByText('新材料', { exact: true }).click()
+  await expect(topPage(page).locator('.analysis__title')).toHaveText('新材料')
+})
