@@ -214,6 +214,30 @@ test('the popular lists, with the filter on the enterprise one and an empty stat
   await expect(topPage(page).locator('[data-status=nomore]')).toBeVisible()
 })
 
+test('a later start answered "0000" without enumerations keeps the stored ones: hot words and filter options stay', async ({
+  page,
+}) => {
+  await openApp(page)
+  await expect(topPage(page).locator('[data-test=hot-word]').first()).toBeVisible()
+  const words = await topPage(page).locator('[data-test=hot-word]').allInnerTexts()
+
+  await page.route('**/api/zolk/glbenum/all', (route) =>
+    route.fulfill({ json: { code: '0000', msg: 'success' } }),
+  )
+  const answered = page.waitForResponse('**/api/zolk/glbenum/all')
+  await openApp(page)
+  await answered
+  await expect(rows(page)).toHaveCount(20)
+  await expect(topPage(page).locator('[data-test=hot-word]')).toHaveText(words)
+  await topPage(page).getByRole('button', { name: '更多' }).click()
+  await topPage(page).getByRole('button', { name: '筛选' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/companiesFifter')
+  await expect(
+    topPage(page).locator('[data-section=reg_status]').getByRole('button', { name: '在营' }),
+  ).toBeVisible()
+  await expect(topPage(page).locator('[data-section=scale] .fifter__chip')).not.toHaveCount(0)
+})
+
 test('offline: the offline box, no tab bar, the toast on taps; online again reloads', async ({
   page,
   context,
