@@ -245,6 +245,28 @@ test('a new user changes the avatar and the user name on the profile', async ({ 
   await expect(topPage(page).locator('.mine__name')).toHaveText('新名字')
 })
 
+test('a double tap on "查看订单" lands on the mine tab and opens nothing there; a later tap does', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openMine(page)
+  await expect(grid(page, 'functions')).toHaveCount(13)
+  await page.evaluate(() => (location.hash = '#/pages/order/payResult?status=1'))
+  const view = topPage(page).getByRole('button', { name: '查看订单' })
+  const box = (await view.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(80)
+  await page.touchscreen.tap(x, y)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/index')
+  await page.waitForTimeout(600)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/index')
+  // the entry under the finger is there, and takes a tap of its own
+  await page.touchscreen.tap(x, y)
+  await expect(topPage(page)).not.toHaveAttribute('data-route', 'pages/mine/index')
+})
+
 test('a refused certification answer leaves the profile claiming no "去认证"', async ({ page }) => {
   await signInBySms(page)
   await page.route('**/api/zolk/contractor', (route) =>
