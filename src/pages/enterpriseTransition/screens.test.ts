@@ -340,7 +340,7 @@ describe('questionnaire', () => {
     expect(el().querySelector('[name="employee"]')).toBeNull()
     expect(button('下一步')).toBeUndefined()
     release()
-    await settle()
+    await vi.waitFor(() => expect(el().querySelector('[name="employee"]')).not.toBeNull())
     expect(el().querySelector('[data-state="loading"]')).toBeNull()
     expect((el().querySelector('[name="employee"]') as HTMLInputElement).value).toBe('320')
   })

@@ -270,7 +270,7 @@ describe('plan form', () => {
     expect(el().querySelector('[data-testid="need-type"]')).toBeNull()
     expect([...el().querySelectorAll('button')].some((b) => b.textContent?.trim() === '下一步')).toBe(false)
     release()
-    await settle()
+    await vi.waitFor(() => expect(el().querySelector('[data-testid="need-type"]')).not.toBeNull())
     expect(el().querySelector('[data-state=loading]')).toBeNull()
     expect(el().querySelector('[data-testid="need-type"]')!.textContent).toContain('技术咨询')
   })
