@@ -92,6 +92,33 @@ test('from home: the detail of an enterprise, its groups, a group tap and the up
   await expect(t(page, 'update-button')).toBeDisabled()
 })
 
+test('the layout pop-up is laid out in the app column: padded, its titles sized, closed by the dim', async ({
+  page,
+}) => {
+  await openApp(page, { route: 'pages/enterprise/detail?id=1' })
+  await expect(t(page, 'detail-name')).not.toHaveText('')
+  await t(page, 'detail-layout').click()
+  const pop = page.locator('[data-test=layout-popup]')
+  await expect(pop).toBeVisible()
+  await expect(pop).toContainText('产业布局')
+  await shot(page, 'detail-layout-popup')
+  const style = await pop.evaluate((el) => {
+    const title = el.querySelector('.layout-pop__title')!
+    return {
+      padding: parseFloat(getComputedStyle(el).paddingLeft),
+      title: parseFloat(getComputedStyle(title).fontSize),
+      left: el.getBoundingClientRect().left,
+      textLeft: title.getBoundingClientRect().left,
+    }
+  })
+  // 32 of 750 units at 390 px, and a 30-unit title: the units of the column, not a bare edge
+  expect(style.padding).toBeGreaterThan(10)
+  expect(style.textLeft - style.left).toBeGreaterThan(10)
+  expect(style.title).toBeLessThan(16)
+  await page.mouse.click(195, 100)
+  await expect(pop).toBeHidden()
+})
+
 test('an enterprise already up to date, and a report not ready yet', async ({ page }) => {
   await openApp(page, { route: 'pages/enterprise/detail?id=2' })
   await expect(t(page, 'detail-name')).not.toBeEmpty()
