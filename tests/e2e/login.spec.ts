@@ -147,6 +147,30 @@ test('leaving the auth page without signing in offers the other modes', async ({
   await expect(screen.getByPlaceholder('请输入验证码')).toBeVisible()
 })
 
+test('the back key pressed while the auth page opens leaves a screen that takes taps', async ({ page }) => {
+  // the back key comes the moment the auth page is drawn, before the plugin reports it shown
+  await page.addInitScript(() => {
+    new MutationObserver((changes, observer) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes))
+          if (node instanceof HTMLElement && node.getAttribute('role') === 'dialog' && node.closest('body')) {
+            observer.disconnect()
+            document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+          }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openSignIn(page, {
+    platform: 'android',
+    oneTap: { available: true, phone: '13900139000', outcome: 'login' },
+  })
+  const screen = loginScreen(page)
+  await expect(screen.getByRole('tab', { name: '密码登录' })).toBeVisible()
+  await expect(page.locator('.vd-loading')).toHaveCount(0)
+  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+  await screen.getByRole('tab', { name: '验证码登录' }).tap()
+  await expect(screen.getByPlaceholder('请输入您的手机号', { exact: true })).toBeVisible()
+})
+
 test('an expired login met by a request ends on the sign-in screen alone', async ({ page }) => {
   // The service hands out a grant that it no longer honours: every later request gets the expired
   // code and the refresh is refused.

@@ -25,7 +25,7 @@ import {
   resetOneTapPlugin,
   type OneTapResult,
 } from '@/platform/oneTapLogin'
-import { failureToast, showLoading, toast } from '@/platform/feedback'
+import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { S3_HOST } from '@/utils/session'
 import { bindStoreToSession, useStore } from '@/store'
 import { routes, tabBar } from '@/pages'
@@ -428,6 +428,19 @@ describe('one-tap sign-in', () => {
     expect(vi.mocked(console.log).mock.calls.map((c) => String(c[0]))).toContain(line)
     expect(isAuthPageOpen()).toBe(false)
     expect(page().attributes('data-mode')).toBe('1')
+  })
+
+  it('an auth page closed by the back key before its first token callback leaves no indicator blocking the screen', async () => {
+    vi.spyOn(requireOneTapPlugin()!, 'getLoginToken').mockImplementation((_t, _layout, _token, event) => {
+      setTimeout(() => event({ resultCode: '700011', msg: '用户使用返回键' }), 0)
+    })
+    await openLogin(device)
+    await sleep(5)
+    await flushPromises()
+    expect(showLoading).toHaveBeenCalled()
+    const lastShow = Math.max(...vi.mocked(showLoading).mock.invocationCallOrder)
+    const lastHide = Math.max(-1, ...vi.mocked(hideLoading).mock.invocationCallOrder)
+    expect(lastHide).toBeGreaterThan(lastShow)
   })
 
   it('a check that answers after the screen has gone opens no auth page over the next screen', async () => {
