@@ -93,6 +93,28 @@ describe('signing in', () => {
   })
 })
 
+describe('new accounts', () => {
+  const json = { 'Content-Type': 'application/json' }
+  async function smsSignIn(phone: string) {
+    const res = await call('/api/zolk/login/sms/token', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ phone, code: DEMO_SMS_CODE, plt: 'app' }),
+    })
+    return res.json!.data as { access_token: string; user_id: number }
+  }
+
+  it('never get the id of another account, even after one was deleted', async () => {
+    const first = await smsSignIn('13911110001')
+    const second = await smsSignIn('13911110002')
+    const gone = await call('/api/zolk/account', { method: 'DELETE', token: first.access_token })
+    expect(gone.json).toMatchObject({ code: '0000' })
+    const third = await smsSignIn('13911110003')
+    expect(third.user_id).not.toBe(second.user_id)
+    expect(new Set([first.user_id, second.user_id, third.user_id]).size).toBe(3)
+  })
+})
+
 describe('tokens', () => {
   it('a request without a valid access token gets an expired code', async () => {
     expect((await probe()).json).toMatchObject({ code: '4002' })

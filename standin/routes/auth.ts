@@ -57,7 +57,8 @@ function userByPhone(ctx: Ctx, phone: string): UserSeed {
   let user = ctx.state.users.find((u) => u.phone === phone)
   if (!user) {
     user = {
-      id: 2000 + ctx.state.users.length,
+      // Ids are never given twice: a deleted account leaves a gap, not a free number.
+      id: Math.max(1999, ...ctx.state.users.map((u) => u.id)) + 1,
       entity_id: null,
       phone,
       password: null,
