@@ -5,6 +5,7 @@ import PageStack from '@/shell/PageStack.vue'
 import { startShell } from '@/shell/start'
 import type { RouteDef, TabBarConfig } from './routes'
 import {
+  BACK_HOLD_MS,
   buildUrl,
   configureRoutes,
   createReachBottomTracker,
@@ -166,6 +167,8 @@ describe('the page stack', () => {
     navigateBack(2)
     await settle()
     expect(take()).toEqual(['c#4:hide', 'c#4:unload', 'b#3:unload', 'a#2:show'])
+    // a back step of its own, not the tail of a double tap on the last one
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BACK_HOLD_MS)
     navigateBack(9)
     await settle()
     expect(stackPaths()).toEqual(['pages/home/index'])
@@ -180,6 +183,21 @@ describe('the page stack', () => {
     await settle()
     expect(stackPaths()).toEqual(['pages/home/index', 'pages/a/index'])
     expect(await navigateTo('/pages/b/index')).toBe(true)
+  })
+
+  it('takes a double tap on a back arrow as one back step', async () => {
+    await start()
+    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await settle()
+    navigateBack()
+    navigateBack()
+    await settle()
+    expect(stackPaths()).toEqual(['pages/home/index', 'pages/a/index'])
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BACK_HOLD_MS)
+    navigateBack()
+    await settle()
+    expect(stackPaths()).toEqual(['pages/home/index'])
   })
 
   it('redirectTo replaces the top page', async () => {

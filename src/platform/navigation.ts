@@ -477,10 +477,21 @@ function popPages(delta: number): void {
   showTop()
 }
 
-/** Goes back `delta` pages; on a root page it does nothing (the shell would leave the app). */
+/** How long after a back step a further one is taken as the second tap of the same double tap, in ms. */
+export const BACK_HOLD_MS = 400
+let backAt = -Infinity
+
+/**
+ * Goes back `delta` pages; on a root page it does nothing (the shell would leave the app). The
+ * back arrows of stacked screens stand in one place, so the second tap of a double tap on one
+ * would close the screen beneath too: a back step in the moment after another does nothing.
+ */
 export function navigateBack(delta = 1): void {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (count <= 0) return
+  const now = Date.now()
+  if (now - backAt < BACK_HOLD_MS) return
+  backAt = now
   popPages(count)
   traverseBack(count, currentPage())
 }
@@ -595,4 +606,5 @@ export function resetNavigation(): void {
   if (traversing) clearTimeout(traversing.timer)
   traversing = null
   opening = null
+  backAt = -Infinity
 }

@@ -134,6 +134,10 @@ test('the industry analysis under refusals: dashes for its numbers and a retry o
   const charts = top.locator('.iva__state[data-state=failed]')
   await expect(charts).toHaveCount(5)
   await expect(top.getByText('暂无数据')).toHaveCount(0)
+  // The charts ask once more 200 ms after they are drawn: heal only after that round too has been
+  // refused, so that the retry, not that second round, is what brings the data.
+  await page.waitForTimeout(600)
+  await expect(charts).toHaveCount(5)
   heal()
   await charts.first().getByRole('button', { name: '重新加载' }).click()
   await expect(top.locator('[data-test=entCount]')).toHaveText(/^\d+$/)
