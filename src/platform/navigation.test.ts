@@ -194,6 +194,12 @@ describe('the page stack', () => {
     navigateBack()
     await settle()
     expect(stackPaths()).toEqual(['pages/home/index', 'pages/a/index'])
+    // a screen opened in between: the next back is an intent of its own
+    await navigateTo('/pages/c/index')
+    navigateBack()
+    await settle()
+    expect(stackPaths()).toEqual(['pages/home/index', 'pages/a/index'])
+    navigateBack()
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BACK_HOLD_MS)
     navigateBack()
     await settle()

@@ -354,6 +354,10 @@ export function urlFromLocation(): string | null {
 
 // ---- the operations --------------------------------------------------------------------------
 
+/** How long after a back step a further one is taken as the second tap of the same double tap, in ms. */
+export const BACK_HOLD_MS = 400
+let backAt = -Infinity
+
 async function open(url: UrlLike, historyMode: 'push' | 'replace'): Promise<boolean> {
   const entry = await createEntry(url)
   if (!entry) return false
@@ -363,6 +367,7 @@ async function open(url: UrlLike, historyMode: 'push' | 'replace'): Promise<bool
   }
   hideTop()
   state.stack.push(entry)
+  backAt = -Infinity
   if (historyMode === 'push') pushHistory(entry)
   else replaceHistory(entry)
   setTitle(entry)
@@ -391,6 +396,7 @@ export async function redirectTo(url: UrlLike): Promise<boolean> {
   const top = state.stack.pop()
   if (top) destroy([top])
   state.stack.push(entry)
+  backAt = -Infinity
   replaceHistory(entry)
   setTitle(entry)
   return true
@@ -428,6 +434,7 @@ export async function reLaunch(url: UrlLike, options: ReLaunchOptions = {}): Pro
   state.parkedTabs.splice(0)
   destroy(old)
   state.stack.push(entry)
+  backAt = -Infinity
   replaceHistory(entry)
   setTitle(entry)
   return true
@@ -464,6 +471,7 @@ export async function switchTab(url: UrlLike): Promise<boolean> {
   const parkedAt = state.parkedTabs.indexOf(chosen)
   if (parkedAt >= 0) state.parkedTabs.splice(parkedAt, 1)
   state.stack.push(chosen)
+  backAt = -Infinity
   replaceHistory(chosen)
   showTop()
   return true
@@ -477,14 +485,11 @@ function popPages(delta: number): void {
   showTop()
 }
 
-/** How long after a back step a further one is taken as the second tap of the same double tap, in ms. */
-export const BACK_HOLD_MS = 400
-let backAt = -Infinity
-
 /**
  * Goes back `delta` pages; on a root page it does nothing (the shell would leave the app). The
  * back arrows of stacked screens stand in one place, so the second tap of a double tap on one
- * would close the screen beneath too: a back step in the moment after another does nothing.
+ * would close the screen beneath too: a back step in the moment after another, with no screen
+ * opened between them, does nothing.
  */
 export function navigateBack(delta = 1): void {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
