@@ -240,6 +240,8 @@ describe('plan form', () => {
           : { code: '4040', msg: 'x' }
     await openScreen({ path: '/pages/plan/add', query: { id: '5' } })
     expect(sent[0].url.pathname).toBe('/api/zolk/need/5')
+    // the form shows once the stored record has been laid in
+    await vi.waitFor(() => expect(el().querySelector('[data-testid="need-type"]')).not.toBeNull())
     expect(el().querySelector('[data-testid="need-type"]')!.textContent).toContain('技术咨询')
     await tap(el().querySelector('[data-testid="need-type"]'))
     expect(picker().querySelector('.van-picker-column__item--selected')?.textContent).toBe('技术咨询')
@@ -282,6 +284,7 @@ describe('plan form', () => {
       data: { id: 5, need_type: 'n2', budget: 1, self_desc: 'x', phone: '13800138000' },
     })
     await openScreen({ path: '/pages/plan/add', query: { id: '5', isDetail: '1' } })
+    await vi.waitFor(() => expect(button('下一步')).toBeTruthy())
     await tap(button('下一步'))
     expect(button('确认').disabled).toBe(true)
     await tap(button('确认'))

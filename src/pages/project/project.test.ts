@@ -67,6 +67,8 @@ function pickIndustries(nodes: unknown[]) {
 }
 const open = async (url: Parameters<typeof openScreen>[0]) => {
   host = await openScreen(url)
+  // an edit shows its form once the stored record has been laid in
+  await vi.waitFor(() => expect(el().querySelector('[data-state=loading]')).toBeNull())
 }
 
 /** The next files the document chooser hands over. */
