@@ -22,14 +22,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'vandrel-projects-'))
-const PDF = join(dir, 'plan-book.pdf')
-const PDF2 = join(dir, 'annex.pdf')
-const WORD = join(dir, 'notes.docx')
-writeFileSync(PDF, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
-writeFileSync(PDF2, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
-writeFileSync(WORD, 'not a pdf')
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
+// The files are made where the tests run (not when the file is merely listed) and removed after.
+let dir = ''
+let [PDF, PDF2, WORD] = ['', '', '']
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'vandrel-projects-'))
+  ;[PDF, PDF2, WORD] = ['plan-book.pdf', 'annex.pdf', 'notes.docx'].map((name) => join(dir, name))
+  writeFileSync(PDF, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
+  writeFileSync(PDF2, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
+  writeFileSync(WORD, 'not a pdf')
+})
+test.afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true })
+})
 
 let session = ''
 

@@ -19,18 +19,24 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'vandrel-upgrade-'))
-const PICTURE = join(dir, 'cell.png')
-// an 8 × 8 blue PNG
-writeFileSync(
-  PICTURE,
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMQT/mPFTEMLQkAsuRegf3Jos8AAAAASUVORK5CYII=',
-    'base64',
-  ),
-)
-
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
+// The picture is made where the tests run (not when the file is merely listed) and removed after.
+let dir = ''
+let PICTURE = ''
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'vandrel-upgrade-'))
+  PICTURE = join(dir, 'cell.png')
+  // an 8 × 8 blue PNG
+  writeFileSync(
+    PICTURE,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGMQT/mPFTEMLQkAsuRegf3Jos8AAAAASUVORK5CYII=',
+      'base64',
+    ),
+  )
+})
+test.afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true })
+})
 
 const device = { mediaPermission: 'granted' } as Record<string, unknown>
 const toast = (page: Page) => page.locator('.vd-toast:visible').last()
