@@ -1,2 +1,2 @@
 /** For the order screens' tests: a fake service whose answers each test writes, and what was sent. */
-export { sent, sentTo, useAnswers, type Answer } from '@/testing/answers'
+export { sent, sentTo, useAnswers, type Answer } from '@/testing/service'

@@ -1,0 +1,20 @@
+/**
+ * The service's reply, as every screen reads it: one success code for both services, and the
+ * readers of an envelope that may be missing or malformed.
+ */
+import type { ResponseEnvelope } from '@/utils/request'
+
+export type { ResponseEnvelope }
+
+/** The code of an accepted request. */
+export const SUCCESS_CODE = '0000'
+
+/** Whether a reply is an envelope that accepted the request. */
+export function isOk(reply: unknown): reply is ResponseEnvelope {
+  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === SUCCESS_CODE
+}
+
+/** The data of an accepted reply; undefined for a refusal or anything that is no envelope. */
+export function okData(reply: unknown): unknown {
+  return isOk(reply) ? reply.data : undefined
+}

@@ -1,0 +1,109 @@
+/**
+ * Asking the service for what a screen shows: the call under the "加载中" indicator when asked
+ * for, only the latest answer kept, and a refusal told apart from an empty answer.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
+import { isOk, type ResponseEnvelope } from '@/api/reply'
+
+export interface CallOptions {
+  /** Shows the loading indicator while the call runs: `true` for "加载中", or its own text. */
+  spinner?: boolean | string
+  /** Shows the standard failure toast for a refusal (the default). */
+  toast?: boolean
+}
+
+/**
+ * How a call ended: accepted with its data; refused by the service (its toast shown unless told
+ * otherwise); or failed before an answer came (the HTTP client has said why).
+ */
+export type CallOutcome<T> =
+  | { outcome: 'ok'; data: T; reply: ResponseEnvelope<T> }
+  | { outcome: 'refused'; reply: ResponseEnvelope<unknown> | null | undefined }
+  | { outcome: 'failed' }
+
+/** Runs one call to the service and sorts its answer. */
+export async function callService<T>(
+  request: () => Promise<ResponseEnvelope<T>>,
+  options: CallOptions = {},
+): Promise<CallOutcome<T>> {
+  const { spinner = false, toast = true } = options
+  if (spinner) showLoading(typeof spinner === 'string' ? spinner : '加载中')
+  let reply: ResponseEnvelope<T>
+  try {
+    reply = await request()
+  } catch {
+    if (spinner) hideLoading()
+    return { outcome: 'failed' }
+  }
+  if (spinner) hideLoading()
+  if (isOk(reply)) return { outcome: 'ok', data: reply.data, reply }
+  if (toast) failureToast(reply)
+  return { outcome: 'refused', reply }
+}
+
+/**
+ * Where a screen's load stands: not asked yet, asking, showing what came, answered without
+ * anything to show, or without an answer to show (refused, failed, unreadable).
+ */
+export type LoadStatus = 'idle' | 'loading' | 'shown' | 'empty' | 'failed'
+
+export interface LoadOptions<T> extends CallOptions {
+  /**
+   * Reads the accepted answer's data into what the screen shows; null when the answer holds
+   * nothing to show. By default, any data but null and undefined is shown as it came.
+   */
+  read?: (data: unknown) => T | null
+}
+
+export interface ServiceLoad<T> {
+  /** What the last accepted answer brought; it stays while a new load runs or fails. */
+  data: Ref<T | null>
+  status: Ref<LoadStatus>
+  /** Asks (again); an answer to an earlier load that comes later is dropped. */
+  load: () => Promise<LoadStatus>
+  /** Drops the answer of a load still running, as a new load would. */
+  drop: () => void
+}
+
+export function useServiceLoad<T>(
+  request: () => Promise<ResponseEnvelope<unknown>>,
+  options: LoadOptions<T> = {},
+): ServiceLoad<T> {
+  const read =
+    options.read ?? ((value: unknown) => (value === null || value === undefined ? null : (value as T)))
+  const data = shallowRef<T | null>(null) as Ref<T | null>
+  const status = ref<LoadStatus>('idle')
+  let run = 0
+
+  async function load(): Promise<LoadStatus> {
+    const mine = ++run
+    status.value = 'loading'
+    // the indicator belongs to the latest load: an earlier one answering late leaves it alone
+    const { spinner = false } = options
+    if (spinner) showLoading(typeof spinner === 'string' ? spinner : '加载中')
+    const result = await callService(request, { toast: false })
+    if (mine !== run) return status.value
+    if (spinner) hideLoading()
+    if (result.outcome === 'ok') {
+      const shown = read(result.data)
+      if (shown === null) status.value = 'empty'
+      else {
+        data.value = shown
+        status.value = 'shown'
+      }
+    } else {
+      if (result.outcome === 'refused' && options.toast !== false) failureToast(result.reply)
+      status.value = 'failed'
+    }
+    return status.value
+  }
+
+  function drop(): void {
+    if (status.value === 'loading' && options.spinner) hideLoading()
+    run++
+    if (status.value === 'loading') status.value = data.value === null ? 'idle' : 'shown'
+  }
+
+  return { data, status, load, drop }
+}

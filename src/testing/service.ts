@@ -1,0 +1,65 @@
+/**
+ * The fake service of the screen tests: each test writes its answers (an envelope, a promise of
+ * one, or `'fail'` for a failed exchange), and what the screens sent is kept in `sent`. A request
+ * the test leaves unanswered (its answer gives undefined) goes to `otherwise`: by default the
+ * service's answer to an unknown path.
+ */
+import { fireHook, type HookName } from '@/platform/navigation'
+import type { HttpRequestOptions, HttpResponse } from '@/platform/http'
+import {
+  okReply,
+  readRequest,
+  settle,
+  signedIn,
+  top,
+  useFakeTransport,
+  type Envelope,
+  type Sent,
+} from './screens'
+
+export type { Envelope, Sent } from './screens'
+export { held } from './screens'
+
+export type Answer = (request: Sent) => Envelope | Promise<Envelope> | 'fail' | undefined
+
+export interface ServiceOptions {
+  /** The storage host of the login record, that picture and file links are read against. */
+  s3Host?: string
+  /** Answers what the test leaves unanswered. */
+  otherwise?: (request: Sent, options: HttpRequestOptions) => Envelope | Promise<Envelope>
+  /** Signs a user in first (the default). */
+  signedIn?: boolean
+}
+
+/** The answer of the service to a path it does not know. */
+export const UNKNOWN_PATH: Envelope = { code: '4040', msg: '接口不存在', data: null }
+
+/** A failed exchange as the transport reports it. */
+const FAILED: HttpResponse = { status: 500, data: 'Internal Server Error', errMsg: 'request:fail status 500' }
+
+export const sent: Sent[] = []
+export const sentTo = (path: string) => sent.filter((s) => s.url.pathname === path)
+
+/** Signs a user in (with the given storage host) and answers every request through `answer`. */
+export function useAnswers(answer: Answer, options: ServiceOptions | string = {}): void {
+  const {
+    s3Host = '',
+    otherwise = () => UNKNOWN_PATH,
+    signedIn: signIn = true,
+  } = typeof options === 'string' ? { s3Host: options } : options
+  sent.splice(0)
+  if (signIn) signedIn(s3Host)
+  useFakeTransport(async (o) => {
+    const request = readRequest(o)
+    sent.push(request)
+    const reply = answer(request)
+    if (reply === 'fail') return FAILED
+    return okReply(reply === undefined ? await otherwise(request, o) : await reply)
+  })
+}
+
+/** Fires a page hook on the top page and lets its work settle. */
+export async function fire(hook: HookName): Promise<void> {
+  fireHook(top(), hook)
+  await settle()
+}
