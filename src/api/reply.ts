@@ -1,10 +1,16 @@
 /**
  * The service's reply, as every screen reads it: one success code for both services, and the
- * readers of an envelope that may be missing or malformed.
+ * readers of an envelope that may be missing or malformed. It imports nothing, so that every layer
+ * that reads replies (the HTTP client, the store, the screens) can use it.
  */
-import type { ResponseEnvelope } from '@/utils/request'
 
-export type { ResponseEnvelope }
+/** The body of every reply of both services. */
+export interface ResponseEnvelope<T = unknown> {
+  code: string
+  msg?: string
+  message?: string
+  data: T
+}
 
 /** The code of an accepted request. */
 export const SUCCESS_CODE = '0000'

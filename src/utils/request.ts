@@ -11,15 +11,10 @@ import { httpRequest, uploadFile, type HttpResponse, type TransportError } from 
 import { clearAll } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
+import { isOk, SUCCESS_CODE, type ResponseEnvelope } from '@/api/reply'
 import { onNewLogin, readLoginRecord, writeLoginRecord } from './session'
 
-/** The body of every reply of both services. */
-export interface ResponseEnvelope<T = unknown> {
-  code: string
-  msg?: string
-  message?: string
-  data: T
-}
+export type { ResponseEnvelope }
 
 /** A relative object-storage path that an upload yields. */
 export type StoredFileLink = string
@@ -210,7 +205,7 @@ export async function refreshAccessToken(): Promise<string> {
     throw new RefreshFailure('网络请求失败')
   }
   const body = isEnvelope(response.data) ? response.data : null
-  if (response.status !== 200 || body?.code !== '0000')
+  if (response.status !== 200 || !isOk(body))
     throw new RefreshFailure(nonEmptyText(body?.msg) || nonEmptyText(body?.message) || EXPIRED_LOGIN)
   const data = body.data as { access_token?: unknown; refreshToken?: unknown } | null | undefined
   const token = data && typeof data === 'object' ? nonEmptyText(data.access_token) : ''
@@ -356,7 +351,7 @@ async function upload(endpoint: string, file: string | Blob, scene: string): Pro
     throw new Error('JSON解析失败: ' + (err instanceof Error ? err.message : String(err)))
   }
   const code = String(body.code)
-  if (code === '0000') {
+  if (code === SUCCESS_CODE) {
     const link = body.data?.link
     if (typeof link !== 'string') throw new Error('JSON解析失败: data.link is missing')
     return link
