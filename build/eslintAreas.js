@@ -43,7 +43,11 @@ const rule = {
       if (!path) return
       const to = areaOf(path)
       if (to === null || to === from) return
-      context.report({ node: node.source, messageId: from === null ? 'fromOutside' : 'otherArea', data: { source, from, to } })
+      context.report({
+        node: node.source,
+        messageId: from === null ? 'fromOutside' : 'otherArea',
+        data: { source, from, to },
+      })
     }
     return {
       ImportDeclaration: check,
