@@ -15,12 +15,22 @@ export interface ResponseEnvelope<T = unknown> {
 /** The code of an accepted request. */
 export const SUCCESS_CODE = '0000'
 
-/** Whether a reply is an envelope that accepted the request. */
-export function isOk(reply: unknown): reply is ResponseEnvelope {
+/** An envelope that accepted its request. */
+export type Accepted<T = unknown> = ResponseEnvelope<T> & { code: typeof SUCCESS_CODE }
+
+/**
+ * Whether a reply is an envelope that accepted the request. A refusal keeps its envelope type,
+ * so its `msg` can still be read after the test.
+ */
+export function isOk<T>(reply: ResponseEnvelope<T> | null | undefined): reply is Accepted<T>
+export function isOk(reply: unknown): reply is Accepted
+export function isOk(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === SUCCESS_CODE
 }
 
 /** The data of an accepted reply; undefined for a refusal or anything that is no envelope. */
+export function okData<T>(reply: ResponseEnvelope<T> | null | undefined): T | undefined
+export function okData(reply: unknown): unknown
 export function okData(reply: unknown): unknown {
   return isOk(reply) ? reply.data : undefined
 }

@@ -15,7 +15,7 @@
  *   one more page). `moreStatus` is the footer state while more may follow ("loadmore" or "more").
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { ResponseEnvelope } from '@/utils/request'
+import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { failureToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
 
@@ -131,7 +131,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (run !== generation) return
     busy.value = false
     settled.value = true
-    if (reply?.code !== '0000') {
+    if (!isOk(reply)) {
       failureToast({ ...reply })
       if (next === 1) refused.value = true
       status.value = refusedStatus
