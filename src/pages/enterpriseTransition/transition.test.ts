@@ -10,7 +10,6 @@ import {
   emptyBusinessLine,
   emptyForm,
   formFromRecord,
-  getReportBtnText,
   percentOf,
   percentText,
   rangeFailure,
@@ -161,15 +160,6 @@ describe('load and submission', () => {
 })
 
 describe('the report', () => {
-  it.each([
-    [0, '生成中'],
-    [1, '查看报告'],
-    [5, '生成失败'],
-    [undefined, '生成失败'],
-  ])('status %j reads %j', (status, label) => {
-    expect(getReportBtnText(status)).toBe(label)
-  })
-
   it('ring data: shares become per cent in list order; colours wrap after seven', () => {
     const lines = [0.5, 0.3, 0.2, 0.07].map((s, i) => ({ lob: `线${i}`, revenue_share: s }))
     expect(ringData({ operation_data: { performance: lines } })).toEqual([

@@ -1,9 +1,9 @@
 /**
  * The enterprise-transition questionnaire as the form holds it, its checks, the request body built
- * from it, and the pieces of the report screen (report state texts, the revenue ring).
+ * from it, and the revenue ring of the report screen.
  */
 import type { CategoryNode } from '@/api/common'
-import type { BusinessLine, CompanyTransRecord, ReportStatus } from '@/api/transition'
+import type { BusinessLine, CompanyTransRecord } from '@/api/transition'
 
 /** A profit bound: `null` while never typed into, '' once typed into and emptied again. */
 export type Bound = string | number | null
@@ -281,13 +281,6 @@ export function buildBody(form: TransForm): CompanyTransRecord {
     },
     operation_status: { ...copy.operation_status, products: splitList(text(form.operation_status.products)) },
   }
-}
-
-/** The text of a report's state. */
-export function getReportBtnText(status: ReportStatus | undefined): string {
-  if (status === 0) return '生成中'
-  if (status === 1) return '查看报告'
-  return '生成失败'
 }
 
 export const RING_COLORS = ['#1763FF', '#48CBFF', '#FF951D', '#44DE7E', '#FFBB00', '#5AD8D8', '#8262E8']

@@ -4,7 +4,6 @@ import {
   GOODS_OBJECT_KEY,
   attributesLabelOptions,
   emptyGroups,
-  getReportBtnText,
   materialLinksLabelOptions,
   mergeGroup,
   priceValue,
@@ -28,16 +27,6 @@ describe('hand-over record', () => {
     setItem(GOODS_OBJECT_KEY, stored)
     expect(readHandOver()).toBeNull()
   })
-})
-
-describe('report status text', () => {
-  it.each([
-    [0, '生成中'],
-    [1, '查看报告'],
-    [2, '生成失败'],
-    [5, '生成失败'],
-    [undefined, '生成失败'],
-  ])('%s gives %s', (status, text) => expect(getReportBtnText(status)).toBe(text))
 })
 
 describe('row checks', () => {

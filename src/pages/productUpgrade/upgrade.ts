@@ -29,9 +29,6 @@ export function readHandOver(): UpgradeGoods | null {
   return r && typeof r === 'object' && !Array.isArray(r) ? withImg(r) : null
 }
 
-/** The text of a report's button, the same as the transition report's: 0 生成中, 1 查看报告, else 生成失败. */
-export { getReportBtnText } from '@/pages/enterpriseTransition/transition'
-
 export const attributesLabelOptions = {
   key: '属性名称',
   value: '属性值',
