@@ -33,7 +33,7 @@ vi.mock('@/platform/navigation', () => ({
 }))
 
 import Add from './add.vue'
-import { buttonOf, chosenFile as file } from '../supply/goodsFormTesting'
+import { buttonOf, chosenFile as file } from '@/testing/forms'
 
 type Vm = {
   basic: Record<string, unknown>

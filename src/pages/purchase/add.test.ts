@@ -15,7 +15,7 @@ vi.mock('@/api/common', () => {
 vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab, pageScrollTo: api.pageScrollTo }))
 
 import Add from './add.vue'
-import { buttonOf } from '../supply/goodsFormTesting'
+import { buttonOf } from '@/testing/forms'
 
 type Vm = {
   form: Record<string, unknown>

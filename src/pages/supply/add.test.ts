@@ -24,7 +24,7 @@ vi.mock('@/api/common', () => {
 vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab, pageScrollTo: api.pageScrollTo }))
 
 import Add from './add.vue'
-import { buttonOf, chosenFile as file } from './goodsFormTesting'
+import { buttonOf, chosenFile as file } from '@/testing/forms'
 
 type Vm = {
   form: Record<string, unknown>

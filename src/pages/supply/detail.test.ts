@@ -4,7 +4,7 @@ import { routes } from '@/pages'
 import { failureToast, showLoading, hideLoading } from '@/testing/feedbackMock'
 import { closeScreens, openScreen, settle, top, topElement, BOTTOM } from '@/testing/screens'
 import { S3_HOST } from '@/utils/session'
-import { sentTo, useAnswers } from './screensTesting'
+import { sentTo, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 

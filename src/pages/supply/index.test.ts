@@ -5,7 +5,7 @@ import { failureToast, toast } from '@/testing/feedbackMock'
 import { getItem } from '@/platform/storage'
 import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
-import { fire, sent, sentTo, useAnswers } from './screensTesting'
+import { fire, sent, sentTo, useAnswers } from '@/testing/service'
 
 const confirm = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async () => ({ ...(await import('@/testing/feedbackMock')), confirm }))

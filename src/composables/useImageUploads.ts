@@ -39,7 +39,7 @@ export interface PictureEntry {
 
 let nextKey = 1
 
-export function usePictureUploads() {
+export function useImageUploads() {
   const fileList = ref<PictureEntry[]>([])
 
   /** True while a chosen picture has not finished (or failed) its upload. */

@@ -3,7 +3,7 @@
  * where each node sits on the circle.
  */
 import type { ChainMember, MatchRecord } from '@/api/goods'
-import { goodsName } from '@/pages/supply/goodsDisplay'
+import { goodsName } from '@/components/goods/goodsDisplay'
 
 export type CircleItemType = 'company' | 'text'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { toast } from '@/testing/feedbackMock'
-import { chosenFile } from './goodsFormTesting'
+import { chosenFile } from '@/testing/forms'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const api = vi.hoisted(() => ({ chooseImage: vi.fn(), upload: vi.fn(), compress: vi.fn() }))
@@ -9,7 +9,7 @@ vi.mock('@/platform/media', () => ({ chooseImage: api.chooseImage }))
 vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
 vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
 
-import { MAX_PICTURE_BYTES, usePictureUploads } from './usePictureUploads'
+import { MAX_PICTURE_BYTES, useImageUploads } from './useImageUploads'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 describe('choosing pictures', () => {
   it('asks the album for the room left and drops files above the limit with one toast', async () => {
-    const pictures = usePictureUploads()
+    const pictures = useImageUploads()
     await pictures.afterRead([chosenFile('a.png'), chosenFile('b.png')])
     api.chooseImage.mockResolvedValue({
       tempFiles: [
@@ -44,7 +44,7 @@ describe('choosing pictures', () => {
     ['a closed album changes nothing', 2, 'cancel'],
     ['only files above the limit: a toast, nothing uploaded', 2, 'big'],
   ])('%s', async (_name, already, outcome) => {
-    const pictures = usePictureUploads()
+    const pictures = useImageUploads()
     await pictures.afterRead(Array.from({ length: already }, (_, i) => chosenFile(`${i}.png`)))
     api.upload.mockClear()
     if (outcome === 'cancel') api.chooseImage.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
@@ -58,7 +58,7 @@ describe('choosing pictures', () => {
   })
 
   it('the delete of the control removes the entry at its index', async () => {
-    const pictures = usePictureUploads()
+    const pictures = useImageUploads()
     await pictures.afterRead(['a.png', 'b.png', 'c.png'].map((n) => chosenFile(n)))
     pictures.deleteImg(null, { index: 1 })
     expect(pictures.uploadedLinks()).toEqual(['/goods_banner/a.png', '/goods_banner/c.png'])
@@ -67,7 +67,7 @@ describe('choosing pictures', () => {
 
 describe('stored pictures', () => {
   it('come in as finished entries, can be deleted and go back unchanged beside new ones', async () => {
-    const pictures = usePictureUploads()
+    const pictures = useImageUploads()
     pictures.setStored(['/goods_banner/old1.png', '/goods_banner/old2.png'])
     expect(pictures.previewList.value.map((p) => p.status)).toEqual(['done', 'done'])
     await pictures.afterRead([chosenFile('new.png')])
