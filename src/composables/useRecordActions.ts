@@ -5,7 +5,7 @@
  * none: the row stays until the answer comes, and a second one would send the deletion again.
  */
 import type { ComputedRef } from 'vue'
-import type { ResponseEnvelope } from '@/utils/request'
+import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { confirm, failureToast, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 
@@ -30,7 +30,7 @@ export function useRecordActions(options: {
       })
       if (!yes) return
       const res = await options.remove(options.id.value)
-      if (res.code === '0000') {
+      if (isOk(res)) {
         toast('删除成功')
         options.onDeleted()
       } else failureToast(res)

@@ -3,35 +3,26 @@
  * questionnaires that load a stored answer and send it again.
  */
 import { ref } from 'vue'
-import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
+import { failureToast, toast } from '@/platform/feedback'
 import { leavePage, switchTab, type Query } from '@/platform/navigation'
 import { readQueryId } from '@/utils/query'
-import type { ResponseEnvelope } from '@/utils/request'
+import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { noteSent } from '@/composables/useStepForm'
+import { callService } from '@/composables/useServiceLoad'
 
 /**
  * Fetches a stored record under the "加载中" spinner and hands an accepted answer's data to `apply`.
- * Resolves true when the answer was accepted (code "0000"); a refusal has shown its toast, a
- * failed exchange the HTTP client's.
+ * Resolves true when the answer was accepted; a refusal has shown its toast, a failed exchange the
+ * HTTP client's.
  */
 export async function loadRecord<T>(
   request: () => Promise<ResponseEnvelope<T>>,
   apply: (data: T) => void,
 ): Promise<boolean> {
-  showLoading('加载中')
-  try {
-    const res = await request()
-    hideLoading()
-    if (res?.code === '0000') {
-      apply(res.data)
-      return true
-    }
-    failureToast(res)
-  } catch {
-    // the HTTP client has said why
-    hideLoading()
-  }
-  return false
+  const result = await callService(request, { spinner: true })
+  if (result.outcome !== 'ok') return false
+  apply(result.data)
+  return true
 }
 
 /**
@@ -40,7 +31,7 @@ export async function loadRecord<T>(
  * screen waits to move on. Resolves true when accepted.
  */
 export function afterSend(res: ResponseEnvelope<unknown>, success: string): boolean {
-  if (res?.code === '0000') {
+  if (isOk(res)) {
     noteSent()
     toast(success)
     setTimeout(() => void switchTab('/pages/mine/index'), 300)

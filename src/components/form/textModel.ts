@@ -1,10 +1,15 @@
 /** The one-line and multi-line entries of the record forms, over records loaded from the service. */
 import { computed, type WritableComputedRef } from 'vue'
+import { asText as readText } from '@/utils/read'
 
-/** A member as the text an entry shows: a text as it is, nothing as '', anything else printed. */
+/**
+ * A member as the text an entry shows: a text as it is, nothing as '', anything else printed. Unlike
+ * the plain reader it prints what a record may hold besides texts and finite numbers (a flag, an
+ * odd number), so an entry shows what is stored rather than a blank.
+ */
 export function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return value === null || value === undefined ? '' : String(value)
+  if (value === null || value === undefined) return ''
+  return readText(value) || String(value)
 }
 
 /** A member of a reactive record as a text for `v-model`; typing writes the text back. */

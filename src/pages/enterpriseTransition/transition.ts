@@ -4,6 +4,7 @@
  */
 import type { CategoryNode } from '@/api/common'
 import type { BusinessLine, CompanyTransRecord } from '@/api/transition'
+import { asList, asRecord, asText } from '@/utils/read'
 
 /** A profit bound: `null` while never typed into, '' once typed into and emptied again. */
 export type Bound = string | number | null
@@ -88,23 +89,9 @@ export function emptyForm(): TransForm {
   return Object.fromEntries(GROUPS.map((g) => [g, emptyGroup(g)])) as unknown as TransForm
 }
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
 /** A stored list of texts as the one text the form edits. */
 export function joinList(value: unknown): string {
-  return listOf<unknown>(value).map(text).join(LIST_SEPARATOR)
+  return asList(value).map(asText).join(LIST_SEPARATOR)
 }
 
 /** The form's text as the list sent: split at every "、", nothing trimmed or dropped. */
@@ -126,9 +113,9 @@ export function emptyBusinessLine(): BusinessLine {
 
 /** A stored row with every field the rows edit present as text. */
 function rowOf(value: unknown): BusinessLine {
-  const row = isRecord(value) ? value : {}
+  const row = asRecord(value)
   const out: BusinessLine = { ...row }
-  for (const key of Object.keys(emptyBusinessLine())) out[key] = text(row[key])
+  for (const key of Object.keys(emptyBusinessLine())) out[key] = asText(row[key])
   return out
 }
 
@@ -138,11 +125,11 @@ function rowOf(value: unknown): BusinessLine {
  */
 function groupFrom(name: GroupName, stored: unknown): Record<string, unknown> {
   const base = emptyGroup(name)
-  const source = isRecord(stored) ? stored : {}
+  const source = asRecord(stored)
   const out: Record<string, unknown> = { ...base, ...source }
   for (const [key, empty] of Object.entries(base)) {
-    if (empty === '') out[key] = text(source[key])
-    else if (Array.isArray(empty)) out[key] = listOf(source[key])
+    if (empty === '') out[key] = asText(source[key])
+    else if (Array.isArray(empty)) out[key] = asList(source[key])
   }
   return out
 }
@@ -159,13 +146,13 @@ export interface LoadedForm {
 /** The stored questionnaire as the form shows it. */
 export function formFromRecord(record: CompanyTransRecord): LoadedForm {
   const form = Object.fromEntries(GROUPS.map((g) => [g, groupFrom(g, record[g])])) as unknown as TransForm
-  const storedBasic = isRecord(record.basic) ? record.basic : {}
-  const storedStatus = isRecord(record.operation_status) ? record.operation_status : {}
+  const storedBasic = asRecord(record.basic)
+  const storedStatus = asRecord(record.operation_status)
   form.basic.tech_field = joinList(storedBasic.tech_field)
   form.operation_status.products = joinList(storedStatus.products)
-  const range = listOf<unknown>(storedBasic.profit_range)
-  const bound = (v: unknown): Bound => (v === undefined || v === null ? null : text(v))
-  const rows = listOf<unknown>(form.operation_data.performance).map(rowOf)
+  const range = asList(storedBasic.profit_range)
+  const bound = (v: unknown): Bound => (v === undefined || v === null ? null : asText(v))
+  const rows = asList(form.operation_data.performance).map(rowOf)
   form.operation_data.performance = rows
   return {
     form,
@@ -177,7 +164,7 @@ export function formFromRecord(record: CompanyTransRecord): LoadedForm {
   }
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || text(v) === ''
+const isEmpty = (v: unknown) => v === undefined || v === null || asText(v) === ''
 const num = (v: Bound) => (v === null || v === '' ? 0 : Number(v))
 
 /**
@@ -239,7 +226,7 @@ export function businessLineFailure(rows: BusinessLine[]): string {
 
 /** A typed number sent as a number; a text that is no number goes as typed. */
 function numberOrText(value: unknown): unknown {
-  const t = text(value)
+  const t = asText(value)
   if (t === '') return t
   const n = Number(t)
   return Number.isFinite(n) ? n : t
@@ -276,10 +263,13 @@ export function buildBody(form: TransForm): CompanyTransRecord {
     basic: {
       ...copy.basic,
       employee: numberOrText(copy.basic.employee) as number | string,
-      tech_field: splitList(text(form.basic.tech_field)),
-      profit_range: listOf<number>(copy.basic.profit_range),
+      tech_field: splitList(asText(form.basic.tech_field)),
+      profit_range: asList<number>(copy.basic.profit_range),
     },
-    operation_status: { ...copy.operation_status, products: splitList(text(form.operation_status.products)) },
+    operation_status: {
+      ...copy.operation_status,
+      products: splitList(asText(form.operation_status.products)),
+    },
   }
 }
 
@@ -316,8 +306,8 @@ export function ringData(
   const lines = report?.operation_data?.performance
   if (!Array.isArray(lines)) return null
   return lines.map((line: unknown) => {
-    const row = isRecord(line) ? line : {}
-    return { name: text(row.lob), value: percentOf(row.revenue_share) }
+    const row = asRecord(line)
+    return { name: asText(row.lob), value: percentOf(row.revenue_share) }
   })
 }
 

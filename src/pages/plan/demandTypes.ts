@@ -1,5 +1,6 @@
 /** The eight kinds of need of a service plan, and how a plan row shows its figures. */
 import type { NeedRecord, NeedType } from '@/api/project'
+import { asText } from '@/components/form/textModel'
 
 export interface NeedTypeOption {
   label: string
@@ -42,14 +43,10 @@ export function formatBudget(budget: unknown): string {
   return `\uFFE5 ${n.toLocaleString()} 元`
 }
 
-function dateText(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
-}
-
 /** The matching period: "start — end" with "无" for a missing end, or "-" with neither date. */
 export function matchPeriod(record: Pick<NeedRecord, 'pick_at_from' | 'pick_at_to'>): string {
-  const from = dateText(record.pick_at_from)
-  const to = dateText(record.pick_at_to)
+  const from = asText(record.pick_at_from)
+  const to = asText(record.pick_at_to)
   if (!from && !to) return '-'
   return `${from || '无'} — ${to || '无'}`
 }

@@ -6,6 +6,7 @@ import type { CategoryNode } from '@/api/common'
 import type { GoodsSellRecord, KeyValueRow } from '@/api/goods'
 import type { GoodsTransRecord } from '@/api/transition'
 import { readJSON, setJSON } from '@/platform/storage'
+import { asRecord, asText, isRecord } from '@/utils/read'
 
 /** The storage key of the offer the entry screen hands to the questionnaire. */
 export const GOODS_OBJECT_KEY = 'productUpgradeGoodsObject'
@@ -26,7 +27,7 @@ export function storeHandOver(item: UpgradeGoods): void {
 /** The hand-over record, or null when the storage holds none (or nothing readable). */
 export function readHandOver(): UpgradeGoods | null {
   const r = readJSON<GoodsSellRecord>(GOODS_OBJECT_KEY)
-  return r && typeof r === 'object' && !Array.isArray(r) ? withImg(r) : null
+  return isRecord(r) ? withImg(r) : null
 }
 
 export const attributesLabelOptions = {
@@ -55,15 +56,11 @@ export function readRows(value: unknown): KeyValueRow[] {
   if (!Array.isArray(value)) return []
   return value
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ key: str(r.key), value: str(r.value) }))
+    .map((r) => ({ key: asText(r.key), value: asText(r.value) }))
 }
 
 export function readNodes(value: unknown): CategoryNode[] {
   return Array.isArray(value) ? value.filter((n): n is CategoryNode => !!n && typeof n === 'object') : []
-}
-
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** The questionnaire's groups besides `basic`, every text empty. */
@@ -101,12 +98,11 @@ export type UpgradeGroups = ReturnType<typeof emptyGroups>
  * screen edits always exist as texts (a missing or odd value becomes "").
  */
 export function mergeGroup<T extends Record<string, unknown>>(empty: T, stored: unknown): T {
-  const s =
-    stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {}
+  const s = asRecord(stored)
   const out: Record<string, unknown> = { ...s }
   for (const [k, v] of Object.entries(empty)) {
     if (Array.isArray(v)) out[k] = k === 'material_links' ? readRows(s[k]) : Array.isArray(s[k]) ? s[k] : []
-    else out[k] = str(s[k])
+    else out[k] = asText(s[k])
   }
   return out as T
 }
