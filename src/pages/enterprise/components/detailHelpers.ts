@@ -2,7 +2,7 @@
 import type { DimensionCounts } from '@/api/enterprise'
 import { countOf, dimensionGroups, type DimensionDef, type DimensionGroupLabel } from '../dimensions'
 import { fomatterHolder, initialOf, ratioOrZero } from '../records/format'
-import { textOf } from './enterpriseText'
+import { asList, asRecord, asText } from '@/utils/read'
 
 export interface ShareholderCard {
   initial: string
@@ -20,14 +20,14 @@ export interface StaffCard {
 
 /** Shareholders by share, largest first (a missing share counts 0), with their percent texts. */
 export function shareholderCards(items: unknown): ShareholderCard[] {
-  const rows = (Array.isArray(items) ? items : []).map((item) => {
-    const row = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+  const rows = asList(items).map((item) => {
+    const row = asRecord(item)
     return { row, ratio: ratioOrZero(row.capital_ratio) }
   })
   // A stable sort keeps the service's order among equal shares.
   rows.sort((a, b) => b.ratio - a.ratio)
   return rows.map(({ row, ratio }) => {
-    const name = textOf(row.holder_name)
+    const name = asText(row.holder_name)
     return {
       initial: initialOf(name),
       holder_name: name,
@@ -38,10 +38,10 @@ export function shareholderCards(items: unknown): ShareholderCard[] {
 }
 
 export function staffCards(items: unknown): StaffCard[] {
-  return (Array.isArray(items) ? items : []).map((item) => {
-    const row = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
-    const name = textOf(row.name)
-    return { initial: initialOf(name), name, position: textOf(row.position) }
+  return asList(items).map((item) => {
+    const row = asRecord(item)
+    const name = asText(row.name)
+    return { initial: initialOf(name), name, position: asText(row.position) }
   })
 }
 

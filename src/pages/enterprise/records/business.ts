@@ -1,7 +1,7 @@
 /** The registration facts of "工商信息": label and value of each row, in display order. */
 import type { EnterpriseRecord } from '@/api/enterprise'
 import { amountText } from '../components/enterpriseText'
-import { asText } from './format'
+import { asText } from '@/utils/read'
 
 export interface BusinessRow {
   label: string

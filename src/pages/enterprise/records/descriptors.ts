@@ -4,8 +4,8 @@
  * the title, the chips, the fields with their display rules and colours, the heading above the
  * cards and which record screen a tap opens.
  */
+import { asRecord, asText } from '@/utils/read'
 import {
-  asText,
   fomatterData,
   fomatterFinancier,
   fomatterHolder,
@@ -257,11 +257,6 @@ export function cardPairs(descriptor: RecordTabDescriptor, record: Rec): [string
 /** The colour of a field's value for a record. */
 export function toneOf(f: CardField, record: Rec): Tone | undefined {
   return typeof f.tone === 'function' ? f.tone(record) : f.tone
-}
-
-/** A record as an object to read fields from: anything else reads as an empty record. */
-export function asRecord(value: unknown): Rec {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {}
 }
 
 // ---- the two tabs that behave differently ---------------------------------------------------

@@ -4,7 +4,7 @@
  * The record is the one the tab handed over; no screen asks the service for anything.
  */
 import { array, data, time } from './fields'
-import { asText } from './format'
+import { asText } from '@/utils/read'
 import type { DimensionRecord } from './types'
 
 type Rec = DimensionRecord

@@ -3,6 +3,7 @@
  * business-information panel. Every value comes from the service and may be missing or of the
  * wrong type; each rule turns that into its empty form instead of failing.
  */
+import { asText } from '@/utils/read'
 import type { CaseParty } from './types'
 
 /** Missing, null, the empty text, 0, false (and NaN) count as empty. */
@@ -17,24 +18,17 @@ export function isEmptyValue(value: unknown): boolean {
   )
 }
 
-/** A displayable text of a value: texts and finite numbers; anything else gives "". */
-function plain(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The value itself; "-" when it is empty. */
 export function fomatterData(value: unknown): string {
   if (isEmptyValue(value)) return '-'
-  const text = plain(value)
+  const text = asText(value)
   return text === '' ? '-' : text
 }
 
 /** The first ten characters of a date or date-and-time text (the date); "-" when empty. */
 export function fomatterTime(value: unknown): string {
   if (isEmptyValue(value)) return '-'
-  const text = plain(value)
+  const text = asText(value)
   return text === '' ? '-' : text.slice(0, 10)
 }
 
@@ -45,7 +39,7 @@ export function fomatterTime(value: unknown): string {
 export function fomatterArray(value: unknown): string {
   if (!Array.isArray(value) || value.length === 0) return '-'
   return (value as unknown[])
-    .map((party) => (party && typeof party === 'object' ? plain((party as CaseParty).entity_name) : ''))
+    .map((party) => (party && typeof party === 'object' ? asText((party as CaseParty).entity_name) : ''))
     .filter((name) => name !== '')
     .join('、')
 }
@@ -109,16 +103,11 @@ export function fomatterHolder(value: unknown): string {
 
 /** Investor names joined with "、"; "-" when there are none. */
 export function fomatterFinancier(value: unknown): string {
-  const names = (Array.isArray(value) ? (value as unknown[]) : []).map(plain).filter((n) => n !== '')
+  const names = (Array.isArray(value) ? (value as unknown[]) : []).map(asText).filter((n) => n !== '')
   return names.length === 0 ? '-' : names.join('、')
 }
 
 /** The first character of a name, for the small square tile ("" without a name). */
 export function initialOf(value: unknown): string {
-  return Array.from(plain(value))[0] ?? ''
-}
-
-/** A text shown unchanged: "" when missing. */
-export function asText(value: unknown): string {
-  return plain(value)
+  return Array.from(asText(value))[0] ?? ''
 }

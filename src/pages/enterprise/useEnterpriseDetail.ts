@@ -1,0 +1,190 @@
+/**
+ * What the enterprise detail screen asks the service for: the record, the dimension counts, the
+ * shareholder and key-staff strips, the news and whether a total score exists; and its two
+ * actions, the data refresh and the report. Each load keeps only its latest answer, and nothing
+ * that answers after the screen has closed is shown or told.
+ */
+import { computed, onBeforeUnmount, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import {
+  getEnterpriseBasic,
+  getEnterpriseCountDimensions,
+  getEnterpriseMessage,
+  getEnterpriseNews,
+  getEnterpriseScore,
+  getEnterpriseUpdate,
+  type EnterpriseNewsItem,
+  type EnterpriseRecord,
+} from '@/api/enterprise'
+import { getCompanyReport } from '@/api/report'
+import { callService, useServiceLoad } from '@/composables/useServiceLoad'
+import { failureToast, toast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { asList, asRecord, asText, totalOf } from '@/utils/read'
+import {
+  countedGroups,
+  initialGroups,
+  shareholderCards,
+  staffCards,
+  type ShareholderCard,
+  type StaffCard,
+} from './components/detailHelpers'
+
+const OPERATING = '在营'
+const UPDATE_RELOAD_DELAY = 60000
+const REPORT_RETRY_DELAY = 30000
+/** The strips and the ticker show up to this many rows. */
+const STRIP_SIZE = 99
+
+export interface PeopleStrip<T> {
+  total: number
+  list: T[]
+}
+
+export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
+  const enterpriseId = () => toValue(id)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let closed = false
+  function later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!closed) fn()
+    }, ms)
+    timers.add(timer)
+  }
+
+  // ---- loads --------------------------------------------------------------------------------
+
+  const recordLoad = useServiceLoad<EnterpriseRecord>(() => getEnterpriseMessage(enterpriseId()), {
+    read: (data) => asRecord(data),
+  })
+  const countsLoad = useServiceLoad(() => getEnterpriseCountDimensions(enterpriseId()), {
+    read: (data) => countedGroups(data as Parameters<typeof countedGroups>[0]),
+  })
+  const shareholderLoad = useServiceLoad<PeopleStrip<ShareholderCard>>(
+    () => getEnterpriseBasic(enterpriseId(), 'shareholder', 1, STRIP_SIZE),
+    { read: (data) => ({ total: totalOf(data), list: shareholderCards(asRecord(data).items) }) },
+  )
+  const staffLoad = useServiceLoad<PeopleStrip<StaffCard>>(
+    () => getEnterpriseBasic(enterpriseId(), 'staff', 1, STRIP_SIZE),
+    { read: (data) => ({ total: totalOf(data), list: staffCards(asRecord(data).items) }) },
+  )
+  const newsLoad = useServiceLoad<EnterpriseNewsItem[]>(
+    () => getEnterpriseNews(enterpriseId(), { page: 1, size: STRIP_SIZE }),
+    { read: (data) => asList<EnterpriseNewsItem>(asRecord(data).items) },
+  )
+  /** Whether the enterprise has a total score: the last accepted answer decides. */
+  const scoreLoad = useServiceLoad<boolean>(() => getEnterpriseScore(enterpriseId(), ''), {
+    read: (data) => !!data && typeof data === 'object',
+  })
+  const infoLoads = [countsLoad, shareholderLoad, staffLoad, newsLoad, scoreLoad]
+
+  /** The counts, both strips, the ticker and whether a score exists, all at once. */
+  function loadInfo(): void {
+    for (const one of infoLoads) void one.load()
+  }
+
+  /** Everything the screen shows, asked for (again). */
+  function reload(): void {
+    void recordLoad.load()
+    loadInfo()
+  }
+
+  const record = computed<EnterpriseRecord>(() => recordLoad.data.value ?? {})
+  /** The record is on its way (or not asked for yet): the loading state shows. */
+  const loading = computed(() => recordLoad.status.value === 'idle' || recordLoad.status.value === 'loading')
+  /** The record could not be had (refused, failed or unreadable): the failure state shows. */
+  const failed = computed(() => recordLoad.status.value === 'failed')
+  const name = computed(() => asText(record.value.name))
+  const layouts = computed(() => asList(record.value.industry_layout))
+  const operating = computed(() => asText(record.value.reg_status) === OPERATING)
+
+  const groups = computed(() => countsLoad.data.value ?? initialGroups())
+  const shareholder = computed(() => shareholderLoad.data.value ?? { total: 0, list: [] })
+  const staff = computed(() => staffLoad.data.value ?? { total: 0, list: [] })
+  const news = computed(() => newsLoad.data.value ?? [])
+  const hasScore = computed(() => scoreLoad.data.value === true)
+
+  // ---- actions ------------------------------------------------------------------------------
+
+  const refreshLoading = ref(false)
+  const reportLoading = ref(false)
+
+  async function update(): Promise<void> {
+    if (refreshLoading.value || !operating.value) return
+    refreshLoading.value = true
+    const result = await callService(() => getEnterpriseUpdate({ company_id: enterpriseId() }), {
+      toast: false,
+    })
+    if (closed) return
+    if (result.outcome !== 'ok') {
+      refreshLoading.value = false
+      if (result.outcome === 'refused') failureToast(result.reply)
+      return
+    }
+    const data = asRecord(result.data)
+    if (data.success === true) {
+      toast('企业数据正在更新中，请一分钟后查看！', { duration: 2000 })
+      later(() => {
+        refreshLoading.value = false
+        loadInfo()
+      }, UPDATE_RELOAD_DELAY)
+      return
+    }
+    refreshLoading.value = false
+    if (data.message === '已更新') {
+      toast('该企业已更新完成！', { duration: 3000 })
+      loadInfo()
+    } else {
+      const message = asText(data.message)
+      if (message) toast(message, { duration: 2000 })
+    }
+  }
+
+  async function openReport(): Promise<void> {
+    if (reportLoading.value || !hasScore.value || !operating.value) return
+    reportLoading.value = true
+    const result = await callService(() => getCompanyReport(enterpriseId()), { toast: false })
+    if (closed) return
+    if (result.outcome !== 'ok') {
+      reportLoading.value = false
+      if (result.outcome === 'refused') failureToast(result.reply)
+      return
+    }
+    if (asRecord(result.data).is_ok === true) {
+      reportLoading.value = false
+      void navigateTo({ path: '/pages/report/detail', query: { id: enterpriseId() } })
+      return
+    }
+    toast('企业报告正在分析中，这可能需要一点时间，请10分钟后查看！', { duration: 4000 })
+    later(() => {
+      reportLoading.value = false
+    }, REPORT_RETRY_DELAY)
+  }
+
+  onBeforeUnmount(() => {
+    closed = true
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    for (const one of infoLoads) one.drop()
+  })
+
+  return {
+    record,
+    loading,
+    failed,
+    name,
+    layouts,
+    operating,
+    groups,
+    shareholder,
+    staff,
+    news,
+    hasScore,
+    refreshLoading,
+    reportLoading,
+    reload,
+    update,
+    openReport,
+  }
+}
