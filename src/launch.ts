@@ -66,7 +66,7 @@ const BLOCKED = '当前所在地区暂不支持访问'
 export async function blockRegion(): Promise<void> {
   guardRoutesByRegion()
   regionBlocked = true
-  await reLaunch('/' + BLOCK_PAGE)
+  await reLaunch(`/${BLOCK_PAGE}`)
 }
 
 /** Asks where the device is; a device outside China gets the block page. */

@@ -4,11 +4,11 @@
  * stays in the table and cannot be opened (navigation says so in the console).
  */
 import type { Component } from 'vue'
-import type { RouteDef, TabBarConfig } from '@/platform/routes'
+import type { RouteDef, RoutePath, RouteUrl, TabBarConfig } from '@/platform/routes'
 
 type RouteRow = Omit<RouteDef, 'load'>
 
-const rows: RouteRow[] = [
+const rows = [
   { path: 'pages/discover/index', title: '', ownBar: true, bottom: 100, tab: true },
   { path: 'pages/ip/index', title: '', ownBar: true },
   { path: 'pages/discover/popularCompanies', title: '热门企业', ownBar: false, bottom: 100 },
@@ -73,7 +73,13 @@ const rows: RouteRow[] = [
   { path: 'pages/productUpgrade/index', title: '产品升级', ownBar: true, bottom: 100 },
   { path: 'pages/productUpgrade/add', title: '产品信息录入', ownBar: false },
   { path: 'pages/productUpgrade/detail', title: '报告详情', ownBar: false },
-]
+] as const satisfies readonly RouteRow[]
+
+/** The paths of the table are the app's routes: the navigation operations take these and no others. */
+declare module '@/platform/routes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- members only
+  interface RouteRegistry extends Record<(typeof rows)[number]['path'], true> {}
+}
 
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
@@ -102,3 +108,10 @@ export const tabBar: TabBarConfig = {
 
 /** The title of routes that name none. */
 export const DEFAULT_TITLE = 'Vandrel'
+
+/** The first screen of the app, which it opens on launch. */
+export const ENTRY_URL = `/${rows[0].path}` satisfies RouteUrl
+
+/** The sign-in screen, where every ended login leads: its path and its URL. */
+export const SIGN_IN_PATH = 'pages/login/index' satisfies RoutePath
+export const SIGN_IN_URL = `/${SIGN_IN_PATH}` satisfies RouteUrl

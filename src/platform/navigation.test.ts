@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/shell/PageStack.vue'
-import { startShell } from '@/shell/start'
+import * as shell from '@/shell/start'
 import type { RouteDef, TabBarConfig } from './routes'
+import * as navigation from './navigation'
 import {
   BACK_HOLD_MS,
   buildUrl,
@@ -12,7 +13,6 @@ import {
   currentPage,
   livePages,
   navigateBack,
-  navigateTo,
   onHide,
   onLoad,
   onPullDownRefresh,
@@ -20,15 +20,23 @@ import {
   onShow,
   onUnload,
   parseUrl,
-  reLaunch,
-  redirectTo,
   resetNavigation,
   startPullDownRefresh,
   state,
-  switchTab,
   type PageEntry,
   type Query,
+  type QueryValues,
+  type ReLaunchOptions,
 } from './navigation'
+
+// The route table here is the test's own, whose paths are none of the app's: the operations are
+// taken on any URL, as they run.
+type AnyUrl = string | { path: string; query?: QueryValues }
+const navigateTo = navigation.navigateTo as (url: AnyUrl) => Promise<boolean>
+const redirectTo = navigation.redirectTo as (url: AnyUrl) => Promise<boolean>
+const reLaunch = navigation.reLaunch as (url: AnyUrl, options?: ReLaunchOptions) => Promise<boolean>
+const switchTab = navigation.switchTab as (url: AnyUrl) => Promise<boolean>
+const startShell = shell.startShell as (entry?: string) => Promise<void>
 
 // The UI kit's per-part style sheets are for the browser build; here they would be plain CSS files.
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -70,7 +78,7 @@ const routes: RouteDef[] = [
   { path: 'pages/login/index', title: '登录', ownBar: true, load: comp('login') },
   { path: 'pages/later/index', title: 'later', ownBar: false },
 ]
-const tabBar: TabBarConfig = {
+const tabBar = {
   color: '#1B222B',
   selectedColor: '#0758E6',
   backgroundColor: '#FFFFFF',
@@ -79,7 +87,7 @@ const tabBar: TabBarConfig = {
     { pagePath: 'pages/home/index', text: '首页', iconPath: '/h.png', selectedIconPath: '/h1.png' },
     { pagePath: 'pages/mine/index', text: '我的', iconPath: '/u.png', selectedIconPath: '/u1.png' },
   ],
-}
+} as TabBarConfig
 
 let wrapper: VueWrapper | null = null
 

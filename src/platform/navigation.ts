@@ -15,7 +15,13 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
-import { DEFAULT_REACH_BOTTOM_DISTANCE, type RouteDef, type TabBarConfig } from './routes'
+import {
+  DEFAULT_REACH_BOTTOM_DISTANCE,
+  type RouteAddress,
+  type RouteDef,
+  type RouteUrl,
+  type TabBarConfig,
+} from './routes'
 import { loadPullRefresh } from './pullRefresh'
 
 export type Query = Record<string, string>
@@ -43,8 +49,22 @@ export interface PageEntry {
   scroller: HTMLElement | null
 }
 
-export type UrlLike =
-  string | { path: string; query?: Record<string, string | number | boolean | null | undefined> }
+export type { RouteAddress, RoutePath, RouteUrl } from './routes'
+
+/** The members of a query before they are written out; null and undefined ones are left out. */
+export type QueryValues = Record<string, string | number | boolean | null | undefined>
+
+/** A route with its query as members: `{ path: '/pages/enterprise/detail', query: { id } }`. */
+export interface RouteLocation {
+  path: RouteAddress
+  query?: QueryValues
+}
+
+/** What the navigation operations open: a route's URL or its location. */
+export type UrlLike = RouteUrl | RouteLocation
+
+/** Any URL or location, a route of the table or not (addresses typed by the user, say). */
+type AnyUrl = string | { path: string; query?: QueryValues }
 
 interface StackState {
   /** Pages of the current stack, bottom first; the last one is shown. */
@@ -97,7 +117,7 @@ function normalizePath(path: string): string {
 }
 
 /** Splits "/pages/a/b?x=1&y=%E4" into its route path and a query of decoded values. */
-export function parseUrl(url: UrlLike): { path: string; query: Query } {
+export function parseUrl(url: AnyUrl): { path: string; query: Query } {
   if (typeof url !== 'string') {
     const query: Query = {}
     for (const [k, v] of Object.entries(url.query ?? {}))
@@ -133,7 +153,7 @@ export function buildUrl(path: string, query: Query): string {
   return '/' + normalizePath(path) + (qs ? '?' + qs : '')
 }
 
-async function createEntry(url: UrlLike): Promise<PageEntry | null> {
+async function createEntry(url: AnyUrl): Promise<PageEntry | null> {
   const { path, query } = parseUrl(url)
   const route = routeTable.routes.get(path)
   if (!route) {
@@ -331,7 +351,7 @@ function onPopState(event: PopStateEvent): void {
 async function openTyped(url: string): Promise<void> {
   const { path } = parseUrl(url)
   if (routeTable.routes.get(path)?.tab) {
-    await switchTab(url)
+    await showTab(url)
     return
   }
   const top = currentPage()
@@ -343,6 +363,11 @@ export function bindBrowserHistory(): void {
   if (historyBound || typeof window === 'undefined') return
   historyBound = true
   window.addEventListener('popstate', onPopState)
+}
+
+/** Whether a URL (a deep link, say) names a route of the table, and so may be opened. */
+export function isRouteUrl(url: string): url is RouteUrl {
+  return routeTable.routes.has(parseUrl(url).path)
 }
 
 /** The route named by the browser's address, if any (a deep link). */
@@ -358,7 +383,7 @@ export function urlFromLocation(): string | null {
 export const BACK_HOLD_MS = 400
 let backAt = -Infinity
 
-async function open(url: UrlLike, historyMode: 'push' | 'replace'): Promise<boolean> {
+async function open(url: AnyUrl, historyMode: 'push' | 'replace'): Promise<boolean> {
   const entry = await createEntry(url)
   if (!entry) return false
   if (entry.route.tab) {
@@ -441,7 +466,11 @@ export async function reLaunch(url: UrlLike, options: ReLaunchOptions = {}): Pro
 }
 
 /** Drops every non-tab page and shows the tab page (creating it when it is not alive). */
-export async function switchTab(url: UrlLike): Promise<boolean> {
+export function switchTab(url: UrlLike): Promise<boolean> {
+  return showTab(url)
+}
+
+async function showTab(url: AnyUrl): Promise<boolean> {
   const { path } = parseUrl(url)
   const route = routeTable.routes.get(path)
   if (!route?.tab) {
@@ -508,7 +537,7 @@ export function navigateBack(delta = 1): void {
 export function leavePage(): void {
   if (state.stack.length > 1) return navigateBack()
   const first = routeTable.tabBar?.list[0]?.pagePath
-  if (first) void switchTab(`/${first.replace(/^\//, '')}`)
+  if (first) void showTab(`/${first.replace(/^\//, '')}`)
 }
 
 export function setNavigationBarTitle(title: string): void {

@@ -1,5 +1,25 @@
 import type { Component } from 'vue'
 
+/**
+ * The app's routes, by path. Empty here: the app's route table fills it in (by declaring members
+ * of it for its paths), so that the navigation operations take the table's paths and no others.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteRegistry {}
+
+type RegisteredPath = keyof RouteRegistry & string
+
+/** The path of a route ("pages/discover/index"); any text while no table is registered. */
+export type RoutePath = [RegisteredPath] extends [never] ? string : RegisteredPath
+
+/** "/" + the path of a route: the path member of a route location. */
+export type RouteAddress = [RegisteredPath] extends [never] ? string : `/${RegisteredPath}`
+
+/** The URL of a route: "/" + its path, optionally "?" + a query ("/pages/enterprise/detail?id=7"). */
+export type RouteUrl = [RegisteredPath] extends [never]
+  ? string
+  : `/${RegisteredPath}` | `/${RegisteredPath}?${string}`
+
 /** One screen of the route table. */
 export interface RouteDef {
   /** Route path without the leading "/", e.g. "pages/discover/index". */
@@ -19,7 +39,7 @@ export interface RouteDef {
 }
 
 export interface TabBarItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string

@@ -21,6 +21,7 @@ import {
   resetNavigation,
   state,
   switchTab,
+  type UrlLike,
 } from '@/platform/navigation'
 import { routes, tabBar } from '@/pages'
 
@@ -71,10 +72,11 @@ export async function openScreen(
     tabBar,
   )
   wrapper = mount(Host, { attachTo: document.body })
-  await navigateTo('/' + BOTTOM)
+  // a test names any route of the host's table (the blank page's too), checked when it opens
+  await navigateTo(('/' + BOTTOM) as UrlLike)
   const path = typeof url === 'string' ? url.split('?')[0] : url.path
-  if (getRoute(path)?.tab) await switchTab(url)
-  else await navigateTo(url)
+  if (getRoute(path)?.tab) await switchTab(url as UrlLike)
+  else await navigateTo(url as UrlLike)
   await settle(rounds)
   return wrapper
 }

@@ -12,6 +12,7 @@ import { clearAll } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { isOk, SUCCESS_CODE, type ResponseEnvelope } from '@/api/reply'
+import { SIGN_IN_URL } from '@/pages'
 import { onNewLogin, readLoginRecord, writeLoginRecord } from './session'
 
 export type { ResponseEnvelope }
@@ -35,7 +36,6 @@ export interface RequestOptions {
 
 export const SERVICE_TIMEOUT = 15000
 export const GLOBAL_TIMEOUT = 60000
-export const LOGIN_PAGE = '/pages/login/index'
 export const EXPIRED_CODES: readonly string[] = ['4000', '4002', '4003']
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 const JSON_CONTENT_TYPE = 'application/json'
@@ -258,7 +258,7 @@ function scheduleRelogin(beforeRelaunch?: () => void): void {
     pendingRelogin = null
     beforeRelaunch?.()
     // a user already on the sign-in screen keeps it, with whatever they have typed
-    void reLaunch(LOGIN_PAGE, { keepShown: true })
+    void reLaunch(SIGN_IN_URL, { keepShown: true })
   }, RELOGIN_DELAY)
 }
 

@@ -16,6 +16,7 @@ import {
   reLaunch,
   resetNavigation,
   state,
+  type RouteUrl,
 } from '@/platform/navigation'
 import { getItem, setItem } from '@/platform/storage'
 import { setDeviceProfile } from '@/platform/device'
@@ -83,7 +84,7 @@ const topPath = () => state.stack.at(-1)?.path
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const page = () => wrapper.find('.login')
 
-async function openLogin(device?: Parameters<typeof setDeviceProfile>[0], over?: string) {
+async function openLogin(device?: Parameters<typeof setDeviceProfile>[0], over?: RouteUrl) {
   Object.defineProperty(window, 'screen', { value: { width: 390, height: 844 }, configurable: true })
   setDeviceProfile(device ?? null)
   setActivePinia(createPinia())
