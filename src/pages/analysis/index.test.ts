@@ -3,23 +3,17 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { routes } from '@/pages'
 import { navigateBack } from '@/platform/navigation'
+import { BOTTOM, closeScreens, openScreen, settle, sleep, top, topElement } from '@/testing/screens'
 import {
-  closeScreens,
   fire,
   held,
-  openScreen,
   sent,
   sentTo,
-  settle,
-  sleep,
-  BOTTOM,
-  top,
-  topElement,
   useAnswers,
   type Answer,
   type Envelope,
   type Sent,
-} from './components/screenTesting'
+} from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/components/ChartView.vue', () => ({

@@ -5,15 +5,8 @@ import { toast } from '@/platform/feedback'
 import { downloadFile, openDocument } from '@/platform/files'
 import { initS3Host } from '@/utils/session'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
-import {
-  closeScreens,
-  openScreen,
-  sent,
-  settle,
-  top,
-  topElement,
-  useAnswers,
-} from '../analysis/components/screenTesting'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(), openDocument: vi.fn() }))

@@ -2,18 +2,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
 import { failureToast } from '@/platform/feedback'
-import { top } from '../analysis/components/screenTesting'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { fire, sentTo, useAnswers, type Sent } from '@/testing/service'
 import { xssCorpus, markupProblems } from '@/testing/fixtures'
-import {
-  closeScreens,
-  fire,
-  openScreen,
-  sentTo,
-  settle,
-  topElement,
-  useAnswers,
-  type Sent,
-} from '../analysis/components/screenTesting'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 

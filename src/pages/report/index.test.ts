@@ -2,18 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
 import { failureToast } from '@/platform/feedback'
-import {
-  closeScreens,
-  fire,
-  openScreen,
-  sent,
-  sentTo,
-  settle,
-  top,
-  topElement,
-  useAnswers,
-  type Sent,
-} from '../analysis/components/screenTesting'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { fire, sent, sentTo, useAnswers, type Sent } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { attachmentUrl, industryNames, isRead, moneyText, orDash, timeText } from './display'
-import { timeText as reportTimeText } from '../../report/components/display'
+import { timeText as reportTimeText } from '@/components/report/display'
 
 describe('tender display rules', () => {
   it.each([

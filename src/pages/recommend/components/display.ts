@@ -2,7 +2,7 @@
 import { S3_HOST } from '@/utils/session'
 
 /** Times show as on the report screens: date and time, "-" when missing. */
-export { timeText } from '@/pages/report/components/display'
+export { timeText } from '@/components/report/display'
 
 /** A text field as shown: the text, or "-" when it is empty or not text. */
 export function orDash(value: unknown): string {

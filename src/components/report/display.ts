@@ -7,8 +7,3 @@ export function timeText(seconds: unknown): string {
   if (!Number.isFinite(value) || value <= 0) return '-'
   return numTotime(value, 'time') || '-'
 }
-
-/** A text field of the service as text ("" for anything else). */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
