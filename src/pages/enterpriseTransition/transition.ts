@@ -5,6 +5,7 @@
 import type { CategoryNode } from '@/api/common'
 import type { BusinessLine, CompanyTransRecord } from '@/api/transition'
 import { asList, asRecord, asText } from '@/utils/read'
+import { palette } from '@/styles/palette'
 
 /** A profit bound: `null` while never typed into, '' once typed into and emptied again. */
 export type Bound = string | number | null
@@ -329,7 +330,7 @@ export function ringOption(data: RingPoint[], height: number) {
         clockwise: true,
         avoidLabelOverlap: true,
         showEmptyCircle: true,
-        label: { show: true, formatter: '{b}', fontSize: 11, color: '#4e5969' },
+        label: { show: true, formatter: '{b}', fontSize: 11, color: palette.text2 },
         labelLine: { show: true, length: 8, length2: 8 },
         itemStyle: { borderWidth: 0 },
         emphasis: { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } },
