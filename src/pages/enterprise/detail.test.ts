@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { routes } from '@/pages'
 import * as navigation from '@/platform/navigation'
 import * as clipboard from '@/platform/clipboard'
 import * as feedback from '@/platform/feedback'
-import Detail from './detail.vue'
-import { flush, mountPage, scriptedService, type ScriptedService } from './components/enterpriseTestTransport'
+import { closeScreens, openScreen, top } from '@/testing/screens'
+import { held, sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -68,9 +69,10 @@ const COUNTS = {
 
 const ok = (data: unknown) => ({ code: '0000', msg: 'success', data })
 
-function standardService(overrides: Partial<Record<keyof typeof P, unknown>> = {}) {
-  const s = scriptedService()
-  const answers: Record<keyof typeof P, unknown> = {
+type Reply = Envelope | ((request: Sent) => Envelope | Promise<Envelope>)
+
+function standardService(overrides: Partial<Record<keyof typeof P, Reply>> = {}) {
+  const answers: Record<keyof typeof P, Reply> = {
     record: ok(RECORD),
     counts: ok(COUNTS),
     shareholder: ok({
@@ -97,20 +99,31 @@ function standardService(overrides: Partial<Record<keyof typeof P, unknown>> = {
     report: ok({ is_ok: true }),
     ...overrides,
   }
-  for (const key of Object.keys(P) as (keyof typeof P)[]) {
-    const method = key === 'update' || key === 'report' ? 'POST' : 'GET'
-    s.on(method, P[key], answers[key] as Record<string, unknown>)
-  }
-  return s
+  useAnswers((request) => {
+    const key = (Object.keys(P) as (keyof typeof P)[]).find((k) => P[k].test(request.url.pathname))
+    if (!key || request.method !== (key === 'update' || key === 'report' ? 'POST' : 'GET')) return undefined
+    const answer = answers[key]
+    return typeof answer === 'function'
+      ? Promise.resolve(answer(request)).then((reply) => structuredClone(reply))
+      : structuredClone(answer)
+  })
 }
 
-let service: ScriptedService
-let wrapper: VueWrapper | undefined
+/** The requests sent to a path. */
+const to = (pattern: RegExp) => sent.filter((r) => pattern.test(r.url.pathname))
+
+/** Lets the screen's answers and updates run; only promise steps, so that it works under fake timers too. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve()
+}
+
 let navigateTo: ReturnType<typeof vi.fn<typeof navigation.navigateTo>>
 let toasts: { text: string; duration?: number }[]
 
+beforeAll(async () => {
+  await routes.find((r) => r.path === 'pages/enterprise/detail')!.load!()
+})
 beforeEach(() => {
-  navigateTo = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true) as unknown as typeof navigateTo
   toasts = []
   vi.spyOn(feedback, 'toast').mockImplementation((text, options) => {
     toasts.push({ text, duration: options?.duration })
@@ -120,18 +133,16 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  service?.restore()
+  closeScreens()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
-async function open(s: ScriptedService, query: Record<string, string> = { id: '9' }) {
-  service = s
-  const mounted = mountPage(Detail, query)
-  wrapper = mounted.wrapper
-  await flush()
-  return mounted
+/** Opens the screen on the service set up before; the screens it opens are only noted. */
+async function open(query: Record<string, string> = { id: '9' }) {
+  const wrapper = await openScreen({ path: '/pages/enterprise/detail', query })
+  navigateTo = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(true) as unknown as typeof navigateTo
+  return { wrapper, entry: top() }
 }
 
 const item = (w: VueWrapper, label: string) => w.find(`[data-test=dimension-item][data-label="${label}"]`)
@@ -143,19 +154,21 @@ describe('opening', () => {
     'goes back without a usable id, asking for nothing (%#)',
     async (query) => {
       const back = vi.spyOn(navigation, 'leavePage').mockImplementation(() => {})
-      await open(scriptedService(), query)
+      useAnswers(() => undefined)
+      await open(query)
       expect(back).toHaveBeenCalled()
-      expect(service.sent).toHaveLength(0)
+      expect(sent).toHaveLength(0)
     },
   )
 
   it('shows the loading state until the record arrives, then the record', async () => {
-    const s = standardService()
-    s.on('GET', P.record, ok(RECORD), { held: true })
-    const { wrapper: w } = await open(s)
+    const record = held()
+    standardService({ record: () => record.promise })
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=detail-loading]').exists()).toBe(true)
     expect(w.find('[data-test=group-card]').exists()).toBe(false)
-    await s.release()
+    record.release(ok(RECORD))
+    await flush()
     expect(w.find('[data-test=detail-loading]').exists()).toBe(false)
     expect(w.find('[data-test=detail-name]').text()).toBe(RECORD.name)
     expect(w.findAll('[data-test=group-card]')).toHaveLength(5)
@@ -166,13 +179,14 @@ describe('opening', () => {
     ['unreadable', () => '<html>502</html>'],
   ])('a %s record shows the failure state; "重新加载" asks for everything again', async (_, answer) => {
     let first = true
-    const s = standardService()
-    s.on('GET', P.record, () => {
-      if (!first) return ok(RECORD)
-      first = false
-      return typeof answer === 'function' ? answer() : answer
+    standardService({
+      record: () => {
+        if (!first) return ok(RECORD)
+        first = false
+        return (typeof answer === 'function' ? answer() : answer) as Envelope
+      },
     })
-    const { wrapper: w } = await open(s)
+    const { wrapper: w } = await open()
     const failed = w.find('[data-test=detail-failed]')
     expect(failed.text()).toContain('加载失败')
     expect(w.find('[data-test=group-card]').exists()).toBe(false)
@@ -182,31 +196,33 @@ describe('opening', () => {
       .find((b) => b.text() === '重新加载')!
       .trigger('click')
     await flush()
-    expect(service.to(P.record)).toHaveLength(2)
-    expect(service.to(P.counts)).toHaveLength(2)
+    expect(to(P.record)).toHaveLength(2)
+    expect(to(P.counts)).toHaveLength(2)
     expect(w.find('[data-test=detail-failed]').exists()).toBe(false)
     expect(w.find('[data-test=detail-name]').text()).toBe(RECORD.name)
   })
 
   it('starts every load at once: record, counts, both strips (99 rows), news (99) and the total score', async () => {
-    await open(standardService())
-    const paths = service.sent.map((r) => r.path)
+    standardService()
+    await open()
+    const paths = sent.map((r) => r.url.pathname)
     expect(paths).toHaveLength(6)
-    expect(service.to(P.shareholder)[0].query.get('size')).toBe('99')
-    expect(service.to(P.staff)[0].query.get('page')).toBe('1')
-    const news = service.to(P.news)[0]
-    expect([news.query.get('page'), news.query.get('size'), news.query.has('cat')]).toEqual([
-      '1',
-      '99',
-      false,
-    ])
-    expect(service.to(P.score)[0].query.get('code')).toBe('')
+    expect(to(P.shareholder)[0].url.searchParams.get('size')).toBe('99')
+    expect(to(P.staff)[0].url.searchParams.get('page')).toBe('1')
+    const news = to(P.news)[0]
+    expect([
+      news.url.searchParams.get('page'),
+      news.url.searchParams.get('size'),
+      news.url.searchParams.has('cat'),
+    ]).toEqual(['1', '99', false])
+    expect(to(P.score)[0].url.searchParams.get('code')).toBe('')
   })
 })
 
 describe('header', () => {
   it('shows the name, a green status badge, the first ten tags and the capital', async () => {
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=detail-name]').text()).toBe('星河科技有限公司')
     expect(w.find('[data-test=detail-status]').classes()).toContain('detail-head__status--on')
     const tags = w.findAll('[data-test=detail-tag]')
@@ -226,7 +242,8 @@ describe('header', () => {
 
   it('survives a record without arrays, capital or unit, and shows the default picture', async () => {
     const bare = { name: '无名公司', reg_status: '注销', reg_capital: 50 }
-    const { wrapper: w } = await open(standardService({ record: ok(bare) }))
+    standardService({ record: ok(bare) })
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=detail-name]').text()).toBe('无名公司')
     expect(w.find('[data-test=detail-status]').classes()).toContain('detail-head__status--off')
     expect(w.findAll('[data-test=detail-tag]')).toHaveLength(0)
@@ -241,7 +258,8 @@ describe('header', () => {
 
   it('shows nothing for fields of the wrong type instead of their raw form', async () => {
     const odd = { name: ['甲'], reg_status: { text: '在营' }, company_tag: 'A', circles: {}, tech_field: 7 }
-    const { wrapper: w } = await open(standardService({ record: ok(odd) }))
+    standardService({ record: ok(odd) })
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=detail-status]').exists()).toBe(false)
     expect(w.findAll('[data-test=detail-tag]')).toHaveLength(0)
     expect(w.find('.detail-head').text()).not.toMatch(/[{}[\]]|object|undefined/)
@@ -249,16 +267,16 @@ describe('header', () => {
   })
 
   it('a record answered "0000" without data leaves an empty header and the tabs working', async () => {
-    const { wrapper: w } = await open(
-      standardService({ record: { code: '0000', msg: 'success', data: null } }),
-    )
+    standardService({ record: { code: '0000', msg: 'success', data: null } })
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=detail-name]').text()).toBe('')
     expect(w.find('[data-test=detail-capital]').text()).toBe('')
     expect(w.findAll('[data-test=group-card]')).toHaveLength(5)
   })
 
   it('the layout box opens the pop-up with all layouts and the technical fields', async () => {
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     await w.find('[data-test=detail-layout]').trigger('click')
     await flush()
     const pop = document.body.querySelector('[data-test=layout-popup]')!
@@ -267,7 +285,8 @@ describe('header', () => {
 
   it('copies the credit code', async () => {
     const copy = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(undefined)
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     await w.find('[data-test=detail-copy]').trigger('click')
     await flush()
     expect(copy).toHaveBeenCalledWith('91110000123456789X')
@@ -277,7 +296,8 @@ describe('header', () => {
   it('reports a refused copy', async () => {
     vi.spyOn(clipboard, 'setClipboardData').mockRejectedValue({ errMsg: 'setClipboardData:fail' })
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     await w.find('[data-test=detail-copy]').trigger('click')
     await flush()
     expect(shown()).toEqual(['复制失败/default'])
@@ -287,7 +307,8 @@ describe('header', () => {
 
 describe('strips and ticker', () => {
   it('sorts shareholders by share with two-decimal percents', async () => {
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     const cards = w.findAll('[data-test=shareholder-card]')
     expect(cards.map((c) => c.find('.people__name').text())).toEqual(['华信投资有限公司', '李明', '赵六'])
     expect(w.findAll('[data-test=shareholder-ratio]').map((r) => r.text())).toEqual([
@@ -301,7 +322,8 @@ describe('strips and ticker', () => {
   })
 
   it('without shareholders shows only the staff strip, which opens the shareholders', async () => {
-    const { wrapper: w } = await open(standardService({ shareholder: ok({ total: 0, items: [] }) }))
+    standardService({ shareholder: ok({ total: 0, items: [] }) })
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=shareholder-strip]').exists()).toBe(false)
     expect(w.findAll('[data-test=staff-card]').map((c) => c.text())).toEqual(['王强执行董事', '陈静监事'])
     await w.find('[data-test=staff-strip]').trigger('click')
@@ -312,7 +334,8 @@ describe('strips and ticker', () => {
   })
 
   it('shows the ticker with its times, and none without news', async () => {
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=news-ticker]').text()).toContain('1天前')
     expect(w.find('[data-test=news-ticker]').text()).toContain('新增专利信息')
     await w.find('[data-test=news-ticker]').trigger('click')
@@ -320,15 +343,17 @@ describe('strips and ticker', () => {
       path: '/pages/enterprise/dynamic',
       query: { enterprised_Id: '9' },
     })
-    wrapper!.unmount()
-    const again = await open(standardService({ news: ok({ total: 0, items: [] }) }))
+    closeScreens()
+    standardService({ news: ok({ total: 0, items: [] }) })
+    const again = await open()
     expect(again.wrapper.find('[data-test=news-ticker]').exists()).toBe(false)
   })
 })
 
 describe('dimension groups', () => {
   it('shows counts and totals; zero and false counts are grey and inert', async () => {
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     const cards = w.findAll('[data-test=group-card]')
     expect(cards.map((c) => c.find('.group-card__title').text().replace(/\s/g, ''))).toEqual([
       '基本信息（10）',
@@ -357,18 +382,20 @@ describe('dimension groups', () => {
   })
 
   it('shows "融资情况" blank until the counts arrive, and keeps zeros after a refusal', async () => {
-    const s = standardService()
-    s.on('GET', P.counts, ok(COUNTS), { held: true })
-    const { wrapper: w } = await open(s)
+    const counts = held()
+    standardService({ counts: () => counts.promise })
+    const { wrapper: w } = await open()
     expect(item(w, '融资情况').find('[data-test=dimension-num]').text()).toBe('')
     expect(item(w, '股东信息').find('[data-test=dimension-num]').text()).toBe('0')
-    await service.release()
+    counts.release(ok(COUNTS))
+    await flush()
     expect(item(w, '股东信息').find('[data-test=dimension-num]').text()).toBe('3')
   })
 
   it('a header tap measures the cards then, and scrolls below the sticky header', async () => {
     const scroll = vi.spyOn(navigation, 'pageScrollTo').mockImplementation(() => {})
-    const { wrapper: w, entry } = await open(standardService())
+    standardService()
+    const { wrapper: w, entry } = await open()
     const scroller = document.createElement('div')
     scroller.getBoundingClientRect = () => ({ top: 46 }) as DOMRect
     Object.defineProperty(scroller, 'scrollTop', { value: 200 })
@@ -388,30 +415,32 @@ describe('dimension groups', () => {
 
 describe('enterprise update', () => {
   it('success: busy for 60 s, then everything but the record reloads', async () => {
+    standardService()
+    const { wrapper: w } = await open()
     vi.useFakeTimers()
-    const { wrapper: w } = await open(standardService())
     await w.find('[data-test=update-button]').trigger('click')
     await flush()
-    expect(service.to(P.update)[0].body).toEqual({ company_id: '9' })
+    expect(to(P.update)[0].body).toEqual({ company_id: '9' })
     expect(shown()).toEqual(['企业数据正在更新中，请一分钟后查看！/2000'])
     const button = () => w.find('[data-test=update-button]')
     expect(button().attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(59000)
-    expect(service.to(P.counts)).toHaveLength(1)
+    expect(to(P.counts)).toHaveLength(1)
     expect(button().attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(1000)
     await flush()
     expect(button().attributes('disabled')).toBeUndefined()
-    for (const p of [P.counts, P.shareholder, P.staff, P.news, P.score]) expect(service.to(p)).toHaveLength(2)
-    expect(service.to(P.record)).toHaveLength(1)
+    for (const p of [P.counts, P.shareholder, P.staff, P.news, P.score]) expect(to(p)).toHaveLength(2)
+    expect(to(P.record)).toHaveLength(1)
   })
 
   it('"已更新": the done toast and an immediate reload', async () => {
-    const { wrapper: w } = await open(standardService({ update: ok({ success: false, message: '已更新' }) }))
+    standardService({ update: ok({ success: false, message: '已更新' }) })
+    const { wrapper: w } = await open()
     await w.find('[data-test=update-button]').trigger('click')
     await flush()
     expect(shown()).toEqual(['该企业已更新完成！/3000'])
-    expect(service.to(P.counts)).toHaveLength(2)
+    expect(to(P.counts)).toHaveLength(2)
     expect(w.find('[data-test=update-button]').attributes('disabled')).toBeUndefined()
   })
 
@@ -424,32 +453,34 @@ describe('enterprise update', () => {
     ['a refusal', { code: '5000', msg: '更新服务繁忙' }, ['更新服务繁忙/3000']],
     ['"0000" without data', { code: '0000', msg: 'success', data: null }, []],
   ])('%s frees the button at once', async (_, answer, texts) => {
-    const { wrapper: w } = await open(standardService({ update: answer }))
+    standardService({ update: answer })
+    const { wrapper: w } = await open()
     await w.find('[data-test=update-button]').trigger('click')
     await flush()
     expect(shown()).toEqual(texts)
     expect(w.find('[data-test=update-button]').attributes('disabled')).toBeUndefined()
-    expect(service.to(P.counts)).toHaveLength(1)
+    expect(to(P.counts)).toHaveLength(1)
   })
 
   it('closing the screen cancels the pending reload', async () => {
+    standardService()
+    const { wrapper: w } = await open()
     vi.useFakeTimers()
-    const { wrapper: w } = await open(standardService())
     await w.find('[data-test=update-button]').trigger('click')
     await flush()
     w.unmount()
-    wrapper = undefined
     await vi.advanceTimersByTimeAsync(61000)
-    expect(service.to(P.counts)).toHaveLength(1)
+    expect(to(P.counts)).toHaveLength(1)
   })
 })
 
 describe('report', () => {
   it('opens the report when it is ready', async () => {
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     await w.find('[data-test=report-button]').trigger('click')
     await flush()
-    expect(service.to(P.report)[0].query.get('company_id')).toBe('9')
+    expect(to(P.report)[0].url.searchParams.get('company_id')).toBe('9')
     expect(navigateTo).toHaveBeenCalledWith({ path: '/pages/report/detail', query: { id: '9' } })
   })
 
@@ -457,8 +488,9 @@ describe('report', () => {
     ['not ready', ok({ is_ok: false })],
     ['"0000" without data', { code: '0000', msg: 'success', data: null }],
   ])('%s: the 4 s toast and a busy button for 30 s', async (_, answer) => {
+    standardService({ report: answer })
+    const { wrapper: w } = await open()
     vi.useFakeTimers()
-    const { wrapper: w } = await open(standardService({ report: answer }))
     await w.find('[data-test=report-button]').trigger('click')
     await flush()
     expect(shown()).toEqual(['企业报告正在分析中，这可能需要一点时间，请10分钟后查看！/4000'])
@@ -470,14 +502,16 @@ describe('report', () => {
   })
 
   it('stays disabled without a score', async () => {
-    const { wrapper: w } = await open(standardService({ score: { code: '0000', msg: 'success' } }))
+    standardService({ score: { code: '0000', msg: 'success' } })
+    const { wrapper: w } = await open()
     expect(w.find('[data-test=report-button]').attributes('disabled')).toBeDefined()
   })
 })
 
 describe('tabs', () => {
   it('the value tab hosts the analysis, created anew on every choice', async () => {
-    const { wrapper: w } = await open(standardService())
+    standardService()
+    const { wrapper: w } = await open()
     const tabs = () => w.findAll('[data-test=detail-tab]')
     await tabs()[1].trigger('click')
     await flush()
@@ -487,7 +521,7 @@ describe('tabs', () => {
     await tabs()[0].trigger('click')
     await tabs()[1].trigger('click')
     await flush()
-    expect(service.to(P.score)).toHaveLength(3)
+    expect(to(P.score)).toHaveLength(3)
     expect(tabs()[1].attributes('aria-selected')).toBe('true')
   })
 })
