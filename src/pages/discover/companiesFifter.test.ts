@@ -2,19 +2,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { on } from '@/platform/events'
 import { routes } from '@/pages'
-import {
-  BOTTOM,
-  closeScreens,
-  held,
-  openScreen,
-  sentTo,
-  settle,
-  top,
-  topElement,
-  useStandin,
-} from './components/discoverTesting'
+import { BOTTOM, closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { held, sentTo } from '@/testing/service'
+import { useStandinAnswers } from '@/testing/standin'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+const useStandin = useStandinAnswers()
 
 const FILTER = 'pages/discover/companiesFifter'
 const REGION = '/api/zolk/utils/region'

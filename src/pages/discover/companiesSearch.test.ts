@@ -3,21 +3,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { emit, listenerCount } from '@/platform/events'
 import { fireHook, navigateBack } from '@/platform/navigation'
 import { routes } from '@/pages'
-import {
-  closeScreens,
-  held,
-  openScreen,
-  reachBottom,
-  sentTo,
-  settle,
-  top,
-  topElement,
-  useStandin,
-  type Envelope,
-  type Sent,
-} from './components/discoverTesting'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { fire, held, sentTo, type Envelope, type Sent } from '@/testing/service'
+import { useStandinAnswers } from '@/testing/standin'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+const useStandin = useStandinAnswers()
 
 const SEARCH = 'pages/discover/companiesSearch'
 const QUERY = '/api/zolk/enterprise/query'
@@ -136,19 +128,19 @@ describe('searching', () => {
     await open({ tabIndex: 1, text: '' })
     expect(rows()).toHaveLength(20)
     expect(footer()).toBe('loadmore')
-    await reachBottom()
+    await fire('reachBottom')
     expect(rows()).toHaveLength(35)
     expect(footer()).toBe('nomore')
-    await reachBottom()
+    await fire('reachBottom')
     expect(sentTo(QUERY)).toHaveLength(2)
   })
 
   it('ends on an empty page even when the total promised more', async () => {
     useStandin(enterprisesOf(20, 50))
     await open({ tabIndex: 1, text: '' })
-    await reachBottom()
+    await fire('reachBottom')
     expect(footer()).toBe('nomore')
-    await reachBottom()
+    await fire('reachBottom')
     expect(sentTo(QUERY)).toHaveLength(2)
   })
 
@@ -209,9 +201,9 @@ describe('searching', () => {
     })
     await open({ tabIndex: 3, text: '' })
     expect(footer()).toBe('loadmore')
-    await reachBottom()
+    await fire('reachBottom')
     expect(footer()).toBe('more')
-    await reachBottom()
+    await fire('reachBottom')
     expect(sentTo(INDUSTRIES).map((s) => s.url.searchParams.get('page'))).toEqual(['1', '2', '2'])
   })
 })

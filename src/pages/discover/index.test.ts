@@ -4,19 +4,13 @@ import { failureToast, toast } from '@/platform/feedback'
 import { getItem, setItem } from '@/platform/storage'
 import { state } from '@/platform/navigation'
 import { routes } from '@/pages'
-import {
-  closeScreens,
-  held,
-  openScreen,
-  reachBottom,
-  sentTo,
-  settle,
-  top,
-  topElement,
-  useStandin,
-} from './components/discoverTesting'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { fire, held, sentTo } from '@/testing/service'
+import { useStandinAnswers } from '@/testing/standin'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+const useStandin = useStandinAnswers()
 
 const network = vi.hoisted(() => ({
   type: 'wifi' as string,
@@ -85,7 +79,7 @@ describe('home screen online', () => {
       type: [],
     })
     expect(topElement().querySelector('.vd-footer')?.getAttribute('data-status')).toBe('more')
-    await reachBottom()
+    await fire('reachBottom')
     expect(rows()).toHaveLength(40)
     expect(pages(QUERY)).toEqual(['1', '2'])
   })
@@ -99,8 +93,8 @@ describe('home screen online', () => {
       return hold.promise
     })
     await openScreen('/' + HOME)
-    await reachBottom()
-    await reachBottom()
+    await fire('reachBottom')
+    await fire('reachBottom')
     expect(pages(QUERY)).toEqual(['1', '2'])
     refuse = true
     hold.release({ code: '5000', msg: '服务繁忙', data: null })
@@ -109,7 +103,7 @@ describe('home screen online', () => {
     expect(rows()).toHaveLength(20)
     refuse = false
     hold = held()
-    await reachBottom()
+    await fire('reachBottom')
     expect(pages(QUERY)).toEqual(['1', '2', '2'])
     hold.release({ code: '0000', data: { items: [{ id: 999, name: '新来的企业' }], total: 121 } })
     await settle()
@@ -191,7 +185,7 @@ describe('home screen offline', () => {
   it('keeps the rows when the network goes and reloads page 1 when it comes back', async () => {
     useStandin()
     await openScreen('/' + HOME)
-    await reachBottom()
+    await fire('reachBottom')
     expect(rows()).toHaveLength(40)
     network.listeners.forEach((cb) => cb({ isConnected: false }))
     await settle()

@@ -3,19 +3,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { emit, listenerCount } from '@/platform/events'
 import { fireHook } from '@/platform/navigation'
 import { routes } from '@/pages'
-import {
-  closeScreens,
-  openScreen,
-  reachBottom,
-  sentTo,
-  settle,
-  top,
-  topElement,
-  useStandin,
-  type Sent,
-} from './components/discoverTesting'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { fire, sentTo, type Sent } from '@/testing/service'
+import { useStandinAnswers } from '@/testing/standin'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+const useStandin = useStandinAnswers()
 
 const QUERY = '/api/zolk/enterprise/query'
 const INDUSTRIES = '/api/zolk/industry/list'
@@ -62,7 +56,7 @@ describe.each([
     expect(rows()).toHaveLength(15)
     expect(footer()).toBe('nomore')
     expect(count()).toBe('15')
-    await reachBottom()
+    await fire('reachBottom')
     expect(pages(path)).toEqual(['1'])
   })
 
@@ -88,10 +82,10 @@ describe.each([
     useStandin(rowsOf(35))
     await open()
     expect(footer()).toBe('loadmore')
-    await reachBottom()
+    await fire('reachBottom')
     expect(rows()).toHaveLength(35)
     expect(footer()).toBe('loadmore')
-    await reachBottom()
+    await fire('reachBottom')
     expect(pages(path)).toEqual(['1', '2', '3'])
     expect(rows()).toHaveLength(35)
   })
