@@ -1,14 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
-import {
-  closeScreens,
-  openScreen,
-  sent,
-  settle,
-  top,
-  topElement,
-  useAnswers,
-} from '../analysis/components/screenTesting'
+import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
+
+/** The storage host of the signed-in user, that links are read against. */
+const S3 = 'http://s3.test/store'
 
 const COMPANY = ['taxNo', 'idCard', 'bank', 'account', 'address', 'phone']
 const ALL = ['title', ...COMPANY, 'email']
@@ -42,7 +38,7 @@ afterEach(closeScreens)
 
 describe('invoice request form', () => {
   it('shows the order, both choices at their defaults and every input with its own placeholder', async () => {
-    useAnswers(() => ({ code: '0000' }))
+    useAnswers(() => ({ code: '0000' }), S3)
     await openScreen('/pages/invoice/add?id=1')
     const text = topElement().textContent ?? ''
     for (const t of [
@@ -70,14 +66,14 @@ describe('invoice request form', () => {
   })
 
   it.each(ALL)('typing into "%s" changes no other input', async (key) => {
-    useAnswers(() => ({ code: '0000' }))
+    useAnswers(() => ({ code: '0000' }), S3)
     await openScreen('/pages/invoice/add')
     await type(key, '某某内容')
     for (const other of ALL) expect(input(other)!.value).toBe(other === key ? '某某内容' : '')
   })
 
   it('"个人/非企业" hides the six company inputs; "企业单位" shows them again with their texts', async () => {
-    useAnswers(() => ({ code: '0000' }))
+    useAnswers(() => ({ code: '0000' }), S3)
     await openScreen('/pages/invoice/add')
     for (const [i, key] of ALL.entries()) await type(key, `文本${i}`)
     await tap(radio('个人/非企业'))
@@ -90,7 +86,7 @@ describe('invoice request form', () => {
   })
 
   it('"提交" sends nothing and stays on the form; "发票记录" opens the records', async () => {
-    useAnswers(() => ({ code: '0000' }))
+    useAnswers(() => ({ code: '0000' }), S3)
     await openScreen('/pages/invoice/add')
     await type('title', '某公司')
     const submit = topElement().querySelector('[data-test=submit]') as HTMLButtonElement
@@ -111,7 +107,7 @@ describe('invoice detail', () => {
   const popupShown = () => !!popup() && popup()!.style.display !== 'none'
 
   it('shows the issued invoice; the resend pop-up sends nothing and closes only by a tap outside it', async () => {
-    useAnswers(() => ({ code: '0000' }))
+    useAnswers(() => ({ code: '0000' }), S3)
     await openScreen('/pages/invoice/detail?id=3')
     const text = topElement().textContent ?? ''
     for (const t of [

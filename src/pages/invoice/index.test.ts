@@ -4,20 +4,20 @@ import { failureToast } from '@/platform/feedback'
 import { startPullDownRefresh } from '@/platform/navigation'
 import {
   closeScreens,
-  fire,
   held,
   openScreen,
-  sent,
-  sentTo,
   settle,
   sleep,
   top,
   topElement,
-  useAnswers,
   type Envelope,
-} from '../analysis/components/screenTesting'
+} from '@/testing/screens'
+import { fire, sent, sentTo, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+/** The storage host of the signed-in user, that links are read against. */
+const S3 = 'http://s3.test/store'
 
 const PLACEHOLDER = '/api/zolk/bid/recommend'
 const OK: Envelope = { code: '0000', data: { items: [{ id: 7 }, { id: 8 }], total: 25 } }
@@ -42,7 +42,7 @@ afterEach(closeScreens)
 describe('invoice list', () => {
   it('shows the sample row with a loading footer until the placeholder answers, then "暂无发票"', async () => {
     const reply = held()
-    useAnswers(() => reply.promise)
+    useAnswers(() => reply.promise, S3)
     await openScreen('/pages/invoice/index')
     expect(rows()).toHaveLength(1)
     expect(rows()[0].textContent).toContain('Vandrel会员V1（2年）')
@@ -66,14 +66,14 @@ describe('invoice list', () => {
   ])(
     'a %s shows the failure state, neither the sample row nor "暂无发票"; "重新加载" asks again',
     async (_, reply) => {
-      useAnswers(() => reply)
+      useAnswers(() => reply, S3)
       await openScreen('/pages/invoice/index')
       if (reply !== 'fail') expect(failureToast).toHaveBeenCalledWith(expect.objectContaining(reply))
       expect(rows()).toHaveLength(0)
       expect(empty()).toBeNull()
       expect(footer()).toBeUndefined()
       expect(failed()?.textContent).toContain('加载失败')
-      useAnswers(() => OK)
+      useAnswers(() => OK, S3)
       await click(byText('button', '重新加载'))
       expect(sentTo(PLACEHOLDER)).toHaveLength(1)
       expect(failed()).toBeNull()
@@ -82,10 +82,10 @@ describe('invoice list', () => {
   )
 
   it('a pull-down after a refusal empties the list, stops the indicator and asks again 1000 ms later', async () => {
-    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }), S3)
     await openScreen('/pages/invoice/index')
     expect(failed()).not.toBeNull()
-    useAnswers(() => OK)
+    useAnswers(() => OK, S3)
     startPullDownRefresh(top())
     await settle()
     expect(top().refreshing).toBe(true)
@@ -103,7 +103,7 @@ describe('invoice list', () => {
 
   it('an answer to a load overtaken by a pull-down is dropped', async () => {
     const first = held()
-    useAnswers(() => first.promise)
+    useAnswers(() => first.promise, S3)
     await openScreen('/pages/invoice/index')
     startPullDownRefresh(top())
     first.release({ code: '5001', msg: '旧的回答' })
@@ -113,15 +113,15 @@ describe('invoice list', () => {
   })
 
   it('reaching the bottom after an answer ends the footer at once and asks for nothing; after a refusal it asks again', async () => {
-    useAnswers(() => OK)
+    useAnswers(() => OK, S3)
     await openScreen('/pages/invoice/index')
     await fire('reachBottom')
     expect(sentTo(PLACEHOLDER)).toHaveLength(1)
     expect(empty()?.textContent).toContain('暂无发票')
     closeScreens()
-    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }), S3)
     await openScreen('/pages/invoice/index')
-    useAnswers(() => OK)
+    useAnswers(() => OK, S3)
     await fire('reachBottom')
     expect(sentTo(PLACEHOLDER)).toHaveLength(1)
     expect(empty()?.textContent).toContain('暂无发票')
@@ -129,7 +129,7 @@ describe('invoice list', () => {
 
   it('a row opens the request form with its id; "发票记录" opens the records with an empty id', async () => {
     const reply = held()
-    useAnswers(() => reply.promise)
+    useAnswers(() => reply.promise, S3)
     await openScreen('/pages/invoice/index')
     await click(rows()[0])
     expect(top()).toMatchObject({ path: 'pages/invoice/add', query: { id: '1' } })
@@ -138,7 +138,7 @@ describe('invoice list', () => {
   })
 
   it('the bar title and its record link on the list', async () => {
-    useAnswers(() => OK)
+    useAnswers(() => OK, S3)
     await openScreen('/pages/invoice/index')
     expect(topElement().querySelector('.van-nav-bar__title')?.textContent).toBe('我的发票')
     await click(byText('.van-nav-bar__text', '发票记录'))
@@ -149,7 +149,7 @@ describe('invoice list', () => {
 describe('invoice records', () => {
   it('shows the loading state until the placeholder answers, then "暂无发票记录"; pull-down asks again', async () => {
     const reply = held()
-    useAnswers(() => reply.promise)
+    useAnswers(() => reply.promise, S3)
     await openScreen('/pages/invoice/record?id=')
     expect(empty()).toBeNull()
     expect(topElement().querySelector('[data-state=loading]')).not.toBeNull()
@@ -157,7 +157,7 @@ describe('invoice records', () => {
     await settle()
     expect(empty()?.textContent).toContain('暂无发票记录')
     expect(topElement().querySelectorAll('[data-test=record-row]')).toHaveLength(0)
-    useAnswers(() => OK)
+    useAnswers(() => OK, S3)
     startPullDownRefresh(top())
     await sleep(1100)
     await settle()
@@ -166,7 +166,7 @@ describe('invoice records', () => {
   })
 
   it('a refusal shows the failure state, not "暂无发票记录"', async () => {
-    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }))
+    useAnswers(() => ({ code: '5001', msg: '服务繁忙' }), S3)
     await openScreen('/pages/invoice/record?id=')
     expect(empty()).toBeNull()
     expect(failed()).not.toBeNull()
@@ -175,12 +175,12 @@ describe('invoice records', () => {
 
 describe('leaving a list', () => {
   it('a reload pending from a pull-down is not sent once the screen has gone', async () => {
-    useAnswers(() => OK)
+    useAnswers(() => OK, S3)
     await openScreen('/pages/invoice/index')
     startPullDownRefresh(top())
     await fire('unload')
     closeScreens()
-    useAnswers(() => OK)
+    useAnswers(() => OK, S3)
     await sleep(1100)
     expect(sent).toHaveLength(0)
   })

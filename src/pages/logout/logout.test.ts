@@ -7,22 +7,18 @@ import { getItem, setItem } from '@/platform/storage'
 import {
   closeScreens,
   held,
-  okReply,
   openScreen,
-  readRequest,
   settle,
   signedIn,
   top,
   topElement,
-  useFakeTransport,
   type Envelope,
-  type Sent,
 } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 let answer: () => Envelope | Promise<Envelope> = () => ({ code: '0000', data: null })
-const sent: Sent[] = []
 const button = (text: string) =>
   [...topElement().querySelectorAll('button')].find((b) =>
     b.textContent?.includes(text),
@@ -41,11 +37,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   signedIn()
   answer = () => ({ code: '0000', data: null })
-  sent.splice(0)
-  useFakeTransport(async (o) => {
-    sent.push(readRequest(o))
-    return okReply(await answer())
-  })
+  useAnswers(() => answer(), { signedIn: false })
 })
 afterEach(() => {
   closeScreens()

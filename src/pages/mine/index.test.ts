@@ -6,19 +6,8 @@ import { failureToast, toast } from '@/platform/feedback'
 import { getItem, setItem } from '@/platform/storage'
 import { useStore } from '@/store'
 import { S3_HOST } from '@/utils/session'
-import {
-  closeScreens,
-  okReply,
-  openScreen,
-  readRequest,
-  settle,
-  signedIn,
-  top,
-  topElement,
-  useFakeTransport,
-  type Envelope,
-  type Sent,
-} from '@/testing/screens'
+import { closeScreens, openScreen, settle, signedIn, top, topElement, type Envelope } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -26,15 +15,10 @@ const MINE = '/pages/mine/index'
 const CONTRACTOR = '/api/zolk/contractor'
 
 let contractor: Envelope = { code: '0000', data: null }
-const sent: Sent[] = []
 
 function serve(): void {
-  sent.splice(0)
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    if (request.url.pathname === CONTRACTOR) return okReply(contractor)
-    return okReply({ code: '4000', msg: '未登录' })
+  useAnswers((r) => (r.url.pathname === CONTRACTOR ? contractor : { code: '4000', msg: '未登录' }), {
+    signedIn: false,
   })
 }
 

@@ -4,25 +4,14 @@ import { routes } from '@/pages'
 import { state } from '@/platform/navigation'
 import { failureToast, showLoading, toast } from '@/platform/feedback'
 import { getItem, setItem } from '@/platform/storage'
-import {
-  closeScreens,
-  okReply,
-  openScreen,
-  readRequest,
-  settle,
-  sleep,
-  topElement,
-  useFakeTransport,
-  type Envelope,
-  type Sent,
-} from '@/testing/screens'
+import { closeScreens, openScreen, settle, sleep, topElement, type Envelope } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const PASSWORD = '/api/zolk/account/password'
 const SMS = '/api/zolk/utils/sendSMS'
 let answers: Record<string, Envelope> = {}
-const sent: Sent[] = []
 
 function login(hasPwd: boolean): void {
   setItem(
@@ -58,13 +47,8 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent.splice(0)
   answers = { [PASSWORD]: { code: '0000', data: null }, [SMS]: { code: '0000', data: null } }
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    return okReply(answers[request.url.pathname] ?? { code: '4040', msg: 'x' })
-  })
+  useAnswers((r) => answers[r.url.pathname] ?? { code: '4040', msg: 'x' }, { signedIn: false })
 })
 afterEach(() => {
   closeScreens()

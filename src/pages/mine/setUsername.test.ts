@@ -6,23 +6,19 @@ import { failureToast, toast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import {
   closeScreens,
-  okReply,
   openScreen,
-  readRequest,
   settle,
   signedIn,
   sleep,
   top,
   topElement,
-  useFakeTransport,
   type Envelope,
-  type Sent,
 } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 let patch: Envelope = { code: '0000', data: null }
-const sent: Sent[] = []
 const field = () => topElement().querySelector('input[placeholder="请输入您的账号"]') as HTMLInputElement
 const done = async () => {
   ;[...topElement().querySelectorAll('button')].find((b) => b.textContent?.includes('完成'))!.click()
@@ -38,12 +34,8 @@ beforeEach(() => {
   signedIn()
   useStore().SET_ACCOUNT_INFO({ id: 1, nickname: '旧名' })
   patch = { code: '0000', data: null }
-  sent.splice(0)
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    if (request.method === 'PATCH') return okReply(patch)
-    return okReply({ code: '0000', data: { id: 1, nickname: '新名' } })
+  useAnswers((r) => (r.method === 'PATCH' ? patch : { code: '0000', data: { id: 1, nickname: '新名' } }), {
+    signedIn: false,
   })
 })
 afterEach(() => {
@@ -101,11 +93,7 @@ describe('user-name screen', () => {
   it('a record that could not be had is not saved over: the failure state, then the name on a retry', async () => {
     useStore().CLEAR_ACCOUNT_INFO()
     let account: Envelope = { code: '5001', msg: '服务繁忙' }
-    useFakeTransport(async (o) => {
-      const request = readRequest(o)
-      sent.push(request)
-      return okReply(request.method === 'PATCH' ? patch : account)
-    })
+    useAnswers((r) => (r.method === 'PATCH' ? patch : account), { signedIn: false })
     await openScreen('/pages/mine/setUsername')
     expect(field()).toBeNull()
     expect(topElement().querySelector('[data-state=failed]')).not.toBeNull()

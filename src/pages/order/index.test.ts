@@ -3,7 +3,7 @@ import { routes } from '@/pages'
 import { failureToast } from '@/platform/feedback'
 import { fireHook, state } from '@/platform/navigation'
 import { closeScreens, held, openScreen, settle, sleep, top, type Envelope } from '@/testing/screens'
-import { sentTo, useAnswers } from './components/screenAnswers'
+import { sentTo, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 

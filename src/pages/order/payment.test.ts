@@ -7,7 +7,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { getItem, setJSON } from '@/platform/storage'
 import { navigateBack } from '@/platform/navigation'
 import { closeScreens, held, openScreen, settle, sleep, top, type Envelope, tap } from '@/testing/screens'
-import { sent, sentTo, useAnswers } from './components/screenAnswers'
+import { sent, sentTo, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/payment', () => ({ getProviders: vi.fn(), requestPayment: vi.fn() }))

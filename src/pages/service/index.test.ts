@@ -4,7 +4,7 @@ import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
 import { fireHook } from '@/platform/navigation'
 import { getItem } from '@/platform/storage'
 import { closeScreens, held, openScreen, settle, top, topElement, type Envelope } from '@/testing/screens'
-import { sentTo, useAnswers } from '../order/components/screenAnswers'
+import { sentTo, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 

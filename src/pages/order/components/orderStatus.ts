@@ -1,4 +1,5 @@
 /** How an order's status and creation time are shown in the order list. */
+import { palette } from '@/styles/palette'
 
 export interface StatusBadge {
   text: string
@@ -7,9 +8,9 @@ export interface StatusBadge {
 }
 
 const BADGES: Record<number, StatusBadge> = {
-  0: { text: '待支付', color: '#f43106', background: '#fff0ed' },
+  0: { text: '待支付', color: palette.alert, background: '#fff0ed' },
   1: { text: '支付成功', color: '#009a29', background: '#eaffec' },
-  2: { text: '已关闭', color: '#e58f2d', background: '#fff8ed' },
+  2: { text: '已关闭', color: palette.amber, background: palette.amberPale },
 }
 
 /** The badge of a status; "-" without colour for a value the client does not know. */

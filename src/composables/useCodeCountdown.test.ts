@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useCodeCountdown } from './codeCountdown'
+import { useCodeCountdown } from './useCodeCountdown'
 
 afterEach(() => vi.useRealTimers())
 

@@ -6,6 +6,7 @@ import type { OrderData, PayInfo, PaymentChannel, WxPrepayInfo } from '@/api/ord
 import { FAILURE_TOAST_DURATION, toast } from '@/platform/feedback'
 import { leavePage } from '@/platform/navigation'
 import { getProviders, type PaymentProvider } from '@/platform/payment'
+import { asList, asRecord, asString } from '@/utils/read'
 
 /** The pay button of an order paid during the visit: it starts nothing more. */
 export const PAID_LABEL = '已支付'
@@ -83,7 +84,8 @@ export function formatterMoneyBank(value: unknown): string {
 
 /** The WeChat Pay request of the "wxpay" provider, from the order service's prepay data. */
 export function toWxPayRequest(prepay: WxPrepayInfo | null | undefined): Record<string, unknown> {
-  const p = prepay && typeof prepay === 'object' ? prepay : {}
+  const p: WxPrepayInfo = asRecord(prepay)
+  // every value present is written out as it comes, whatever its kind; only a missing one is ""
   const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     appid: p.appid,
@@ -100,25 +102,19 @@ export function toWxPayRequest(prepay: WxPrepayInfo | null | undefined): Record<
 export async function discoverProviders(): Promise<PaymentProvider[]> {
   try {
     const list = await getProviders()
-    return (Array.isArray(list) ? list : []).filter(
-      (p): p is PaymentProvider => p === 'alipay' || p === 'wxpay',
-    )
+    return asList(list).filter((p): p is PaymentProvider => p === 'alipay' || p === 'wxpay')
   } catch (err) {
     console.warn('[order/payment] the payment providers could not be read:', err)
     return []
   }
 }
 
-function objectOr(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 export type ReadPayInfo = Omit<PayInfo, 'channelType'> & { channelType: PaymentChannel | null }
 
 /** The "payInfo" hand-over record read defensively: every member missing or of the wrong kind is empty. */
 export function readPayInfo(raw: unknown): ReadPayInfo {
-  const r = objectOr(raw)
-  const order = objectOr(r.orderData)
+  const r = asRecord(raw)
+  const order = asRecord(r.orderData)
   const payId = typeof order.payId === 'string' || typeof order.payId === 'number' ? order.payId : ''
   const orderData: OrderData = { ...order, payId }
   const years = Number(r.years)
@@ -127,7 +123,7 @@ export function readPayInfo(raw: unknown): ReadPayInfo {
     orderData,
     channelType: toChannel(r.channelType),
     id: typeof r.id === 'string' || typeof r.id === 'number' ? r.id : '',
-    title: typeof r.title === 'string' ? r.title : '',
+    title: asString(r.title),
     allMoney: Number.isFinite(allMoney) ? allMoney : 0,
     years: Number.isInteger(years) && years > 0 ? years : 0,
   }
