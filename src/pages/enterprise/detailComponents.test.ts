@@ -4,17 +4,8 @@ import { dimensionCounts, findEnterpriseRecord } from '../../../standin/data/ent
 import { failureToast } from '@/platform/feedback'
 import { fireHook, state } from '@/platform/navigation'
 import { routes } from '@/pages'
-import {
-  BOTTOM,
-  closeScreens,
-  openScreen,
-  sent,
-  settle,
-  sleep,
-  topPath,
-  useTransport,
-  type Answer,
-} from './records/pageTesting'
+import { BOTTOM, closeScreens, openScreen, settle, sleep, top } from '@/testing/screens'
+import { sent, useAnswers, type Envelope } from '@/testing/service'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -30,7 +21,7 @@ vi.mock('@/platform/feedback', () => ({
   DEFAULT_TOAST_DURATION: 2000,
 }))
 
-type Override = (url: URL) => Answer | undefined
+type Override = (url: URL) => Envelope | Promise<Envelope> | undefined
 let override: Override = () => undefined
 let counts: Record<string, unknown> | null = null
 
@@ -38,8 +29,7 @@ let counts: Record<string, unknown> | null = null
 function serve(override_: Override = () => undefined, counts_: Record<string, unknown> | null = null) {
   override = override_
   counts = counts_
-  useTransport((raw) => {
-    const url = new URL(raw, 'http://standin.test')
+  useAnswers(({ url }) => {
     const own = override(url)
     if (own) return own
     const p = url.pathname.split('/')
@@ -54,7 +44,9 @@ function serve(override_: Override = () => undefined, counts_: Record<string, un
   })
 }
 
-const lists = () => sent.filter((u) => /\/info\/(?!enterprise\/)/.test(u))
+/** The dimension lists asked for, as path and query. */
+const lists = () =>
+  sent.map((s) => s.url.pathname + s.url.search).filter((u) => /\/info\/(?!enterprise\/)/.test(u))
 const cards = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('[data-test="record-card"]')
 const bottom = async () => {
   fireHook(state.stack.at(-1)!, 'reachBottom')
@@ -199,7 +191,7 @@ describe('loading and failure states', () => {
   ])('goes back unasked on an enterprise id that cannot be one (%#)', async (q) => {
     serve()
     await open(q)
-    expect(topPath()).toBe(BOTTOM)
+    expect(top().path).toBe(BOTTOM)
     expect(sent).toHaveLength(0)
   })
 })
@@ -232,7 +224,7 @@ describe('opening', () => {
     async (q) => {
       serve()
       await open(q)
-      expect(topPath()).toBe(BOTTOM)
+      expect(top().path).toBe(BOTTOM)
     },
   )
 })

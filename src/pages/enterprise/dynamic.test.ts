@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { routes } from '@/pages'
+import { closeAllFeedback } from '@/platform/feedback'
 import * as navigation from '@/platform/navigation'
-import Dynamic from './dynamic.vue'
-import { flush, mountPage, scriptedService, type ScriptedService } from './components/enterpriseTestTransport'
+import { closeScreens, openScreen, settle } from '@/testing/screens'
+import { heldAnswers } from '@/testing/heldAnswers'
+import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 vi.mock('vant/es/empty/style/index', () => ({}))
 vi.mock('vant/es/toast/style/index', () => ({}))
@@ -13,9 +16,9 @@ const RECORD = /\/enterprise\/info\/enterprise\/5$/
 const nowSec = () => Math.floor(Date.now() / 1000)
 
 function newsPages(total: number, label = '专利信息') {
-  return (req: { query: URLSearchParams }) => {
-    const page = Number(req.query.get('page'))
-    const size = Number(req.query.get('size'))
+  return (req: Sent): Envelope => {
+    const page = Number(req.url.searchParams.get('page'))
+    const size = Number(req.url.searchParams.get('size'))
     const items = Array.from({ length: total }, (_, i) => ({
       index_at: nowSec() - i * 86400 * 3,
       label: `${label}${i + 1}`,
@@ -25,12 +28,42 @@ function newsPages(total: number, label = '专利信息') {
   }
 }
 
-let service: ScriptedService
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  service?.restore()
+type Reply = Envelope | ((request: Sent) => Envelope)
+
+let holding = heldAnswers()
+
+/** Answers the record and the news; with `holdNews`, each news answer waits for `release`. */
+function serve(record: Reply | null, news?: Reply, options: { holdNews?: boolean } = {}) {
+  holding = heldAnswers()
+  useAnswers((request) => {
+    const path = request.url.pathname
+    const reply = RECORD.test(path) ? record : NEWS.test(path) ? news : undefined
+    if (reply === undefined || reply === null) return undefined
+    const answer = typeof reply === 'function' ? reply : () => reply
+    if (NEWS.test(path) && options.holdNews) return holding.hold(request, answer)
+    return structuredClone(answer(request))
+  })
+}
+
+/** Releases held news answers, oldest first: `count` of them, or all. */
+async function release(count = Infinity): Promise<void> {
+  holding.release(count)
+  await flush()
+}
+
+const flush = () => settle()
+/** The requests sent to a path. */
+const to = (pattern: RegExp) => sent.filter((r) => pattern.test(r.url.pathname))
+
+beforeAll(async () => {
+  await routes.find((r) => r.path === 'pages/enterprise/dynamic')!.load!()
+})
+afterEach(async () => {
+  // the toasts close before the page stack goes, so that none is left to close on an emptied page
+  closeAllFeedback()
+  await settle()
+  closeScreens()
+  vi.restoreAllMocks()
 })
 
 /** Scrolls the news list to its end (or away from it), as a finger would. */
@@ -44,34 +77,37 @@ async function scrollList(w: VueWrapper, toEnd = true) {
 }
 
 function open(query: Record<string, string> = { enterprised_Id: '5' }) {
-  const mounted = mountPage(Dynamic, query)
-  wrapper = mounted.wrapper
-  return mounted.wrapper
+  return openScreen({ path: '/pages/enterprise/dynamic', query })
 }
 
 describe('enterprise news screen', () => {
   it.each([[{}], [{ enterprised_Id: '9'.repeat(5000) }], [{ enterprised_Id: '5/../../x' }]])(
     'goes back without a usable enterprise id, asking for nothing (%#)',
-    (query) => {
-      service = scriptedService()
+    async (query) => {
+      serve(null)
       const back = vi.spyOn(navigation, 'leavePage').mockImplementation(() => {})
-      open(query)
+      await open(query)
       expect(back).toHaveBeenCalledWith()
-      expect(service.sent).toHaveLength(0)
+      expect(sent).toHaveLength(0)
     },
   )
 
   it('shows the summary and the first three items of all categories', async () => {
-    service = scriptedService()
-      .on('GET', RECORD, {
+    serve(
+      {
         code: '0000',
         data: { name: '星河科技有限公司', name_abbr: '星河', legal_person: '王强', work_from: '2010-01-02' },
-      })
-      .on('GET', NEWS, newsPages(7))
-    const w = open()
+      },
+      newsPages(7),
+    )
+    const w = await open()
     await flush()
-    const [req] = service.to(NEWS)
-    expect([req.query.get('page'), req.query.get('size'), req.query.has('cat')]).toEqual(['1', '3', false])
+    const [req] = to(NEWS)
+    expect([
+      req.url.searchParams.get('page'),
+      req.url.searchParams.get('size'),
+      req.url.searchParams.has('cat'),
+    ]).toEqual(['1', '3', false])
     expect(w.text()).toContain('星河科技有限公司')
     // no capital: no separator before the date
     expect(w.find('.ent-summary__facts').text().replace(/\s/g, '')).toBe('王强|2010-01-02')
@@ -83,8 +119,8 @@ describe('enterprise news screen', () => {
   })
 
   it('pages by three: 3, 6, 7 items after two ends of list, then asks for nothing', async () => {
-    service = scriptedService().on('GET', RECORD, { code: '0000', data: {} }).on('GET', NEWS, newsPages(7))
-    const w = open()
+    serve({ code: '0000', data: {} }, newsPages(7))
+    const w = await open()
     await flush()
     const count = () => w.findAll('[data-test=news-item]').length
     await scrollList(w)
@@ -94,26 +130,24 @@ describe('enterprise news screen', () => {
     expect(count()).toBe(7)
     await scrollList(w, false)
     await scrollList(w)
-    expect(service.to(NEWS).map((r) => r.query.get('page'))).toEqual(['1', '2', '3'])
+    expect(to(NEWS).map((r) => r.url.searchParams.get('page'))).toEqual(['1', '2', '3'])
   })
 
   it('with a total of 3 the first end of list asks for nothing', async () => {
-    service = scriptedService().on('GET', RECORD, { code: '0000', data: {} }).on('GET', NEWS, newsPages(3))
-    const w = open()
+    serve({ code: '0000', data: {} }, newsPages(3))
+    const w = await open()
     await flush()
     await scrollList(w)
-    expect(service.to(NEWS)).toHaveLength(1)
+    expect(to(NEWS)).toHaveLength(1)
   })
 
   it('a category restarts from page 1 with its name, and shows the empty state when it has none', async () => {
-    service = scriptedService()
-      .on('GET', RECORD, { code: '0000', data: {} })
-      .on('GET', NEWS, (req) =>
-        req.query.get('cat') === 'development_advantages'
-          ? { code: '0000', data: { items: [], total: 0 } }
-          : newsPages(7)(req),
-      )
-    const w = open()
+    serve({ code: '0000', data: {} }, (req) =>
+      req.url.searchParams.get('cat') === 'development_advantages'
+        ? { code: '0000', data: { items: [], total: 0 } }
+        : newsPages(7)(req),
+    )
+    const w = await open()
     await flush()
     await scrollList(w)
     const tabs = w.findAll('[data-test=news-tab]')
@@ -127,8 +161,11 @@ describe('enterprise news screen', () => {
     ])
     await tabs[3].trigger('click')
     await flush()
-    const last = service.to(NEWS).at(-1)!
-    expect([last.query.get('page'), last.query.get('cat')]).toEqual(['1', 'development_advantages'])
+    const last = to(NEWS).at(-1)!
+    expect([last.url.searchParams.get('page'), last.url.searchParams.get('cat')]).toEqual([
+      '1',
+      'development_advantages',
+    ])
     expect(w.find('[data-test=news-empty]').text()).toContain('暂无最新的相关企业动态')
     expect(w.find('[data-test=news-empty]').text()).toContain('后续有相关动态将及时同步')
     expect(tabs[3].classes()).toContain('dynamic__tab--active')
@@ -136,45 +173,44 @@ describe('enterprise news screen', () => {
   })
 
   it('drops the answer of a category left before it arrived', async () => {
-    service = scriptedService().on('GET', RECORD, { code: '0000', data: {} })
-    service.on(
-      'GET',
-      NEWS,
-      (req) => newsPages(2, req.query.get('cat') === 'judicial_risk' ? '开庭公告' : '股东信息')(req),
-      { held: true },
+    serve(
+      { code: '0000', data: {} },
+      (req) =>
+        newsPages(2, req.url.searchParams.get('cat') === 'judicial_risk' ? '开庭公告' : '股东信息')(req),
+      { holdNews: true },
     )
-    const w = open()
+    const w = await open()
     await flush()
     await w.findAll('[data-test=news-tab]')[1].trigger('click') // 基本信息
     await w.findAll('[data-test=news-tab]')[5].trigger('click') // 司法风险
-    await service.release(2) // the first load and 基本信息: both stale
+    await release(2) // the first load and 基本信息: both stale
     expect(w.findAll('[data-test=news-item]')).toHaveLength(0)
-    await service.release()
+    await release()
     const labels = w.findAll('.news__label').map((l) => l.text())
     expect(labels).toEqual(['开庭公告1', '开庭公告2'])
   })
 
   it('reads items without lines, times and labels without a crash', async () => {
-    service = scriptedService()
-      .on('GET', RECORD, { code: '0000', data: null })
-      .on('GET', NEWS, {
+    serve(
+      { code: '0000', data: null },
+      {
         code: '0000',
         data: { items: [{ label: '变更记录' }, { index_at: 'x', items: 'bad' }], total: 2 },
-      })
-    const w = open()
+      },
+    )
+    const w = await open()
     await flush()
     expect(w.findAll('[data-test=news-item]')).toHaveLength(2)
     expect(w.find('.news__label').text()).toBe('变更记录')
   })
 
   it('shows the loading state, not the empty state, while the first page is on its way', async () => {
-    service = scriptedService().on('GET', RECORD, { code: '0000', data: {} })
-    service.on('GET', NEWS, newsPages(0), { held: true })
-    const w = open()
+    serve({ code: '0000', data: {} }, newsPages(0), { holdNews: true })
+    const w = await open()
     await flush()
     expect(w.find('[data-test=news-loading]').exists()).toBe(true)
     expect(w.find('[data-test=news-empty]').exists()).toBe(false)
-    await service.release()
+    await release()
     expect(w.find('[data-test=news-loading]').exists()).toBe(false)
     expect(w.find('[data-test=news-empty]').exists()).toBe(true)
   })
@@ -186,14 +222,12 @@ describe('enterprise news screen', () => {
     'a %s first page shows the failure state, not the empty one; "重新加载" asks again',
     async (_, answer) => {
       let first = true
-      service = scriptedService()
-        .on('GET', RECORD, { code: '0000', data: {} })
-        .on('GET', NEWS, (req) => {
-          if (!first) return newsPages(2)(req)
-          first = false
-          return answer
-        })
-      const w = open()
+      serve({ code: '0000', data: {} }, (req) => {
+        if (!first) return newsPages(2)(req)
+        first = false
+        return answer as Envelope
+      })
+      const w = await open()
       await flush()
       if (typeof answer !== 'string') expect(document.body.textContent).toContain('动态服务维护中')
       expect(w.find('[data-test=news-empty]').exists()).toBe(false)
@@ -204,7 +238,7 @@ describe('enterprise news screen', () => {
         .find((b) => b.text() === '重新加载')!
         .trigger('click')
       await flush()
-      expect(service.to(NEWS).map((r) => r.query.get('page'))).toEqual(['1', '1'])
+      expect(to(NEWS).map((r) => r.url.searchParams.get('page'))).toEqual(['1', '1'])
       expect(w.findAll('[data-test=news-item]')).toHaveLength(2)
     },
   )

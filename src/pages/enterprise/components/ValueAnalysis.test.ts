@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import ValueAnalysis from './ValueAnalysis.vue'
-import { flush, scriptedService, type ScriptedService } from './enterpriseTestTransport'
+import { settle } from '@/testing/screens'
+import { heldAnswers } from '@/testing/heldAnswers'
+import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 // The kit's style sheets are not loaded in unit tests.
 vi.mock('vant/es/empty/style/index', () => ({}))
@@ -33,8 +35,33 @@ const layouts = [
   { code: 'IND02', name: '集成电路' },
 ]
 
-let service: ScriptedService
-afterEach(() => service?.restore())
+type Reply = Envelope | ((request: Sent) => Envelope)
+
+let holding = heldAnswers()
+
+/** Answers the score requests from now on; with `held`, each waits for `release`. */
+function answerScores(reply: Reply, options: { held?: boolean } = {}): void {
+  const answer = typeof reply === 'function' ? reply : () => reply
+  useAnswers((request) => {
+    if (!SCORE.test(request.url.pathname)) return undefined
+    return options.held ? holding.hold(request, answer) : structuredClone(answer(request))
+  })
+}
+
+/** Releases held answers, oldest first: `count` of them, or all. */
+async function release(count = Infinity): Promise<void> {
+  holding.release(count)
+  await flush()
+}
+
+const flush = () => settle()
+const code = (r: Sent) => r.url.searchParams.get('code')
+const scores = () => sent.filter((r) => SCORE.test(r.url.pathname))
+
+beforeEach(() => {
+  holding = heldAnswers()
+})
+afterEach(() => vi.restoreAllMocks())
 
 function mountIt(layOut: unknown[] = layouts) {
   return mount(ValueAnalysis, {
@@ -44,10 +71,10 @@ function mountIt(layOut: unknown[] = layouts) {
 
 describe('ValueAnalysis', () => {
   it('asks for the whole-enterprise score after drawing and shows the six cards', async () => {
-    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(1234.5) })
+    answerScores({ code: '0000', data: score(1234.5) })
     const w = mountIt()
     await flush()
-    expect(service.to(SCORE).map((r) => r.query.get('code'))).toEqual([''])
+    expect(scores().map(code)).toEqual([''])
     expect(w.find('[data-test=value-score]').text()).toBe('1234.50')
     expect(w.findAll('[data-test=layout-chip]').map((c) => c.text())).toEqual([
       '价值总分',
@@ -69,7 +96,7 @@ describe('ValueAnalysis', () => {
   })
 
   it('shows only the "价值总分" chip for an enterprise without layouts, or a malformed list', async () => {
-    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(10) })
+    answerScores({ code: '0000', data: score(10) })
     for (const layOut of [[], [null, 'x'] as unknown[]]) {
       const w = mountIt(layOut)
       await flush()
@@ -80,7 +107,7 @@ describe('ValueAnalysis', () => {
   })
 
   it('shows the empty state and no chips when there is no score', async () => {
-    service = scriptedService().on('GET', SCORE, { code: '0000', data: null })
+    answerScores({ code: '0000', data: null })
     const w = mountIt()
     await flush()
     expect(w.text()).toContain('暂未相关价值分析信息')
@@ -89,12 +116,12 @@ describe('ValueAnalysis', () => {
   })
 
   it('shows the loading state, not the empty state, until the first score is answered', async () => {
-    service = scriptedService().on('GET', SCORE, { code: '0000', data: null }, { held: true })
+    answerScores({ code: '0000', data: null }, { held: true })
     const w = mountIt()
     await flush()
     expect(w.find('[data-state=loading]').exists()).toBe(true)
     expect(w.text()).not.toContain('暂未相关价值分析信息')
-    await service.release()
+    await release()
     expect(w.find('[data-state=loading]').exists()).toBe(false)
     expect(w.text()).toContain('暂未相关价值分析信息')
   })
@@ -106,10 +133,10 @@ describe('ValueAnalysis', () => {
     'a %s first score shows the failure state, not the empty one; "重新加载" asks again',
     async (_, answer) => {
       let first = true
-      service = scriptedService().on('GET', SCORE, () => {
+      answerScores(() => {
         if (!first) return { code: '0000', data: score(100) }
         first = false
-        return answer
+        return answer as Envelope
       })
       const w = mountIt()
       await flush()
@@ -120,16 +147,16 @@ describe('ValueAnalysis', () => {
         .find((b) => b.text() === '重新加载')!
         .trigger('click')
       await flush()
-      expect(service.to(SCORE)).toHaveLength(2)
+      expect(scores()).toHaveLength(2)
       expect(w.find('[data-test=value-score]').text()).toBe('100.00')
     },
   )
 
   it('a chip asks for its layout; a layout without data keeps the cards of the last one', async () => {
-    service = scriptedService().on('GET', SCORE, (req) =>
-      req.query.get('code') === 'IND01'
+    answerScores((req) =>
+      code(req) === 'IND01'
         ? { code: '0000', data: score(2000) }
-        : req.query.get('code') === 'IND02'
+        : code(req) === 'IND02'
           ? { code: '0000' }
           : { code: '0000', data: score(500) },
     )
@@ -147,36 +174,31 @@ describe('ValueAnalysis', () => {
       false,
       true,
     ])
-    expect(service.to(SCORE).map((r) => r.query.get('code'))).toEqual(['', 'IND01', 'IND02'])
+    expect(scores().map(code)).toEqual(['', 'IND01', 'IND02'])
   })
 
   it('drops the answer of an earlier chip that arrives after the current one', async () => {
-    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(100) })
+    answerScores({ code: '0000', data: score(100) })
     const w = mountIt()
     await flush()
-    service.on(
-      'GET',
-      SCORE,
-      (req) => ({ code: '0000', data: score(req.query.get('code') === 'IND01' ? 111 : 222) }),
-      {
-        held: true,
-      },
-    )
+    answerScores((req) => ({ code: '0000', data: score(code(req) === 'IND01' ? 111 : 222) }), {
+      held: true,
+    })
     const chips = w.findAll('[data-test=layout-chip]')
     await chips[1].trigger('click')
     await chips[2].trigger('click')
-    await service.release(1) // the IND01 answer, now stale
+    await release(1) // the IND01 answer, now stale
     expect(w.find('[data-test=value-score]').text()).toBe('100.00')
-    await service.release()
+    await release()
     expect(w.find('[data-test=value-score]').text()).toBe('222.00')
   })
 
   it('a refusal shows the failure toast and keeps what is shown', async () => {
-    service = scriptedService().on('GET', SCORE, { code: '0000', data: score(100) })
+    answerScores({ code: '0000', data: score(100) })
     const toast = vi.spyOn(feedback, 'failureToast')
     const w = mountIt()
     await flush()
-    service.on('GET', SCORE, { code: '5000', message: '评分服务繁忙' })
+    answerScores({ code: '5000', message: '评分服务繁忙' })
     await w.findAll('[data-test=layout-chip]')[1].trigger('click')
     await flush()
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '评分服务繁忙' }))
@@ -184,7 +206,7 @@ describe('ValueAnalysis', () => {
   })
 
   it('a missing field shows "-" without unit, and a missing total no band sentence', async () => {
-    service = scriptedService().on('GET', SCORE, {
+    answerScores({
       code: '0000',
       data: score(100, { developTotal: undefined, developGrowScore: null, score: 'x' }),
     })

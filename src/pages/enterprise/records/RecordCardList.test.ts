@@ -10,7 +10,7 @@ import SessionAnnouncement from '../components/SessionAnnouncement.vue'
 import Staff from '../components/Staff.vue'
 import Branch from '../components/Branch.vue'
 import Invest from '../components/Invest.vue'
-import { BOTTOM, openScreen, closeScreens, settle } from './pageTesting'
+import { BOTTOM, openScreen, closeScreens, settle } from '@/testing/screens'
 
 // The UI kit's per-part style sheets are for the browser build; here they would be plain CSS files.
 vi.mock('vant/es/icon/style/index', () => ({}))

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HOSTILE_FACT_MARKUP, textOfLength } from '../../../../standin/data/dimensions'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
-import { BOTTOM, closeScreens, openScreen, settle, topPath } from './pageTesting'
+import { BOTTOM, closeScreens, openScreen, settle, top } from '@/testing/screens'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -79,7 +79,7 @@ describe('the hand-over', () => {
     async (data) => {
       const w = await openScreen(`/pages/enterprise/punish-detail${data === '' ? '' : '?data=' + data}`)
       await settle()
-      expect(topPath()).toBe(BOTTOM)
+      expect(top().path).toBe(BOTTOM)
       expect(w.find('.vd-detail').exists()).toBe(false)
     },
   )
