@@ -11,6 +11,7 @@ import { chooseImage, type ChosenFile } from '@/platform/media'
 import { COMPRESS_ABOVE_BYTES, uniCompress } from '@/utils/compress'
 import { uploadSingleRequest } from '@/utils/request'
 import { S3_HOST } from '@/utils/session'
+import { asList } from '@/utils/read'
 
 /** Most pictures a form holds, and the largest file it takes. */
 export const MAX_PICTURES = 6
@@ -100,9 +101,7 @@ export function useImageUploads() {
 
   /** Shows stored links as finished entries, in place of whatever the list held. */
   function setStored(links: unknown) {
-    const stored = Array.isArray(links)
-      ? links.filter((l): l is string => typeof l === 'string' && l !== '')
-      : []
+    const stored = asList(links).filter((l): l is string => typeof l === 'string' && l !== '')
     fileList.value = stored.slice(0, MAX_PICTURES).map((link) => ({
       key: nextKey++,
       url: link,

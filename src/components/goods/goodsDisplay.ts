@@ -7,6 +7,7 @@ import type { GoodsSellRecord } from '@/api/goods'
 import type { RegionRecord } from '@/api/common'
 import { S3_HOST } from '@/utils/session'
 import { markupToText } from '@/utils/sanitize'
+import { asList, asString } from '@/utils/read'
 
 export interface Option<V = number> {
   value: V
@@ -42,8 +43,7 @@ export const paywayOptions: Option[] = [
 
 /** Each relative link with the object-storage host in front of it; order and count kept. */
 export function handleImgae(links: unknown): string[] {
-  if (!Array.isArray(links)) return []
-  return links.map((link) => S3_HOST.value + (typeof link === 'string' ? link : ''))
+  return asList(links).map((link) => S3_HOST.value + asString(link))
 }
 
 function toNumber(value: unknown): number {

@@ -8,6 +8,7 @@ import type { RegionRow } from '@/components/region/regions'
 import { useStore } from '@/store'
 import { numTotime } from '@/utils/format'
 import { pickerDate, pickerMs } from '@/components/form/dayPicker'
+import { asList, asRecord, asString } from '@/utils/read'
 
 /** A typed number as the form sends it: the number, or null while nothing is typed. */
 export function typedNumber(value: unknown): number | null {
@@ -83,12 +84,8 @@ export function contactDefaults(): { phone: string; email: string } {
   } catch {
     account = null
   }
-  const phone = account && typeof account.phone === 'string' ? account.phone : ''
-  const intros = account && account.intros && typeof account.intros === 'object' ? account.intros : null
-  const email =
-    intros && typeof (intros as { email?: unknown }).email === 'string'
-      ? (intros as { email: string }).email
-      : ''
+  const phone = asString(account?.phone)
+  const email = asString(asRecord(account?.intros).email)
   return { phone, email }
 }
 
@@ -99,7 +96,7 @@ export function dateText(ms: number): string {
 
 /** A chosen list as the picker hands it over: a copy of the array, or nothing. */
 function copyNodes(nodes: unknown): CategoryNode[] {
-  return Array.isArray(nodes) ? [...nodes] : []
+  return [...asList<CategoryNode>(nodes)]
 }
 
 /**
@@ -134,7 +131,7 @@ export function useGoodsPickers() {
   const regionShow = ref(false)
 
   function getRegion(rows: RegionRow[]) {
-    const next = Array.isArray(rows) ? rows : []
+    const next = asList<RegionRow>(rows)
     if (next !== regions.value) regions.value.splice(0, regions.value.length, ...next)
     regionShow.value = false
   }

@@ -4,6 +4,7 @@
  */
 import type { ChainMember, MatchRecord } from '@/api/goods'
 import { goodsName } from '@/components/goods/goodsDisplay'
+import { asList, asText, isRecord } from '@/utils/read'
 
 export type CircleItemType = 'company' | 'text'
 
@@ -17,12 +18,12 @@ export interface CircleNode {
 }
 
 const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The chain's members, or none when the record holds no list. */
 export function membersOf(record: MatchRecord | null | undefined): ChainMember[] {
-  const items = record && typeof record === 'object' ? record.items : undefined
-  return Array.isArray(items) ? items.filter((m): m is ChainMember => !!m && typeof m === 'object') : []
+  return asList(isRecord(record) ? record.items : undefined).filter(
+    (m): m is ChainMember => !!m && typeof m === 'object',
+  )
 }
 
 /** Two ids name the same enterprise (the service writes ids as numbers or texts). */
@@ -43,7 +44,7 @@ export function buildNodes(
   let selfGoodsName = ''
   for (const m of membersOf(record)) {
     const companyId = idOf(m.company_id)
-    nodes.push({ type: 'company', name: textOf(m.name), company_id: companyId, goods_id: idOf(m.goods_id) })
+    nodes.push({ type: 'company', name: asText(m.name), company_id: companyId, goods_id: idOf(m.goods_id) })
     nodes.push({ type: 'text', name: goodsName(m.label), company_id: companyId })
     if (sameId(companyId, selfId)) selfGoodsName = goodsName(m.label)
   }

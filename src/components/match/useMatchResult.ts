@@ -8,10 +8,11 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { getProductChain, type MatchRecord } from '@/api/goods'
 import type { LoadStatus } from '@/composables/usePagedList'
 import { readPagedResult } from '@/composables/usePagedList'
+import { callService } from '@/composables/useServiceLoad'
 import { getSystemInfo } from '@/platform/device'
-import { failureToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/navigation'
 import { readJSON } from '@/platform/storage'
+import { isRecord } from '@/utils/read'
 import { useMatchAccount } from './useMatchAccount'
 
 export function useMatchResult<T extends object>(
@@ -42,19 +43,15 @@ export function useMatchResult<T extends object>(
         failed.value = true
         return
       }
-      const res = await getProductChain({
-        company_id: company,
-        depth: 3,
-        goods_type: goodsType,
-        page: 1,
-      })
-      if (res?.code === '0000' && res.data && typeof res.data === 'object') {
-        const page = readPagedResult<MatchRecord>(res.data)
+      const result = await callService(() =>
+        getProductChain({ company_id: company, depth: 3, goods_type: goodsType, page: 1 }),
+      )
+      if (result.outcome === 'ok' && result.data && typeof result.data === 'object') {
+        const page = readPagedResult<MatchRecord>(result.data)
         total.value = page.total
         lists.value = page.items
         loadStatus.value = 'nomore'
       } else {
-        if (res?.code !== '0000') failureToast({ ...res })
         failed.value = true
       }
     } catch {
@@ -66,7 +63,7 @@ export function useMatchResult<T extends object>(
 
   onLoad(() => {
     const stored = readJSON<T>(key)
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) data.value = stored
+    if (isRecord(stored)) data.value = stored
     void getData()
   })
 

@@ -28,18 +28,23 @@ import { buttonOf, chosenFile as file } from '@/testing/forms'
 
 type Vm = {
   form: Record<string, unknown>
-  fileList: { url: string; status: string; message: string }[]
+  pictures: {
+    fileList: { value: { url: string; status: string; message: string }[] }
+    afterRead: (files: ChosenFile[]) => Promise<void>
+  }
   step: number
   bargaining: number | null
   invCode: string
   regions: unknown[]
   industrysList: unknown[]
   sectorList: unknown[]
-  afterRead: (files: ChosenFile[]) => Promise<void>
 }
 
 let wrapper: VueWrapper
 const vm = () => wrapper.vm as unknown as Vm
+/** The form's picture entries, and choosing files for it. */
+const entries = () => vm().pictures.fileList.value
+const afterRead = (files: ChosenFile[]) => vm().pictures.afterRead(files)
 const button = (text: string) => buttonOf(wrapper, text)
 const next = async () => {
   await button('下一步').trigger('click')
@@ -56,7 +61,7 @@ function open(
 
 /** Fills step 1 (one picture already uploaded) and step 2 so that both pass. */
 async function fillValid() {
-  await vm().afterRead([file('a.png')])
+  await afterRead([file('a.png')])
   Object.assign(vm().form, { label: '阀门', brand: '华信', model: 'HX', quantity: '5', spec: 'DN50' })
   vm().industrysList = [{ code: 'IND01', name: '新能源汽车' }]
   vm().sectorList = [{ code: 'SEC03', name: '制造业' }]
@@ -116,7 +121,7 @@ describe('supply form', () => {
       '请输入产品尺寸/容量/重量',
     ]
     const fixes: (() => void | Promise<void>)[] = [
-      () => vm().afterRead([file('a.png')]),
+      () => afterRead([file('a.png')]),
       () => void (vm().form.unused = 9),
       () => void (vm().form.label = '阀门'),
       () => void (vm().industrysList = [{ code: 'I', name: 'i' }]),
@@ -139,7 +144,7 @@ describe('supply form', () => {
 
   it('a typed and cleared number counts as empty', async () => {
     open()
-    await vm().afterRead([file('a.png')])
+    await afterRead([file('a.png')])
     Object.assign(vm().form, { label: 'l', brand: 'b', model: 'm', quantity: '', spec: 's' })
     vm().industrysList = [{ code: 'I', name: 'i' }]
     vm().sectorList = [{ code: 'S', name: 's' }]
@@ -150,10 +155,10 @@ describe('supply form', () => {
   it('pictures: only finished ones count; uploads may run beside the next steps, never into the send', async () => {
     open()
     await fillValid()
-    vm().fileList.splice(0)
+    entries().splice(0)
     let release!: (link: string) => void
     api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
-    const run = vm().afterRead([file('slow.png')])
+    const run = afterRead([file('slow.png')])
     await next()
     // nothing finished yet: the step waits for the upload, it does not claim there is no picture
     expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
@@ -161,7 +166,7 @@ describe('supply form', () => {
     release('/goods/slow.png')
     await run
     api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
-    const second = vm().afterRead([file('second.png')])
+    const second = afterRead([file('second.png')])
     await next()
     expect(vm().step).toBe(2)
     await next()
@@ -184,8 +189,8 @@ describe('supply form', () => {
       p === 'blob:bad.png' ? Promise.reject(new Error('500')) : Promise.resolve(`/goods/${p.slice(5)}`),
     )
     await fillValid()
-    vm().fileList.splice(0)
-    await vm().afterRead([file('ok.png'), file('bad.png'), file('later.png')])
+    entries().splice(0)
+    await afterRead([file('ok.png'), file('bad.png'), file('later.png')])
     vm().step = 3
     await flushPromises()
     await button('确认').trigger('click')
@@ -225,7 +230,7 @@ describe('supply form', () => {
     ]
     for (const [spoil, message] of cases) {
       await fillValid()
-      vm().fileList.splice(1)
+      entries().splice(1)
       vm().regions.splice(1)
       spoil()
       await next()
@@ -241,19 +246,19 @@ describe('supply form', () => {
 
   it('uploads one after another, compressing only above 2097152 bytes, and keeps at most six', async () => {
     open()
-    await vm().afterRead([file('exact.png', 2097152), file('big.png', 2097153)])
+    await afterRead([file('exact.png', 2097152), file('big.png', 2097153)])
     expect(api.compress).toHaveBeenCalledTimes(1)
     expect(api.compress).toHaveBeenCalledWith({ url: 'blob:big.png', size: 2097153 })
     expect(api.upload.mock.calls).toEqual([
       ['blob:exact.png', 'goods_banner'],
       ['blob:big.png-small', 'goods_banner'],
     ])
-    expect(vm().fileList.map((e) => [e.status, e.message, e.url])).toEqual([
+    expect(entries().map((e) => [e.status, e.message, e.url])).toEqual([
       ['success', '', '/goods/exact.png'],
       ['success', '', '/goods/big.png-small'],
     ])
-    await vm().afterRead(Array.from({ length: 8 }, (_, i) => file(`m${i}.png`)))
-    expect(vm().fileList).toHaveLength(6)
+    await afterRead(Array.from({ length: 8 }, (_, i) => file(`m${i}.png`)))
+    expect(entries()).toHaveLength(6)
   })
 
   it('a failed upload marks its own entry and the next file still goes; a deleted picture shifts no link', async () => {
@@ -262,8 +267,8 @@ describe('supply form', () => {
       p === 'blob:bad.png' ? Promise.reject(new Error('x')) : Promise.resolve(`/goods/${p.slice(5)}`),
     )
     api.compress.mockRejectedValueOnce(new Error('undecodable'))
-    await vm().afterRead([file('ok.png'), file('bad.png'), file('broken.png', 3000000), file('later.png')])
-    expect(vm().fileList.map((e) => [e.status, e.message])).toEqual([
+    await afterRead([file('ok.png'), file('bad.png'), file('broken.png', 3000000), file('later.png')])
+    expect(entries().map((e) => [e.status, e.message])).toEqual([
       ['success', ''],
       ['failed', '上传失败'],
       ['failed', '上传失败'],
@@ -272,11 +277,11 @@ describe('supply form', () => {
 
     let release!: (link: string) => void
     api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
-    const run = vm().afterRead([file('q.png')])
-    vm().fileList.splice(0, 1)
+    const run = afterRead([file('q.png')])
+    entries().splice(0, 1)
     release('/goods/q.png')
     await run
-    expect(vm().fileList.map((e) => e.url)).toEqual([
+    expect(entries().map((e) => e.url)).toEqual([
       'blob:bad.png',
       'blob:broken.png',
       '/goods/later.png',
