@@ -37,6 +37,13 @@ export interface PaymentRecordEntry {
 export const PAYMENT_RECORD_KEY = 'vandrel-device-payments'
 const RECORD_LIMIT = 50
 
+/**
+ * The code of the payment provider's own reply when it has taken a payment. It is the provider's
+ * answer, not the app service's envelope, so it is read here rather than through the service's
+ * reply readers (which the platform layer does not import).
+ */
+const PROVIDER_TOOK_IT = '0000'
+
 /** The payments the device has made or refused, oldest first. */
 export function paymentRecord(): PaymentRecordEntry[] {
   try {
@@ -73,7 +80,7 @@ async function takenByService(provider: string, orderInfo: OrderInfo): Promise<s
   } catch {
     return null // no payment service side to report to: the simulated payment stands
   }
-  if (!reply || typeof reply !== 'object' || reply.code === '0000') return null
+  if (!reply || typeof reply !== 'object' || reply.code === PROVIDER_TOOK_IT) return null
   return typeof reply.msg === 'string' && reply.msg ? reply.msg : '支付失败'
 }
 

@@ -6,10 +6,12 @@
  *   certified    four cards · the thirteen functions · eight tools
  * An empty `url` marks a function that is not open yet.
  */
+import type { RoutePath } from '@/platform/navigation'
+
 export interface MenuEntry {
   name: string
   img: string
-  url: string
+  url: RoutePath | ''
 }
 
 export interface MenuLists {
@@ -20,14 +22,14 @@ export interface MenuLists {
 
 const IMG = '/static/image/mine/'
 
-const entry = (name: string, img: string, url: string): MenuEntry => ({ name, img: IMG + img, url })
+const entry = (name: string, img: string, url: RoutePath | ''): MenuEntry => ({ name, img: IMG + img, url })
 
 const INFO = entry('账号信息', 'info.svg', 'pages/mine/info')
 const AGREEMENT = entry('用户协议', 'agreement.svg', 'pages/login/agreement')
 const SECRECY = entry('隐私政策', 'secrecy.svg', 'pages/login/secrecy')
 const LOGOUT = entry('账号注销', 'logout.svg', 'pages/logout/index')
 
-const FUNCTIONS: [string, string][] = [
+const FUNCTIONS: [string, RoutePath | ''][] = [
   ['发布供应', 'pages/supply/add'],
   ['发布采购', 'pages/purchase/add'],
   ['发布项目', 'pages/project/add'],
@@ -76,6 +78,6 @@ export function certifiedLists(): MenuLists {
   }
 }
 
-export const LOGIN_ROUTE = 'pages/login/index'
-export const OPEN_TO_ALL = ['pages/login/agreement', 'pages/login/secrecy']
+export const LOGIN_ROUTE: RoutePath = 'pages/login/index'
+export const OPEN_TO_ALL: readonly RoutePath[] = ['pages/login/agreement', 'pages/login/secrecy']
 export const NOT_OPEN_TEXT = '此功能暂未开通，敬请期待！'

@@ -1,5 +1,6 @@
 /** The quota table of a service package: which rows show and how each value reads. */
 import type { ServicePackage } from '@/api/order'
+import { asText } from '@/utils/read'
 
 type QuotaField = Extract<keyof ServicePackage, string>
 
@@ -39,11 +40,6 @@ export interface QuotaRow {
 
 const isEmptyValue = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0'
 
-/** A value as the service sends it: a number in its plain decimal form, a text as it is. */
-function plain(v: unknown): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
-}
-
 /** The rows of a package's quota table, in the table's order. */
 export function quotaRows(pkg: ServicePackage | null | undefined): QuotaRow[] {
   if (!pkg) return []
@@ -53,7 +49,7 @@ export function quotaRows(pkg: ServicePackage | null | undefined): QuotaRow[] {
     if (!def.always && isEmptyValue(value)) continue
     const n = Number(value)
     const text =
-      def.unlimitedBelowZero && plain(value) !== '' && n < 0 ? '不限' : `${plain(value)}${def.unit}`
+      def.unlimitedBelowZero && asText(value) !== '' && n < 0 ? '不限' : `${asText(value)}${def.unit}`
     rows.push({ label: def.label, value: text })
   }
   return rows

@@ -4,7 +4,7 @@
  *
  * It is the shared paged list with an answer that holds no rows:
  * - Start: one sample row (`id` 1) with the footer "loading", until the first answer.
- * - An answer with code "0000": no rows, "nomore", and the empty state (`empty`).
+ * - An accepted answer: no rows, "nomore", and the empty state (`empty`).
  * - A refused first page, or one with no answer: the standard failure toast (for a refusal) and
  *   `refused`: neither loading nor empty; reaching the bottom or a pull-down asks again.
  * - Pull-down: "loading", page 1, no rows; 1000 ms later the indicator stops and the load runs.
