@@ -11,6 +11,7 @@ import { getSystemInfo } from '@/platform/device'
 import { whenIdle } from '@/platform/idle'
 import type { OneTapPlugin } from '@/platform/oneTapLogin'
 import { GLOBAL_TIMEOUT } from '@/utils/request'
+import { asRecord, isRecord } from '@/utils/read'
 import { routes } from '@/pages'
 import type { RouteDef } from '@/platform/routes'
 
@@ -86,13 +87,13 @@ export async function getIP(): Promise<void> {
   }
   const body: unknown = response.data
   setItem(IP_INFO_KEY, JSON.stringify(body ?? null))
-  const country = body && typeof body === 'object' ? (body as IpLookupRecord).country : undefined
+  const country = asRecord(body).country
   if (country === 'CN') {
     console.log('是国内IP，允许访问')
     return
   }
   console.log('不是国内IP，禁止访问')
-  blockingAnswer = body && typeof body === 'object' && !Array.isArray(body) ? (body as IpLookupRecord) : null
+  blockingAnswer = isRecord(body) ? (body as IpLookupRecord) : null
   await blockRegion()
 }
 

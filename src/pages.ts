@@ -5,6 +5,7 @@
  */
 import type { Component } from 'vue'
 import type { RouteDef, RoutePath, RouteUrl, TabBarConfig } from '@/platform/routes'
+import { palette } from '@/styles/palette'
 
 type RouteRow = Omit<RouteDef, 'load'>
 
@@ -86,9 +87,9 @@ const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 export const routes: RouteDef[] = rows.map((row) => ({ ...row, load: screens[`./${row.path}.vue`] }))
 
 export const tabBar: TabBarConfig = {
-  color: '#1B222B',
-  selectedColor: '#0758E6',
-  backgroundColor: '#FFFFFF',
+  color: palette.text,
+  selectedColor: palette.blueDeep,
+  backgroundColor: palette.white,
   height: 50,
   list: [
     {

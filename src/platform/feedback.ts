@@ -166,7 +166,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       showCancelButton: options.showCancel ?? true,
-      confirmButtonColor: '#0758E6',
+      confirmButtonColor: 'var(--vd-blue-deep)',
     })
     return true
   } catch {

@@ -5,6 +5,8 @@ import { defineStore } from 'pinia'
 import { readJSON, removeItem, setItem } from '@/platform/storage'
 import { failureToast } from '@/platform/feedback'
 import { getAccount } from '@/api/account'
+import { isOk } from '@/api/reply'
+import { isRecord } from '@/utils/read'
 import { onNewLogin } from '@/utils/session'
 import type { AccountRecord } from '@/api/types'
 
@@ -16,11 +18,11 @@ let loginGeneration = 0
 /** The stored account record; anything but a JSON object counts as none. */
 function storedAccountInfo(): AccountRecord | null {
   const record = readJSON<AccountRecord>(ACCOUNT_INFO_KEY)
-  return record && !Array.isArray(record) ? record : null
+  return isRecord(record) ? record : null
 }
 
 function asAccountRecord(data: unknown): AccountRecord | null {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as AccountRecord) : null
+  return isRecord(data) ? (data as AccountRecord) : null
 }
 
 export const useStore = defineStore('account', {
@@ -41,7 +43,7 @@ export const useStore = defineStore('account', {
         (res) => {
           // An answer for a login that has since been replaced is not this user's record.
           if (asked !== loginGeneration) return
-          if (res.code === '0000') {
+          if (isOk(res)) {
             const record = asAccountRecord(res.data)
             setItem(ACCOUNT_INFO_KEY, JSON.stringify(record))
             this.SET_ACCOUNT_INFO(record)

@@ -13,6 +13,7 @@ import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
 import { isOk, SUCCESS_CODE, type ResponseEnvelope } from '@/api/reply'
 import { SIGN_IN_URL } from '@/pages'
+import { asRecord, asString, isRecord } from './read'
 import { onNewLogin, readLoginRecord, writeLoginRecord } from './session'
 
 export type { ResponseEnvelope }
@@ -97,7 +98,7 @@ function storedAccessToken(): string | null {
 }
 
 function isEnvelope(data: unknown): data is ResponseEnvelope {
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
+  return isRecord(data)
 }
 
 // ---- outcomes ----------------------------------------------------------------------------------
@@ -179,10 +180,6 @@ export class SessionChanged extends Error {
 
 const EXPIRED_LOGIN = '登录过期，请重新登录'
 
-function nonEmptyText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /**
  * The refresh exchange; resolves with the new access token. Rejects with a `RefreshFailure`
  * (the login ends) or, when the stored login record no longer holds the refresh token that was
@@ -206,15 +203,15 @@ export async function refreshAccessToken(): Promise<string> {
   }
   const body = isEnvelope(response.data) ? response.data : null
   if (response.status !== 200 || !isOk(body))
-    throw new RefreshFailure(nonEmptyText(body?.msg) || nonEmptyText(body?.message) || EXPIRED_LOGIN)
-  const data = body.data as { access_token?: unknown; refreshToken?: unknown } | null | undefined
-  const token = data && typeof data === 'object' ? nonEmptyText(data.access_token) : ''
+    throw new RefreshFailure(asString(body?.msg) || asString(body?.message) || EXPIRED_LOGIN)
+  const data = asRecord(body.data)
+  const token = asString(data.access_token)
   // A success without a token is no refresh: storing it would send "Bearer undefined" from now on.
   if (token === '') throw new RefreshFailure(EXPIRED_LOGIN)
   const current = readLoginRecord()
   if (!current || String(current.refresh_token ?? '') !== sentRefreshToken) throw new SessionChanged()
   const next = { ...current, access_token: token }
-  const rotated = nonEmptyText(data?.refreshToken)
+  const rotated = asString(data.refreshToken)
   if (rotated !== '') next.refresh_token = rotated
   writeLoginRecord(next)
   return token

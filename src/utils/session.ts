@@ -6,6 +6,7 @@
  */
 import { ref, type App } from 'vue'
 import { readJSON, setItem } from '@/platform/storage'
+import { isRecord } from './read'
 
 export const USER_INFO_KEY = 'userInfo'
 
@@ -33,7 +34,7 @@ export function onNewLogin(fn: LoginListener): () => void {
 /** The stored login record, or null when signed out (nothing, null, or unreadable text). */
 export function readLoginRecord(): LoginRecord | null {
   const record = readJSON<LoginRecord>(USER_INFO_KEY)
-  return record && !Array.isArray(record) ? record : null
+  return isRecord(record) ? record : null
 }
 
 /** Writes a login record and makes its `s3_host` the prefix. */

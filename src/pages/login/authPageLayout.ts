@@ -2,10 +2,13 @@
  * The layout record of the one-tap login plugin's auth page: its page settings (`uiConfig`) and
  * four custom buttons (`widgets`), worked out from the screen's resolution. Every value is handed
  * over as text (numbers in JavaScript's own number-to-text form), except
- * `expandAuthPageCheckedScope`, which is a boolean.
+ * `expandAuthPageCheckedScope`, which is a boolean. Colours are the exact texts the plugin is
+ * handed ("#1764FF", its "#AARRGGBB" form for a transparent one): a palette name stands only where
+ * its value is the same text.
  */
 import { getSystemInfo } from '@/platform/device'
 import { settings } from '@/settings'
+import { palette } from '@/styles/palette'
 
 export interface AuthWidget {
   widgetId: string
@@ -104,7 +107,7 @@ export function buildAuthPageLayout(): AuthPageLayout {
       setStatusBarStyle: '1',
       setNavHidden: 'true',
       setSwitchHidden: 'true',
-      setBackgroundUi: { backgroundColor: '#ffffff', imagePath: 'static/image/login/bg2.png' },
+      setBackgroundUi: { backgroundColor: palette.white, imagePath: 'static/image/login/bg2.png' },
       setLogoUi: {
         imgPath: 'static/image/login/logo.png',
         top: text(4 * u - 20),
@@ -115,7 +118,7 @@ export function buildAuthPageLayout(): AuthPageLayout {
       setSloganUi: { textColor: '#A9B0B9', textSize: pickByPlatform(platform, '12', '13'), top: text(9 * u) },
       setLoginBtnUi: {
         text: '本机号码一键登录',
-        textColor: '#ffffff',
+        textColor: palette.white,
         textSize: '18',
         imgPath: 'static/image/login/btn_bg.png',
         color: '#1764FF',
