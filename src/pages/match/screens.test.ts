@@ -8,35 +8,33 @@ import { initS3Host } from '@/utils/session'
 import {
   closeScreens,
   held,
-  okReply,
   openScreen,
-  readRequest,
   settle,
   signedIn,
   top,
   topElement,
-  useFakeTransport,
   type Envelope,
   type Sent,
 } from '@/testing/screens'
+import { sent, useAnswers as answerWith } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const CHAIN = '/api/zolk/matching/goods/chain'
+/** An answer, or 'reject': the transport gives up on the request without any answer. */
 type Answer = (r: Sent) => Envelope | Promise<Envelope> | 'reject'
-const sent: Sent[] = []
 const sentTo = (p: string | RegExp) =>
   sent.filter((s) => (typeof p === 'string' ? s.url.pathname === p : p.test(s.url.pathname)))
 
+/** Answers every request through `answer`; the tests sign in themselves. */
 function useAnswers(answer: Answer): void {
-  sent.splice(0)
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    const reply = await answer(request)
-    if (reply === 'reject') return Promise.reject({ errMsg: 'request:fail timeout' })
-    return okReply(reply)
-  })
+  answerWith(
+    async (request) => {
+      const reply = await answer(request)
+      return reply === 'reject' ? Promise.reject({ errMsg: 'request:fail timeout' }) : reply
+    },
+    { signedIn: false },
+  )
 }
 
 const match = (id: number, goodsType = 'sell', members = 2) => ({
