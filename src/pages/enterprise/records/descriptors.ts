@@ -4,6 +4,7 @@
  * the title, the chips, the fields with their display rules and colours, the heading above the
  * cards and which record screen a tap opens.
  */
+import type { RoutePath } from '@/platform/navigation'
 import { asRecord, asText } from '@/utils/read'
 import {
   fomatterData,
@@ -41,7 +42,7 @@ export interface RecordTabDescriptor {
   /** Each value stays on one line, cut with an ellipsis (else long values wrap). */
   nowrap?: boolean
   /** The record screen a tap opens, and the part of the card that takes the tap. */
-  detail?: { route: string; tap: 'card' | 'fields' }
+  detail?: { route: RoutePath; tap: 'card' | 'fields' }
   /** Text after the red total in the heading "Vandrel为您找到 N …". */
   heading?: string
 }

@@ -4,6 +4,7 @@
  * The record is the one the tab handed over; no screen asks the service for anything.
  */
 import { array, data, time } from './fields'
+import type { RoutePath } from '@/platform/navigation'
 import { asText } from '@/utils/read'
 import type { DimensionRecord } from './types'
 
@@ -23,7 +24,7 @@ export interface DetailSection {
 export type GridRow = [DetailField, DetailField] | 'rule'
 
 export interface RecordDetailDescriptor {
-  route: string
+  route: RoutePath
   title: string
   /** A heading line above the sections (the law case's title). */
   heading?: (record: Rec) => string

@@ -2,11 +2,11 @@
  * Hand-over of one record from a record tab to its record screen: the whole record travels as JSON
  * text in the query key `data` (the navigation layer encodes it once and decodes it once).
  */
-import { navigateTo, type Query } from '@/platform/navigation'
+import { navigateTo, type Query, type RoutePath } from '@/platform/navigation'
 import type { DimensionRecord } from './types'
 
-export function openRecord(route: string, record: unknown): Promise<boolean> {
-  return navigateTo({ path: '/' + route.replace(/^\/+/, ''), query: { data: JSON.stringify(record ?? {}) } })
+export function openRecord(route: RoutePath, record: unknown): Promise<boolean> {
+  return navigateTo({ path: `/${route}`, query: { data: JSON.stringify(record ?? {}) } })
 }
 
 /**
