@@ -3,17 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { failureToast, toast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import type { AccountRecord } from '@/api/types'
-import {
-  closeScreens,
-  held,
-  openScreen,
-  readRequest,
-  settle,
-  signedIn,
-  topElement,
-  useFakeTransport,
-  type Envelope,
-} from '@/testing/screens'
+import { closeScreens, held, openScreen, settle, topElement, type Envelope } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -63,25 +54,15 @@ function record(over: Partial<AccountRecord> = {}): AccountRecord {
   }
 }
 
-interface Sent {
-  path: string
-  query: URLSearchParams
-  body: Record<string, unknown>
-}
-let sent: Sent[]
 let served: AccountRecord
 let answers: Record<string, Envelope | (() => Promise<Envelope>)>
 
 beforeEach(() => {
-  sent = []
   served = record()
   answers = {}
   setActivePinia(createPinia())
-  signedIn()
-  useFakeTransport(async (o) => {
-    const r = readRequest(o)
+  useAnswers((r) => {
     const path = r.url.pathname
-    sent.push({ path, query: r.url.searchParams, body: r.body })
     const word = r.url.searchParams.get('keyword') ?? ''
     const answer =
       answers[path] ??
@@ -92,8 +73,7 @@ beforeEach(() => {
           : path === '/api/zolk/utils/sectorMap'
             ? { code: '0000', data: filter(SECTORS, word) }
             : { code: '0000', data: null })
-    const data = typeof answer === 'function' ? await answer() : answer
-    return { status: 200, data, errMsg: 'request:ok' }
+    return typeof answer === 'function' ? answer() : answer
   })
   vi.clearAllMocks()
 })
@@ -130,8 +110,8 @@ async function open(held = record()) {
   await openScreen('/pages/enterprise/introduction', 8)
 }
 
-const saves = () => sent.filter((s) => s.path.startsWith('/api/zolk/accountCompany/'))
-const accountFetches = () => sent.filter((s) => s.path === '/api/zolk/account').length
+const saves = () => sent.filter((s) => s.url.pathname.startsWith('/api/zolk/accountCompany/'))
+const accountFetches = () => sent.filter((s) => s.url.pathname === '/api/zolk/account').length
 
 describe('filling the form', () => {
   it('an account without an introduction shows an empty form with chips from its own codes', async () => {
@@ -177,7 +157,7 @@ describe('chips and pop-ups', () => {
     const search = document.querySelector<HTMLInputElement>('[data-testid="category-popup"] input')!
     expect(search.placeholder).toBe('请输入产业领域')
     await type(search, '新能源')
-    expect(sent.at(-1)!.query.get('keyword')).toBe('新能源')
+    expect(sent.at(-1)!.url.searchParams.get('keyword')).toBe('新能源')
     expect(chips('industrys')).toContain('新能源汽车')
   })
 
@@ -214,7 +194,7 @@ describe('"提交"', () => {
     button('提交').click()
     await settle()
     // both requests are out before either answer
-    expect(saves().map((s) => s.path)).toEqual([
+    expect(saves().map((s) => s.url.pathname)).toEqual([
       '/api/zolk/accountCompany/intro',
       '/api/zolk/accountCompany/layoutfield',
     ])
