@@ -1,5 +1,6 @@
 /** The global enumerations stored under "glbenum": named option lists read by key. */
 import { readJSON } from '@/platform/storage'
+import { asList, asRecord, asText, isRecord } from '@/utils/read'
 
 export const GLBENUM_KEY = 'glbenum'
 
@@ -22,16 +23,8 @@ export interface LabelValue {
 
 /** The list stored under a key; always an array (empty when nothing usable is stored). */
 export function getGlbenum(key: string): GlbenumItem[] {
-  const all = readJSON<Record<string, unknown>>(GLBENUM_KEY)
-  const list = all && !Array.isArray(all) ? all[key] : undefined
-  if (!Array.isArray(list)) return []
-  return list.filter(
-    (item): item is GlbenumItem => !!item && typeof item === 'object' && !Array.isArray(item),
-  )
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  const list = asList(asRecord(readJSON(GLBENUM_KEY))[key])
+  return list.filter((item): item is GlbenumItem => isRecord(item))
 }
 
 /**
@@ -40,8 +33,8 @@ function text(value: unknown): string {
  */
 export function getGlbenumFormtter(key: string): LabelValue[] {
   return getGlbenum(key).map((item) => {
-    const label = text(item.name) || text(item.label)
-    const value = text(item.value) || text(item.remark) || label
+    const label = asText(item.name) || asText(item.label)
+    const value = asText(item.value) || asText(item.remark) || label
     return { label, value }
   })
 }

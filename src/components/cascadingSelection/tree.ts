@@ -2,6 +2,7 @@
  * Helpers for the industry and sector trees shared by the category pickers.
  */
 import type { CategoryNode } from '@/api/common'
+import { asList } from '@/utils/read'
 
 /** A tree node as the pickers hold it: the service's node plus the chosen mark of the working copy. */
 export interface MarkedNode extends CategoryNode {
@@ -11,11 +12,6 @@ export interface MarkedNode extends CategoryNode {
 }
 
 export const CHOSEN = 2
-
-/** A list from outside, read defensively: anything but an array is the empty list. */
-export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
 
 function isNode(value: unknown): value is CategoryNode {
   return value !== null && typeof value === 'object'

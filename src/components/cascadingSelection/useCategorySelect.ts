@@ -5,9 +5,10 @@
  */
 import { reactive, shallowRef, watch } from 'vue'
 import type { CategoryNode } from '@/api/common'
-import type { ResponseEnvelope } from '@/utils/request'
+import { isOk, type ResponseEnvelope } from '@/api/reply'
+import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
-import { asList, codesOf, findIdsInArray, hiddenChoices, latestOnly, type MarkedNode } from './tree'
+import { codesOf, findIdsInArray, hiddenChoices, latestOnly, type MarkedNode } from './tree'
 
 export type TreeLookup = (data: { keyword: string }) => Promise<ResponseEnvelope<CategoryNode[]>>
 
@@ -41,7 +42,7 @@ export function useCategorySelect(lookup: TreeLookup, props: CategorySelectProps
       return // the HTTP client has reported it; nothing changes
     }
     if (!isLatest()) return
-    if (reply?.code !== '0000') {
+    if (!isOk(reply)) {
       failureToast(reply)
       return
     }

@@ -18,9 +18,10 @@ import {
   getSectorMap as fetchSectorMap,
   type CategoryNode,
 } from '@/api/common'
-import type { ResponseEnvelope } from '@/utils/request'
+import { isOk, type ResponseEnvelope } from '@/api/reply'
+import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
-import { asList, codeOf, codesOf, findIdsInArray, hiddenChoices, latestOnly } from './tree'
+import { codeOf, codesOf, findIdsInArray, hiddenChoices, latestOnly } from './tree'
 
 /** The host's form: its `industrys` and `sectors` hold lists of codes. */
 export interface IndustrySectorForm {
@@ -70,7 +71,7 @@ export function useIndustrySector(
         return // reported by the HTTP client; nothing changes
       }
       if (!isLatest()) return // a later edit's answer wins
-      if (reply?.code !== '0000') {
+      if (!isOk(reply)) {
         failureToast(reply)
         return
       }

@@ -2,6 +2,7 @@
 import { getRegion, type RegionRecord } from '@/api/common'
 import { ref } from 'vue'
 import { failureToast } from '@/platform/feedback'
+import { isOk } from '@/api/reply'
 
 /** A region row as the pickers hold it. */
 export interface RegionRow extends RegionRecord {
@@ -49,7 +50,7 @@ export async function loadRegions(targetId: unknown, options: LoadOptions = { te
     const reply = await getRegion({
       target_id: targetId === undefined || targetId === null ? '' : String(targetId),
     })
-    if (options.testCode && reply?.code !== '0000') {
+    if (options.testCode && !isOk(reply)) {
       failureToast(reply)
       return null
     }

@@ -2,6 +2,7 @@
  * The industry charts: from the frame answers to chart data, and from chart data to the options of
  * the chart view. Pure functions, so every chart can be checked without drawing it.
  */
+import { asList, isRecord } from '@/utils/read'
 
 /** The administrative suffixes a region name may end with; the longest match is removed. */
 export const REGION_SUFFIXES = [
@@ -55,10 +56,6 @@ function count(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The buckets of a frame answer in the service's key order, `total` left out. */
 export function bucketsOf(data: unknown): [string, number][] {
   if (!isRecord(data)) return []
@@ -67,7 +64,7 @@ export function bucketsOf(data: unknown): [string, number][] {
     .map((key) => [key, count(data[key])])
 }
 
-/** The answer's `total`, or null when it has none. */
+/** The answer's `total`, or null when it has none (which a chart tells from a total of 0). */
 export function totalOf(data: unknown): number | null {
   if (!isRecord(data) || !('total' in data)) return null
   const value = data.total
@@ -91,7 +88,7 @@ function column(categories: string[], data: number[]): ColumnData {
 
 /** Regional distribution: null when the list is empty or missing. */
 export function distributionChart(data: unknown): ColumnData | null {
-  const rows = Array.isArray(data) ? data.filter(isRecord) : []
+  const rows = asList(data).filter(isRecord)
   if (rows.length === 0) return null
   return column(
     rows.map((row) => removeStr(row.name)),

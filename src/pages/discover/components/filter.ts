@@ -4,6 +4,7 @@
  */
 import { parseJSON } from '@/platform/storage'
 import { MAX_ID_LENGTH, readQueryText } from '@/utils/query'
+import { asRecord, isRecord } from '@/utils/read'
 
 export const FILTER_KEYS = ['region', 'reg_date', 'reg_capital', 'scale', 'type', 'reg_status'] as const
 export type FilterKey = (typeof FILTER_KEYS)[number]
@@ -34,8 +35,8 @@ function texts(value: unknown): string[] {
 export function readFilter(source: unknown): EnterpriseFilter {
   const record = typeof source === 'string' ? parseJSON<Record<string, unknown>>(source) : source
   const filter = emptyFilter()
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return filter
-  for (const key of FILTER_KEYS) filter[key] = texts((record as Record<string, unknown>)[key])
+  if (!isRecord(record)) return filter
+  for (const key of FILTER_KEYS) filter[key] = texts(record[key])
   return filter
 }
 
@@ -65,13 +66,6 @@ export function readSearchParams(source: unknown): SearchParams {
   }
 }
 
-/** The service's total, read defensively. */
-export function totalOf(data: unknown): number {
-  const total = data && typeof data === 'object' ? (data as { total?: unknown }).total : undefined
-  const n = typeof total === 'number' ? total : Number(total)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
 /** The count shown for enterprises: "99999+" above 100000, else the total itself. */
 export function enterpriseCountText(total: number): number | string {
   return total > 100000 ? '99999+' : total
@@ -79,6 +73,6 @@ export function enterpriseCountText(total: number): number | string {
 
 /** The total as the service sent it (industry counts are shown as they come); 0 when missing. */
 export function totalAsSent(data: unknown): number | string {
-  const total = data && typeof data === 'object' ? (data as { total?: unknown }).total : undefined
+  const total = asRecord(data).total
   return typeof total === 'number' || (typeof total === 'string' && total !== '') ? total : 0
 }
