@@ -1,39 +1,53 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { routes } from '@/pages'
 import { failureToast, hideLoading, showLoading, toast } from '@/testing/feedbackMock'
+import { BOTTOM, closeScreens, openScreen, settle, top } from '@/testing/screens'
+import { useAnswers, type Sent } from '@/testing/service'
+import { buttonOf, chosenFile as file } from '@/testing/forms'
 import { setJSON } from '@/platform/storage'
 import type { ChosenFile } from '@/platform/media'
 import type { KeyValueRow } from '@/api/goods'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+/** The questionnaire's two requests as the service answers them, and the picture uploads. */
 const api = vi.hoisted(() => ({
   info: vi.fn(),
   form: vi.fn(),
   upload: vi.fn(),
   compress: vi.fn(),
-  switchTab: vi.fn(),
-  leavePage: vi.fn(),
-  onLoad: vi.fn(),
 }))
-vi.mock('@/api/transition', () => ({
-  recordProductUpgradeInfoApi: api.info,
-  recordProductUpgradeFormApi: api.form,
+vi.mock('@/utils/request', async (original) => ({
+  ...(await original<typeof import('@/utils/request')>()),
+  uploadSingleRequest: api.upload,
 }))
-vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
-vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
-vi.mock('@/api/common', () => {
-  const empty = () => Promise.resolve({ code: '0000', data: [] })
-  return { getIndustryMap: empty, getSectorMap: empty }
-})
-vi.mock('@/platform/navigation', () => ({
-  switchTab: api.switchTab,
-  leavePage: api.leavePage,
-  onLoad: api.onLoad,
-  pageScrollTo: () => {},
+/** What the album hands over when the photo tile is tapped. */
+const album = vi.hoisted(() => ({ files: [] as unknown[] }))
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  chooseImage: async () => ({ tempFilePaths: [], tempFiles: album.files }),
+}))
+vi.mock('@/utils/compress', async (original) => ({
+  ...(await original<typeof import('@/utils/compress')>()),
+  COMPRESS_ABOVE_BYTES: 2097152,
+  uniCompress: api.compress,
 }))
 
 import Add from './add.vue'
-import { buttonOf, chosenFile as file } from '@/testing/forms'
+
+const ADD = 'pages/productUpgrade/add'
+const QUESTIONNAIRE = '/api/zolk/report/goodsTrans'
+
+/** The stored questionnaire of an offer id, the sent body, and empty category trees. */
+function answer(r: Sent) {
+  const path = r.url.pathname
+  if (path === QUESTIONNAIRE && r.method === 'GET') return api.info(r.url.searchParams.get('target_id'))
+  if (path === QUESTIONNAIRE) return api.form(r.body)
+  if (path === '/api/zolk/utils/industryMap' || path === '/api/zolk/utils/sectorMap')
+    return { code: '0000', data: [] }
+  return undefined
+}
 
 type Vm = {
   basic: Record<string, unknown>
@@ -41,9 +55,7 @@ type Vm = {
   attributesList: KeyValueRow[]
   industrysList: unknown[]
   sectorList: unknown[]
-  fileList: { url: string; status: string; message: string }[]
   step: number
-  afterRead: (files: ChosenFile[]) => Promise<void>
 }
 
 const OFFER = {
@@ -77,27 +89,53 @@ const tap = async (text: string) => {
   await flushPromises()
 }
 
-async function open(query: Record<string, string> = { id: '7' }, offer: unknown = OFFER) {
-  if (offer !== null) setJSON('productUpgradeGoodsObject', offer)
-  wrapper = mount(Add, { attachTo: document.body })
-  const load = api.onLoad.mock.calls.at(-1)![0] as (q: Record<string, string>) => void
-  load(query)
+/** Chooses `files` in the album through the photo tile of step 3. */
+async function choosePhotos(files: ChosenFile[]) {
+  album.files = files
+  await wrapper.get('.van-uploader__upload').trigger('click')
   await flushPromises()
 }
+
+/** The photo entries as step 3 shows them: state, message and picture. */
+function photos() {
+  return wrapper.findAll('.van-uploader__preview').map((p) => {
+    const mask = p.find('.van-uploader__mask')
+    const state = !mask.exists() ? 'success' : mask.find('.van-loading').exists() ? 'uploading' : 'failed'
+    const message = p.find('.van-uploader__mask-message')
+    return { state, message: message.exists() ? message.text() : '', url: p.find('img').attributes('src') }
+  })
+}
+
+/** The photo links of the sent questionnaire. */
+const sentPhotos = (n = 0) =>
+  (api.form.mock.calls[n]![0] as { competitor: { material_images: string[] } }).competitor.material_images
+
+async function open(query: Record<string, string> = { id: '7' }, offer: unknown = OFFER) {
+  if (offer !== null) setJSON('productUpgradeGoodsObject', offer)
+  const host = await openScreen({ path: '/' + ADD, query })
+  wrapper = host.findComponent(Add)
+}
+
+beforeAll(async () => {
+  for (const path of [ADD, 'pages/mine/index']) await routes.find((r) => r.path === path)!.load!()
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+  setActivePinia(createPinia())
+  useAnswers(answer)
   api.info.mockResolvedValue({ code: '0000', data: null })
   api.form.mockResolvedValue({ code: '0000' })
   api.upload.mockImplementation((p: string) => Promise.resolve(`/goods_banner/${p.replace(/^blob:/, '')}`))
   api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
 })
 // A sent form moves to the mine tab on a timer; fake timers keep one test's timer from firing in
-// the next (switching back to real timers drops what is pending).
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+// the next (switching back to real timers drops what is pending). They run on with the clock, so
+// that the page stack's own waits still end.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }))
 afterEach(() => {
-  wrapper?.unmount()
+  closeScreens()
   vi.useRealTimers()
 })
 
@@ -114,9 +152,10 @@ describe('product-upgrade questionnaire: loading', () => {
     expect(vm().attributesList).toEqual([{ key: '克容量', value: '160' }])
     expect(vm().groups.market_performance!.monthly_sales).toBe('120吨')
     expect(vm().groups.competitor!.target_model).toBe('LFP-500')
-    expect(vm().fileList.map((e) => e.url)).toEqual(['/old/1.png'])
     // the name is read-only
     expect(wrapper.find('[data-testid="goods-name"] input').attributes('readonly')).toBeDefined()
+    for (let i = 0; i < 2; i++) await tap('下一步')
+    expect(photos().map((e) => e.url)).toEqual(['/old/1.png'])
   })
 
   it('the form shows only once the stored questionnaire has come: nothing typed meanwhile is replaced by it', async () => {
@@ -137,7 +176,7 @@ describe('product-upgrade questionnaire: loading', () => {
     'goes back at once without an id that can be one: %j',
     async (query) => {
       await open(query)
-      expect(api.leavePage).toHaveBeenCalled()
+      expect(top().path).toBe(BOTTOM)
       expect(api.info).not.toHaveBeenCalled()
     },
   )
@@ -157,7 +196,7 @@ describe('product-upgrade questionnaire: loading', () => {
 
   it.each([
     ['refused', () => api.info.mockResolvedValueOnce({ code: '1702', msg: '暂无' })],
-    ['failed', () => api.info.mockRejectedValueOnce(new Error('net'))],
+    ['failed', () => api.info.mockReturnValueOnce('fail')],
   ])(
     'a %s read shows the failure state, not a form that could be sent over the stored one; asking again loads it',
     async (_, fail) => {
@@ -257,28 +296,32 @@ describe('product-upgrade questionnaire: steps', () => {
 describe('product-upgrade questionnaire: photos', () => {
   it('compresses only photos above 2097152 bytes and uploads them in order with scene goods_banner', async () => {
     await open()
-    await vm().afterRead([file('a.png', 2097152), file('b.png', 2097153)])
+    for (let i = 0; i < 2; i++) await tap('下一步')
+    await choosePhotos([file('a.png', 2097152), file('b.png', 2097153)])
     expect(api.compress).toHaveBeenCalledTimes(1)
     expect(api.compress).toHaveBeenCalledWith({ url: 'blob:b.png', size: 2097153 })
     expect(api.upload.mock.calls).toEqual([
       ['blob:a.png', 'goods_banner'],
       ['blob:b.png-small', 'goods_banner'],
     ])
-    expect(vm().fileList.map((e) => [e.status, e.message, e.url])).toEqual([
-      ['success', '', '/goods_banner/a.png'],
-      ['success', '', '/goods_banner/b.png-small'],
+    expect(photos().map((e) => [e.state, e.message])).toEqual([
+      ['success', ''],
+      ['success', ''],
     ])
+    await tap('下一步')
+    await tap('确认')
+    expect(sentPhotos()).toEqual(['/goods_banner/a.png', '/goods_banner/b.png-small'])
   })
 
   it('holds at most six photos and hides the add tile at six', async () => {
     await open()
     await tap('下一步')
     await tap('下一步')
-    await vm().afterRead([1, 2, 3, 4].map((n) => file(`${n}.png`)))
+    await choosePhotos([1, 2, 3, 4].map((n) => file(`${n}.png`)))
     expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(true)
-    await vm().afterRead([5, 6, 7].map((n) => file(`${n}.png`)))
+    await choosePhotos([5, 6, 7].map((n) => file(`${n}.png`)))
     await flushPromises()
-    expect(vm().fileList).toHaveLength(6)
+    expect(photos()).toHaveLength(6)
     expect(api.upload).toHaveBeenCalledTimes(6)
     expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(false)
   })
@@ -286,23 +329,22 @@ describe('product-upgrade questionnaire: photos', () => {
   it('a failed upload says so and holds the send back until it is removed; the rest of its choice still goes', async () => {
     await open()
     api.upload.mockResolvedValueOnce('/goods_banner/a.png').mockRejectedValueOnce(new Error('up'))
-    await vm().afterRead([file('a.png'), file('b.png'), file('c.png')])
+    await tap('下一步')
+    await tap('下一步')
+    await choosePhotos([file('a.png'), file('b.png'), file('c.png')])
     expect(api.upload).toHaveBeenCalledTimes(3)
-    expect(vm().fileList.map((e) => [e.status, e.message])).toEqual([
+    expect(photos().map((e) => [e.state, e.message])).toEqual([
       ['success', ''],
       ['failed', '上传失败'],
       ['success', ''],
     ])
-    await tap('下一步')
-    await tap('下一步')
     await tap('下一步')
     expect(toast).toHaveBeenLastCalledWith('有图片上传失败，请删除后重新上传')
     expect(vm().step).toBe(3)
     await wrapper.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
     await tap('下一步')
     await tap('确认')
-    const body = api.form.mock.calls[0]![0] as { competitor: { material_images: string[] } }
-    expect(body.competitor.material_images).toEqual(['/goods_banner/a.png', '/goods_banner/c.png'])
+    expect(sentPhotos()).toEqual(['/goods_banner/a.png', '/goods_banner/c.png'])
   })
 
   it('"确认" is refused while a photo is still uploading', async () => {
@@ -310,16 +352,15 @@ describe('product-upgrade questionnaire: photos', () => {
     let finish!: (link: string) => void
     api.upload.mockImplementationOnce(() => new Promise((r) => (finish = r)))
     for (let i = 0; i < 2; i++) await tap('下一步')
-    const running = vm().afterRead([file('a.png')])
+    await choosePhotos([file('a.png')])
     await tap('下一步')
     await tap('确认')
     expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
     expect(api.form).not.toHaveBeenCalled()
     finish('/goods_banner/a.png')
-    await running
+    await flushPromises()
     await tap('确认')
-    const body = api.form.mock.calls[0]![0] as { competitor: { material_images: string[] } }
-    expect(body.competitor.material_images).toEqual(['/goods_banner/a.png'])
+    expect(sentPhotos()).toEqual(['/goods_banner/a.png'])
   })
 
   it('stored photos are shown as finished entries, can be deleted, and are sent as the list holds', async () => {
@@ -331,24 +372,23 @@ describe('product-upgrade questionnaire: photos', () => {
       },
     })
     await open()
-    expect(vm().fileList.map((e) => [e.status, e.url])).toEqual([
+    for (let i = 0; i < 2; i++) await tap('下一步')
+    expect(photos().map((e) => [e.state, e.url])).toEqual([
       ['success', '/old/1.png'],
       ['success', '/old/2.png'],
     ])
-    for (let i = 0; i < 2; i++) await tap('下一步')
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
     await wrapper.findAll('.van-uploader__preview-delete')[0]!.trigger('click')
-    await vm().afterRead([file('n.png')])
+    await choosePhotos([file('n.png')])
     await tap('下一步')
     await tap('确认')
-    const body = api.form.mock.calls[0]![0] as { competitor: { material_images: string[] } }
-    expect(body.competitor.material_images).toEqual(['/old/2.png', '/goods_banner/n.png'])
+    expect(sentPhotos()).toEqual(['/old/2.png', '/goods_banner/n.png'])
   })
 })
 
 describe('product-upgrade questionnaire: submission', () => {
   it('sends the whole questionnaire once, then switches to the mine tab after 300 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     try {
       api.info.mockResolvedValue({ code: '0000', data: STORED })
       await open()
@@ -381,12 +421,13 @@ describe('product-upgrade questionnaire: submission', () => {
         ].sort(),
       )
       expect(toast).toHaveBeenLastCalledWith('企业信息录入成功')
-      expect(api.switchTab).not.toHaveBeenCalled()
+      expect(top().path).toBe(ADD)
       // a second tap while the screen waits to move on sends nothing
       await tap('确认')
       expect(api.form).toHaveBeenCalledTimes(1)
       vi.advanceTimersByTime(300)
-      expect(api.switchTab).toHaveBeenCalledWith('/pages/mine/index')
+      await settle()
+      expect(top().path).toBe('pages/mine/index')
     } finally {
       vi.useRealTimers()
     }
@@ -403,6 +444,6 @@ describe('product-upgrade questionnaire: submission', () => {
     expect(vm().groups.upgrade!.brand_upgrade).toBe('高端')
     await tap('确认')
     expect(api.form).toHaveBeenCalledTimes(2)
-    expect(api.switchTab).not.toHaveBeenCalled()
+    expect(top().path).toBe(ADD)
   })
 })
