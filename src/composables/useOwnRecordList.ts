@@ -4,7 +4,7 @@
  * never empty), and rows that leave the list as soon as their deletion has succeeded (the total
  * shrinks with them, so the footer stays right without a reload).
  */
-import type { ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from '@/api/reply'
 import { usePagedList } from './usePagedList'
 import { computed } from 'vue'
 

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from '@/api/reply'
 import { useRecordActions } from './useRecordActions'
 
 const feedback = vi.hoisted(() => ({

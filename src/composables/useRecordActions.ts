@@ -7,12 +7,12 @@
 import type { ComputedRef } from 'vue'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { confirm, failureToast, toast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, type RouteAddress } from '@/platform/navigation'
 
 export function useRecordActions(options: {
   id: ComputedRef<string>
   /** The form screen of the record, e.g. "/pages/project/add". */
-  formPath: string
+  formPath: RouteAddress
   remove: (id: string) => Promise<ResponseEnvelope<unknown>>
   onDeleted: () => void
   /** The question asked before deleting (default: the project wording). */
