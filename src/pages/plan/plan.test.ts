@@ -6,28 +6,22 @@ import { fireHook, state } from '@/platform/navigation'
 import { useStore } from '@/store'
 import {
   closeScreens,
-  okReply,
   openScreen,
-  readRequest,
   settle,
-  signedIn,
   sleep,
   top,
   topElement,
-  useFakeTransport,
-  type Envelope,
-  type Sent,
   pageButton as button,
   tap,
   typeInto as input,
 } from '@/testing/screens'
+import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 vi.mock('@/platform/feedback', async () => ({
   ...(await import('@/testing/feedbackMock')),
   confirm: vi.fn(),
 }))
 
-const sent: Sent[] = []
 let answer: (r: Sent) => Envelope = () => ({ code: '0000', data: {} })
 
 function plans(count: number) {
@@ -64,14 +58,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  signedIn()
-  sent.splice(0)
   vi.mocked(confirm).mockResolvedValue(true)
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    return okReply(answer(request))
-  })
+  useAnswers((request) => answer(request))
 })
 afterEach(closeScreens)
 
@@ -137,11 +125,7 @@ describe('plan list', () => {
     closeScreens()
 
     answer = listOf(3)
-    useFakeTransport(async (o) => {
-      const request = readRequest(o)
-      sent.push(request)
-      return okReply(request.method === 'DELETE' ? { code: '0000' } : answer(request))
-    })
+    useAnswers((request) => (request.method === 'DELETE' ? { code: '0000' } : answer(request)))
     await openScreen('/pages/plan/index')
     vi.mocked(confirm).mockResolvedValueOnce(false)
     await tap(button('删除', rows()[1]))
@@ -258,14 +242,12 @@ describe('plan form', () => {
     account()
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
-    useFakeTransport(async (o) => {
-      const request = readRequest(o)
-      sent.push(request)
+    useAnswers(async (request) => {
       if (request.method === 'GET') await held
-      return okReply({
+      return {
         code: '0000',
         data: { id: 5, need_type: 'n3', budget: 80000, self_desc: '咨询', phone: '13800138001' },
-      })
+      }
     })
     await openScreen({ path: '/pages/plan/add', query: { id: '5' } })
     expect(el().querySelector('[data-state=loading]')).not.toBeNull()
