@@ -5,8 +5,22 @@
  * It is served on a port for the browser (main.ts) and called in-process by unit tests.
  */
 import { Hono, type Context } from 'hono'
-import { HTTPException } from 'hono/http-exception'
-import { createState, now, type Fault, type LogEntry, type StandinState, type UserSeed } from './state'
+import { createState, now, type Fault, type LogEntry } from './state'
+import type { AreaModule, Ctx } from './context'
+import {
+  BAD_BODY_MSG,
+  BAD_REQUEST_CODE,
+  BODY_TOO_LARGE_MSG,
+  expired,
+  fail,
+  FILE_TOO_LARGE,
+  isJsonObjectText,
+  MAX_BODY_BYTES,
+  MAX_UPLOAD_BODY_BYTES,
+  notFound,
+  readCapped,
+  SUCCESS_CODE,
+} from './reply'
 import { registerAuth } from './routes/auth'
 import { registerControl } from './routes/control'
 import { registerFiles } from './routes/files'
@@ -40,113 +54,6 @@ const PUBLIC_PATHS = [
   '/api/zolk/utils/sendSMS',
   '/api/zolk/refresh/token',
 ]
-
-export interface Ctx {
-  state: StandinState
-  /** The current time of the stand-in's clock, in ms. */
-  now(): number
-  /** The signed-in user of a request, or null when its token is missing or expired. */
-  user(c: Context): UserSeed | null
-  /** The object-storage prefix handed out with login records. */
-  s3Host(c: Context): string
-}
-
-export type AreaModule = (app: Hono, ctx: Ctx) => void
-
-export function ok<T>(c: Context, data: T, msg = 'success') {
-  return c.json({ code: '0000', msg, data })
-}
-
-export function fail(c: Context, code: string, msg: string) {
-  return c.json({ code, msg, data: null })
-}
-
-/** The answer to a path the service does not have. */
-export function notFound(c: Context) {
-  return c.json({ code: '4040', msg: '接口不存在', data: null }, 404)
-}
-
-export function expired(c: Context) {
-  return c.json({ code: '4002', msg: '登录已过期', data: null })
-}
-
-/** The code of the service's refusal of a request it cannot read (bad body, too large). */
-export const BAD_REQUEST_CODE = '1000'
-export const BAD_BODY_MSG = '请求参数格式错误'
-export const BODY_TOO_LARGE_MSG = '请求内容过大'
-/** Largest body of a request that is not an upload. */
-export const MAX_BODY_BYTES = 1024 * 1024
-/** Largest upload request: a file of 20 MB and the room its multipart framing and scene field take. */
-export const MAX_UPLOAD_BODY_BYTES = 20 * 1024 * 1024 + 64 * 1024
-/** The refusal of an upload too large to keep. */
-export const FILE_TOO_LARGE = { code: '1104', msg: '文件过大' } as const
-
-/** Ends the handling of a request with the service's refusal envelope. */
-export function refuse(c: Context, code: string, msg: string): never {
-  throw new HTTPException(200, { res: fail(c, code, msg) })
-}
-
-/**
- * Reads the JSON body of an endpoint that takes an object. No body reads as an empty object; a
- * body that is not JSON, or JSON that is not an object, is refused as the service refuses it.
- */
-export async function jsonBody<T = Record<string, unknown>>(c: Context): Promise<T> {
-  const text = await c.req.text().catch(() => null)
-  if (text === null || !isJsonObjectText(text)) return refuse(c, BAD_REQUEST_CODE, BAD_BODY_MSG)
-  return (text.trim() === '' ? {} : JSON.parse(text)) as T
-}
-
-/** Whether a body is empty or the JSON text of an object (not an array, a text, a number or null). */
-function isJsonObjectText(text: string): boolean {
-  if (text.trim() === '') return true
-  try {
-    const value: unknown = JSON.parse(text)
-    return !!value && typeof value === 'object' && !Array.isArray(value)
-  } catch {
-    return false
-  }
-}
-
-/**
- * The body of a request, read up to `limit` bytes: null as soon as it is larger (the rest is
- * never read). A declared length over the limit is refused before anything is read.
- */
-export async function readCapped(request: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
-  const declared = Number(request.headers.get('Content-Length'))
-  if (Number.isFinite(declared) && declared > limit) return null
-  if (!request.body) return new Uint8Array(0)
-  const reader = request.body.getReader()
-  const chunks: Uint8Array[] = []
-  let size = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    size += value.byteLength
-    if (size > limit) {
-      await reader.cancel().catch(() => {})
-      return null
-    }
-    chunks.push(value)
-  }
-  const body = new Uint8Array(size)
-  let at = 0
-  for (const chunk of chunks) {
-    body.set(chunk, at)
-    at += chunk.byteLength
-  }
-  return body
-}
-
-/** `page` and `size` of the query string, with sane bounds. */
-export function paging(c: Context, defaults = { page: 1, size: 10 }) {
-  const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '', 10) || defaults.page)
-  const size = Math.min(100, Math.max(1, Number.parseInt(c.req.query('size') ?? '', 10) || defaults.size))
-  return { page, size }
-}
-
-export function pageOf<T>(rows: T[], page: number, size: number) {
-  return { items: rows.slice((page - 1) * size, page * size), total: rows.length }
-}
 
 /**
  * Body members that hold secrets: passwords, SMS codes, access and refresh tokens and identity
@@ -288,7 +195,7 @@ export function createStandin(options: StandinOptions = {}) {
         case 'nonjson':
           return c.html('<html><body>bad gateway</body></html>', 200)
         case 'nodata':
-          return c.json({ code: '0000', msg: 'success' })
+          return c.json({ code: SUCCESS_CODE, msg: 'success' })
         case 'code':
           return c.json({ code: fault.code ?? '5000', msg: fault.msg, message: fault.message, data: null })
       }
@@ -323,8 +230,8 @@ export function createStandin(options: StandinOptions = {}) {
   const bundled = bundledAreas()
   if (bundled) for (const register of bundled) register(app, ctx)
   else {
-    // Under plain Node the areas live in their own app, loaded on the first request: their modules
-    // import this one, so loading them while it is still being evaluated would wait forever.
+    // Under plain Node the areas live in their own app, read from disk and loaded on the first
+    // request, so that creating the stand-in stays synchronous.
     const areas = new Hono()
     let areasReady: Promise<void> | null = null
     const loadAreas = () =>

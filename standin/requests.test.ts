@@ -5,7 +5,7 @@
  * requests it cannot carry out.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import { MAX_BODY_BYTES, MAX_UPLOAD_BODY_BYTES, readCapped } from './app'
+import { MAX_BODY_BYTES, MAX_UPLOAD_BODY_BYTES, readCapped } from './reply'
 import { createTestStandin, STANDIN_ORIGIN, type TestStandin } from './testing'
 
 let s: TestStandin

@@ -6,7 +6,8 @@ import { compress } from 'hono/compress'
 import { existsSync, readFileSync } from 'node:fs'
 import { createSecureServer } from 'node:http2'
 import { join } from 'node:path'
-import { createStandin, notFound, type StandinOptions } from './app'
+import { createStandin, type StandinOptions } from './app'
+import { notFound } from './reply'
 
 export interface ServeOptions extends StandinOptions {
   port?: number

@@ -1,4 +1,7 @@
-/** Records shared across service areas. Area-specific records live beside their functions. */
+/**
+ * Records shared across service areas. Area-specific records live beside their functions, in the
+ * area's module; this one imports no area, so that every area can import it.
+ */
 
 export interface PagedQuery {
   page: number
@@ -39,48 +42,3 @@ export interface AccountRecord {
   sole_code?: string
   [field: string]: unknown
 }
-
-// Every area's record types, for screens that import their types from one place.
-export type { LoginRecord } from './login'
-export type {
-  EnterpriseListItem,
-  EnterpriseFilter,
-  EnterpriseRecord,
-  DimensionCounts,
-  EnterpriseNewsItem,
-  EnterpriseScore,
-} from './enterprise'
-export type { BidRecommendation, BidAttachment } from './recommend'
-export type {
-  IndustryRecord,
-  ChainNodeCount,
-  FrameEntCount,
-  FrameEntDimensCount,
-  FrameDistribution,
-  FrameBuckets,
-} from './industry'
-export type { CompanyReport } from './report'
-export type { ContractorRecord } from './contractor'
-export type { GoodsSellRecord, GoodsBuyRecord, MatchRecord, ChainMember, KeyValueRow } from './goods'
-export type { ProjectRecord, NeedRecord, NeedType } from './project'
-export type {
-  CompanyTransRecord,
-  CompanyTransReport,
-  BusinessLine,
-  ReportStatus,
-  GoodsTransRecord,
-  GoodsTransListItem,
-  GoodsTransReport,
-} from './transition'
-export type {
-  ServicePackage,
-  OrderData,
-  PayInfo,
-  PaymentChannel,
-  OrderRecord,
-  OrderStatus,
-  OrderStatusTab,
-  WxPrepayInfo,
-  PublicBaseInfo,
-} from './order'
-export type { RegionRecord, CategoryNode, Glbenum, GlbenumItem } from './common'

@@ -3,7 +3,7 @@
  * a one-page PDF per document. They are put into the stand-in's storage when an area seeds its
  * records, so every seeded link can be fetched under the object-storage prefix.
  */
-import type { Ctx } from '../app'
+import type { Ctx } from '../context'
 
 const COLORS = ['#1764FF', '#00B42A', '#E8792F', '#8262E8', '#F13F3F', '#14C9C9']
 

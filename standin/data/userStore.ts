@@ -4,7 +4,8 @@
  * a reset of the stand-in seeds it again.
  */
 import type { Context, Hono } from 'hono'
-import { fail, jsonBody, ok, pageOf, type Ctx } from '../app'
+import type { Ctx } from '../context'
+import { fail, jsonBody, ok, pageOf } from '../reply'
 import type { UserSeed } from '../state'
 
 /** A record of a per-user area; `owner` is the user's id and never leaves the stand-in. */

@@ -1,6 +1,7 @@
 /** Sign-in, SMS codes, logout and the token refresh. */
 import type { Context, Hono } from 'hono'
-import { fail, jsonBody, ok, type Ctx } from '../app'
+import type { Ctx } from '../context'
+import { fail, jsonBody, ok } from '../reply'
 import { DEMO_SMS_CODE, type UserSeed } from '../state'
 
 const PHONE = /^1[3-9]\d{9}$/

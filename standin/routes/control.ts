@@ -4,7 +4,7 @@
  * test that asks for something impossible fails loudly instead of testing nothing.
  */
 import type { Context, Hono } from 'hono'
-import type { Ctx } from '../app'
+import type { Ctx } from '../context'
 import type { Fault } from '../state'
 
 const FAULT_KINDS: Fault['kind'][] = ['code', 'http500', 'nonjson', 'nodata', 'delay', 'hang']

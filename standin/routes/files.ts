@@ -1,6 +1,7 @@
 /** The two uploads, the object storage that serves them back, and the IP-geolocation lookup. */
 import type { Context, Hono } from 'hono'
-import { expired, fail, FILE_TOO_LARGE, ok, type Ctx } from '../app'
+import type { Ctx } from '../context'
+import { expired, fail, FILE_TOO_LARGE, ok } from '../reply'
 
 const SCENES = ['feedback', 'goods_banner', 'project', 'license', 'identity_card']
 /** Largest file the stand-in keeps. */

@@ -5,7 +5,7 @@
  * Under Vite (the unit tests, in any test environment) the bundler lists the files; under plain
  * Node (the served stand-in) they are read from disk.
  */
-import type { AreaModule } from '../app'
+import type { AreaModule } from '../context'
 
 type AreaFile = { register?: AreaModule }
 

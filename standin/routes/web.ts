@@ -1,6 +1,6 @@
 /** The web pages the app opens in a web view: agreement, privacy policy, industry graph. */
 import type { Hono } from 'hono'
-import type { Ctx } from '../app'
+import type { Ctx } from '../context'
 
 export function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:'PingFang SC','Noto Sans CJK SC',sans-serif;margin:0;padding:16px;line-height:1.7;color:#1b222b;font-size:15px}h1{font-size:20px}h2{font-size:16px;margin-top:20px}</style></head><body>${body}</body></html>`

@@ -9,7 +9,8 @@
  * The enterprise identity (name, legal person, credit code) is that of the user's enterprise.
  */
 import type { Hono } from 'hono'
-import { fail, jsonBody, ok, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok } from '../../reply'
 import { findEnterprise } from '../../data/enterprises'
 import { areaState, codesOf, currentUser, text } from '../../data/userStore'
 import type { UserSeed } from '../../state'

@@ -6,7 +6,8 @@
  *   GET /api/zolk/utils/sectorMap?keyword=   the sector tree, filtered by the keyword
  */
 import type { Hono } from 'hono'
-import { ok, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { ok } from '../../reply'
 import { regionChildren } from '../../data/regions'
 import { seedGlbenum } from '../../data/glbenum'
 import { filterTree, industryTree, sectorTree } from '../../data/categories'

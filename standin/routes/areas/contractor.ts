@@ -9,7 +9,8 @@
  * The recognitions answer a fixed person and, for licences, an enterprise picked by the picture.
  */
 import type { Hono } from 'hono'
-import { fail, jsonBody, ok, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok } from '../../reply'
 import { enterprises, findEnterprise } from '../../data/enterprises'
 import { seedPicture } from '../../data/pictures'
 import { areaState, currentUser, text } from '../../data/userStore'

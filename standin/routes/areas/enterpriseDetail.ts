@@ -3,7 +3,8 @@
  * the value score and whether the value-analysis report is ready.
  */
 import type { Hono } from 'hono'
-import { fail, jsonBody, ok, pageOf, paging, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok, pageOf, paging, SUCCESS_CODE } from '../../reply'
 import { findEnterprise } from '../../data/enterprises'
 import {
   dimensionCounts,
@@ -61,7 +62,7 @@ export function register(app: Hono, ctx: Ctx): void {
     if (!findEnterprise(c.req.param('id'))) return fail(c, '1004', NOT_FOUND)
     // No score is "0000" with no data at all.
     const score = enterpriseScore(c.req.param('id'), c.req.query('code') ?? '')
-    return score ? ok(c, score) : c.json({ code: '0000', msg: 'success' })
+    return score ? ok(c, score) : c.json({ code: SUCCESS_CODE, msg: 'success' })
   })
 
   app.post('/api/zolk/report/company', (c) => {

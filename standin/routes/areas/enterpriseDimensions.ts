@@ -5,7 +5,8 @@
  * with its own area.
  */
 import type { Hono } from 'hono'
-import { fail, ok, pageOf, paging, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, ok, pageOf, paging } from '../../reply'
 import { dimensionRows, LIST_TYPES } from '../../data/dimensions'
 
 export function register(app: Hono, _ctx: Ctx): void {

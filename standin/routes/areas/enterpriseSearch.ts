@@ -10,7 +10,8 @@
  * - Rows keep the seed order, so pages are stable.
  */
 import type { Hono } from 'hono'
-import type { Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { jsonBody, ok, paging } from '../../reply'
 import { enterprises, type EnterpriseSeed } from '../../data/enterprises'
 
 export const HIGHLIGHT_OPEN = '<span style="color:#1764ff">'
@@ -171,9 +172,6 @@ export function queryEnterprises(body: unknown, page: number, size: number, now:
 
 export function register(app: Hono, ctx: Ctx): void {
   app.post('/api/zolk/enterprise/query', async (c) => {
-    // The reply helpers are loaded per request: route modules are loaded while the stand-in's app
-    // module itself is still being evaluated, so a static import of it would wait on itself.
-    const { jsonBody, ok, paging } = await import('../../app')
     const { page, size } = paging(c, { page: 1, size: 20 })
     const body = await jsonBody<QueryBody>(c)
     return ok(c, queryEnterprises(body, page, size, ctx.now(), new URL(c.req.url).origin))

@@ -11,7 +11,8 @@
  * Lists are newest first; the keyword matches name, brand, model and description.
  */
 import type { Context, Hono } from 'hono'
-import { fail, jsonBody, ok, pageOf, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok, pageOf } from '../../reply'
 import { publicGoods, seedGoods, type Goods } from '../../data/goods'
 import { seedPicture } from '../../data/pictures'
 import {

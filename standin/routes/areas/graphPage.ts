@@ -4,7 +4,7 @@
  * key and as the raw query text, so a test can read what the app sent.
  */
 import type { Hono } from 'hono'
-import type { Ctx } from '../../app'
+import type { Ctx } from '../../context'
 import { page } from '../web'
 import { findIndustry } from './industryAnalysis'
 

@@ -4,7 +4,8 @@
  * industry's name. Rows keep their order, so pages are stable.
  */
 import type { Hono } from 'hono'
-import type { Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { jsonBody, ok, paging } from '../../reply'
 import { LAYOUTS, enterprises } from '../../data/enterprises'
 
 export interface IndustrySeed {
@@ -69,9 +70,6 @@ export function listIndustries(body: unknown, page: number, size: number, origin
 
 export function register(app: Hono, _ctx: Ctx): void {
   app.post('/api/zolk/industry/list', async (c) => {
-    // The reply helpers are loaded per request: route modules are loaded while the stand-in's app
-    // module itself is still being evaluated, so a static import of it would wait on itself.
-    const { jsonBody, ok, paging } = await import('../../app')
     const { page, size } = paging(c, { page: 1, size: 20 })
     const body = await jsonBody(c)
     return ok(c, listIndustries(body, page, size, new URL(c.req.url).origin))

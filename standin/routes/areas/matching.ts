@@ -6,7 +6,8 @@
  * enterprises with goods of the same kind. Page and size come from the query string, else the body.
  */
 import type { Hono } from 'hono'
-import { fail, jsonBody, ok, pageOf, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok, pageOf } from '../../reply'
 import { findEnterprise } from '../../data/enterprises'
 import type { Goods } from '../../data/goods'
 import { int, pageFrom, text } from '../../data/userStore'

@@ -8,7 +8,7 @@
  * Only the owner reads or changes a plan; lists are newest first.
  */
 import type { Hono } from 'hono'
-import type { Ctx } from '../../app'
+import type { Ctx } from '../../context'
 import { NEED_TYPES, seedNeeds } from '../../data/projects'
 import { areaState, codesOf, MOBILE, registerOwnedRecords, text, type OwnedRows } from '../../data/userStore'
 import { inIndustries } from './project'

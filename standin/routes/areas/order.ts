@@ -16,7 +16,8 @@
  * 1 company bank transfer, 3 Alipay.
  */
 import type { Context, Hono } from 'hono'
-import { fail, jsonBody, ok, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok } from '../../reply'
 import { areaState, currentUser, int, text } from '../../data/userStore'
 
 const LAPSE_MS = 30 * 60 * 1000

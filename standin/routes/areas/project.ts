@@ -10,7 +10,8 @@
  * introduction; an industry filter keeps projects with one of the codes or a code beneath them.
  */
 import type { Hono } from 'hono'
-import { jsonBody, ok, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { jsonBody, ok } from '../../reply'
 import { seedPdf } from '../../data/pictures'
 import { seedProjects } from '../../data/projects'
 import {

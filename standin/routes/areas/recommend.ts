@@ -11,12 +11,9 @@
  * (one of them served as a generic binary type); one attachment's file is missing (404).
  */
 import type { Hono } from 'hono'
-import type { Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok, pageOf, paging } from '../../reply'
 import { tinyPdf } from '../../data/pictures'
-
-// The reply helpers are loaded on first use: the area modules are loaded while the stand-in's app
-// module is still being evaluated, so a static import of it would wait on itself.
-const replies = () => import('../../app')
 
 export interface TenderSeed {
   id: number
@@ -189,7 +186,6 @@ function listItem(t: TenderSeed) {
 
 export function register(app: Hono, ctx: Ctx): void {
   app.post('/api/zolk/bid/recommend', async (c) => {
-    const { jsonBody, ok, pageOf, paging } = await replies()
     const { page, size } = paging(c)
     const body = await jsonBody<{ keyword?: unknown; type?: unknown }>(c)
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
@@ -205,7 +201,6 @@ export function register(app: Hono, ctx: Ctx): void {
   })
 
   app.get('/api/zolk/bid/:id/detail', async (c) => {
-    const { fail, ok } = await replies()
     const { tenders } = areaState(ctx)
     const tender = tenders.find((t) => String(t.id) === c.req.param('id'))
     if (!tender) return fail(c, '1404', '商机不存在或已下架')

@@ -10,13 +10,10 @@
  * check of the enterprise detail answers); asking for another is refused.
  */
 import type { Hono } from 'hono'
-import type { Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok, pageOf, paging } from '../../reply'
 import { DEMO_PHONE } from '../../state'
 import { enterprises, findEnterprise, type EnterpriseSeed } from '../../data/enterprises'
-
-// The reply helpers are loaded on first use: the area modules are loaded while the stand-in's app
-// module is still being evaluated, so a static import of it would wait on itself.
-const replies = () => import('../../app')
 
 export interface ReportSeed {
   id: number
@@ -83,7 +80,6 @@ function introOf(e: EnterpriseSeed): string {
 
 export function register(app: Hono, ctx: Ctx): void {
   app.post('/api/zolk/report/company/list', async (c) => {
-    const { jsonBody, ok, pageOf, paging } = await replies()
     const { page, size } = paging(c)
     const body = await jsonBody<{ status?: unknown }>(c)
     const user = ctx.user(c)
@@ -94,7 +90,6 @@ export function register(app: Hono, ctx: Ctx): void {
   })
 
   app.post('/api/zolk/report/company/detail/:id', async (c) => {
-    const { fail, ok } = await replies()
     const e = findEnterprise(c.req.param('id'))
     if (!e) return fail(c, '1004', '企业不存在')
     if (e.id % 2 !== 1) return fail(c, '1301', '报告正在生成中，请稍后再试')

@@ -11,7 +11,8 @@
  * questionnaire was stored, then ready (1); a failed generation keeps another status.
  */
 import type { Hono } from 'hono'
-import { fail, jsonBody, ok, pageOf, type Ctx } from '../../app'
+import type { Ctx } from '../../context'
+import { fail, jsonBody, ok, pageOf } from '../../reply'
 import { findEnterprise } from '../../data/enterprises'
 import { areaState, currentUser, int, nowSeconds, pageFrom, text, texts } from '../../data/userStore'
 import { goodsArea } from './goods'
