@@ -5,7 +5,6 @@ import { DatePicker } from 'vant'
 import { routes } from '@/pages'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import { failureToast, toast } from '@/platform/feedback'
-import { setHttpTransport } from '@/platform/http'
 import { state } from '@/platform/navigation'
 import { useStore } from '@/store'
 import type { VueWrapper } from '@vue/test-utils'
@@ -13,19 +12,15 @@ import IndustrysSelect from '@/components/cascadingSelection/IndustrysSelect.vue
 import SectorsSelect from '@/components/cascadingSelection/SectorsSelect.vue'
 import {
   closeScreens,
-  okReply,
   openScreen,
-  readRequest,
   settle,
-  signedIn,
   sleep,
   topElement,
-  type Envelope,
-  type Sent,
   pageButton as button,
   tap,
   typeInto as input,
 } from '@/testing/screens'
+import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/components/ChartView.vue', () => ({
@@ -39,7 +34,7 @@ vi.mock('@/components/ChartView.vue', () => ({
   }),
 }))
 
-const sent: Sent[] = []
+/** The service's answer to a request; null for an exchange that fails without one. */
 let answer: (r: Sent) => Envelope | null = () => ({ code: '0000', data: null })
 
 beforeAll(async () => {
@@ -54,20 +49,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  signedIn()
-  sent.splice(0)
   vi.mocked(toast).mockClear()
   vi.mocked(failureToast).mockClear()
-  setHttpTransport({
-    request: async (o) => {
-      const r = readRequest(o)
-      sent.push(r)
-      const reply = answer(r)
-      if (!reply) throw { errMsg: 'request:fail' }
-      return okReply(reply)
-    },
-    upload: () => Promise.reject({ errMsg: 'no uploads' }),
-  })
+  useAnswers((r) => answer(r) ?? 'fail')
 })
 afterEach(() => closeScreens())
 
@@ -326,14 +310,9 @@ describe('questionnaire', () => {
   it('the form shows only once the stored questionnaire has come: nothing typed meanwhile is replaced by it', async () => {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
-    setHttpTransport({
-      request: async (o) => {
-        const r = readRequest(o)
-        sent.push(r)
-        if (r.method === 'GET') await held
-        return okReply({ code: '0000', data: structuredClone(stored) })
-      },
-      upload: () => Promise.reject({ errMsg: 'no uploads' }),
+    useAnswers(async (r) => {
+      if (r.method === 'GET') await held
+      return { code: '0000', data: structuredClone(stored) }
     })
     await openScreen('/pages/enterpriseTransition/add')
     expect(el().querySelector('[data-state="loading"]')).not.toBeNull()
