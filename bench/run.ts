@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { SUCCESS_CODE } from '../src/api/reply'
 import { startServer } from '../standin/server'
 import { chromiumPath } from '../tests/e2e/browser'
 
@@ -227,7 +228,7 @@ async function storm(browser: Browser, url: string, latency = 0) {
   })
   await context.request.delete(`${url}/__standin/log`)
   await context.request.post(`${url}/__standin/token`, { data: { expireAll: true } })
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async (success) => {
     const v = (
       window as unknown as {
         __vandrel: {
@@ -245,10 +246,10 @@ async function storm(browser: Browser, url: string, latency = 0) {
     )
     const ms = performance.now() - t
     // each caller must get the record it asked for
-    const own = replies.filter((r, i) => r?.code === '0000' && Number(r.data.id) === i + 1)
+    const own = replies.filter((r, i) => r?.code === success && Number(r.data.id) === i + 1)
     const ids = new Set(own.map((r) => r!.data.id))
     return { ms, answered: own.length, distinct: ids.size }
-  })
+  }, SUCCESS_CODE)
   const log = (await (await context.request.get(`${url}/__standin/log`)).json()) as { path: string }[]
   const refreshes = log.filter((e) => e.path === '/api/zolk/refresh/token').length
   await context.close()
