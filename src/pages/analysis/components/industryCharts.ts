@@ -2,6 +2,7 @@
  * The industry charts: from the frame answers to chart data, and from chart data to the options of
  * the chart view. Pure functions, so every chart can be checked without drawing it.
  */
+import { palette } from '@/styles/palette'
 import { asList, isRecord } from '@/utils/read'
 
 /** The administrative suffixes a region name may end with; the longest match is removed. */
@@ -136,16 +137,24 @@ export function companyScaleChart(data: unknown): ItemData {
 
 // ---- chart options --------------------------------------------------------------------------
 
-export const COLUMN_COLOR = '#1764FF'
-export const RING_COLORS = ['#1763FF', '#48CBFF', '#FF951D', '#44DE7E', '#FFBB00', '#5AD8D8', '#8262E8']
-export const ROSE_COLORS = ['#5AD8D8', '#8263E9', '#1763FF', '#48CBFF', '#ffffff']
+export const COLUMN_COLOR = palette.blue
+export const RING_COLORS = [
+  '#1763FF',
+  palette.cyan,
+  palette.orange,
+  '#44DE7E',
+  '#FFBB00',
+  '#5AD8D8',
+  '#8262E8',
+]
+export const ROSE_COLORS = ['#5AD8D8', '#8263E9', '#1763FF', palette.cyan, palette.white]
 /** The filler's own colour: never visible, whatever the number of buckets. */
 export const FILLER_COLOR = 'rgba(0,0,0,0)'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ChartOption = Record<string, any>
 
-const legendText = { fontSize: 10, color: '#1B222B', lineHeight: 24 }
+const legendText = { fontSize: 10, color: palette.text, lineHeight: 24 }
 const sectorHighlight = { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } }
 
 /** The legend of the ring and the pie: one line per item, at the right of the chart. */
@@ -241,8 +250,8 @@ export function ringOption(data: ItemData, subtitle: string): ChartOption {
       top: 'middle',
       textAlign: 'center',
       itemGap: 4,
-      textStyle: { fontSize: 12, fontWeight: 500, color: '#1B222B' },
-      subtextStyle: { fontSize: 10, color: '#737D8A' },
+      textStyle: { fontSize: 12, fontWeight: 500, color: palette.text },
+      subtextStyle: { fontSize: 10, color: palette.muted },
     },
     series: [
       {
@@ -292,7 +301,7 @@ export function pieOption(data: ItemData): ChartOption {
  */
 export function roseOption(data: ItemData): ChartOption {
   const items = data.series[0].data
-  const visible = ROSE_COLORS.filter((c) => c.toLowerCase() !== '#ffffff')
+  const visible = ROSE_COLORS.filter((c) => c !== palette.white)
   let real = 0
   return {
     color: ROSE_COLORS,
