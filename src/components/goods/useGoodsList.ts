@@ -8,7 +8,7 @@
 import { computed, reactive } from 'vue'
 import type { GoodsListQuery } from '@/api/goods'
 import type { PagedResult } from '@/api/types'
-import type { ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from '@/api/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { getSystemInfo } from '@/platform/device'
 

@@ -1,12 +1,13 @@
 /** The account record's ids as the matching screens use them. */
 import { computed } from 'vue'
 import { useStore } from '@/store'
+import { asRecord } from '@/utils/read'
 
 export function useMatchAccount() {
   const store = useStore()
   /** The `company_id` of the matching requests: the account record's `id` ("" without a record). */
   const companyId = computed<string | number>(() => {
-    const id = store.accountInfo && typeof store.accountInfo === 'object' ? store.accountInfo.id : undefined
+    const id = asRecord(store.accountInfo).id
     return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
   })
 
