@@ -1,12 +1,13 @@
 /** Display rules of the tender screens. */
 import { S3_HOST } from '@/utils/session'
+import { asList, asRecord, asText } from '@/utils/read'
 
 /** Times show as on the report screens: date and time, "-" when missing. */
 export { timeText } from '@/components/report/display'
 
 /** A text field as shown: the text, or "-" when it is empty or not text. */
 export function orDash(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const text = asText(value).trim()
   return text === '' ? '-' : text
 }
 
@@ -21,9 +22,8 @@ export function moneyText(value: unknown): string {
 
 /** The names of a tender's industries, for its chips. */
 export function industryNames(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .map((item) => (item && typeof item === 'object' ? (item as { name?: unknown }).name : undefined))
+  return asList(value)
+    .map((item) => asRecord(item).name)
     .filter((name): name is string => typeof name === 'string' && name.trim() !== '')
 }
 
