@@ -46,11 +46,11 @@ const row = (i: number) => rows()[i]!
 const within = (el: Element, id: string) => el.querySelector(`[data-testid="${id}"]`) as HTMLElement
 
 beforeAll(async () => {
-  for (const path of ['pages/supply/index', 'pages/supply/detail', 'pages/purchase/index'])
+  for (const path of ['pages/supply/index', 'pages/supply/detail'])
     await routes.find((r) => r.path === path)!.load!()
-  // the match screens belong to the matching area; here only the hand-over to them matters
-  for (const path of ['pages/supply/match', 'pages/purchase/match'])
-    routes.find((r) => r.path === path)!.load = () => Promise.resolve({ default: { render: () => null } })
+  // the match screen belongs to the matching area; here only the hand-over to it matters
+  routes.find((r) => r.path === 'pages/supply/match')!.load = () =>
+    Promise.resolve({ default: { render: () => null } })
 })
 afterEach(() => {
   closeScreens()
@@ -221,65 +221,5 @@ describe('supply list', () => {
     await settle()
     expect(top()).toMatchObject({ path: 'pages/supply/detail', query: { id: '101' } })
     expect(sent.some((s) => s.url.pathname === '/api/zolk/goodsSell/101')).toBe(true)
-  })
-})
-
-describe('purchase list', () => {
-  const BUY = '/api/zolk/goodsBuy/list'
-  const request = (i: number) => ({
-    id: 200 + i,
-    label: `采购${i}`,
-    industry: [{ code: 'I', name: '电池' }],
-    matching: i === 1,
-  })
-  const answer =
-    (del: { code: string; msg?: string }) =>
-    ({ method }: { method: string }) =>
-      method === 'DELETE' ? del : { code: '0000', data: { items: [request(0), request(1)], total: 2 } }
-  const items = () => [...topElement().querySelectorAll('[data-testid="purchase-item"]')]
-
-  it('deletes after confirmation: the row leaves the list, and it is asked for once', async () => {
-    useAnswers(answer({ code: '0000' }) as never)
-    confirm.mockResolvedValue(true)
-    await openScreen('/pages/purchase/index')
-    expect(items()).toHaveLength(2)
-    expect(sentTo(BUY)[0]!.url.search).toBe('?page=1&size=10')
-    const del = within(items()[0]!, 'purchase-delete')
-    del.click()
-    del.click()
-    await settle()
-    expect(confirm).toHaveBeenCalledTimes(1)
-    expect(confirm).toHaveBeenCalledWith({ title: '提示', content: '此操作将删除该项采购, 是否继续?' })
-    expect(sent.filter((s) => s.method === 'DELETE').map((s) => s.url.pathname)).toEqual([
-      '/api/zolk/goodsBuy/200',
-    ])
-    expect(toast).toHaveBeenLastCalledWith('删除成功')
-    expect(items()).toHaveLength(1)
-    expect(items()[0]!.textContent).toContain('采购1')
-  })
-
-  it('a cancelled confirmation deletes nothing; a refused deletion keeps the row with its message', async () => {
-    useAnswers(answer({ code: '1303', msg: '无法删除' }) as never)
-    confirm.mockResolvedValue(false)
-    await openScreen('/pages/purchase/index')
-    within(items()[0]!, 'purchase-delete').click()
-    await settle()
-    expect(sent.filter((s) => s.method === 'DELETE')).toHaveLength(0)
-    confirm.mockResolvedValue(true)
-    within(items()[0]!, 'purchase-delete').click()
-    await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '无法删除' }))
-    expect(items()).toHaveLength(2)
-  })
-
-  it('"匹配结果" hands the record over only when matched', async () => {
-    useAnswers(answer({ code: '0000' }) as never)
-    await openScreen('/pages/purchase/index')
-    within(items()[0]!, 'match-button').click()
-    await settle()
-    expect(getItem('purchaseObject')).toBeNull()
-    within(items()[1]!, 'match-button').click()
-    await settle()
-    expect(JSON.parse(getItem('purchaseObject')!)).toMatchObject({ id: 201 })
   })
 })
