@@ -5,22 +5,20 @@
  * service's answer to an unknown path.
  */
 import { fireHook, type HookName } from '@/platform/navigation'
-import type { HttpRequestOptions, HttpResponse } from '@/platform/http'
 import {
-  okReply,
-  readRequest,
-  settle,
-  signedIn,
-  top,
-  useFakeTransport,
-  type Envelope,
-  type Sent,
-} from './screens'
+  setHttpTransport,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type UploadOptions,
+  type UploadResponse,
+} from '@/platform/http'
+import { okReply, readRequest, settle, signedIn, top, type Envelope, type Sent } from './screens'
 
 export type { Envelope, Sent } from './screens'
 export { held } from './screens'
 
-export type Answer = (request: Sent) => Envelope | Promise<Envelope> | 'fail' | undefined
+/** A test's answer: an envelope, now or later; `'fail'` (now or later) for a failed exchange. */
+export type Answer = (request: Sent) => Envelope | Promise<Envelope | 'fail'> | 'fail' | undefined
 
 export interface ServiceOptions {
   /** The storage host of the login record, that picture and file links are read against. */
@@ -29,6 +27,8 @@ export interface ServiceOptions {
   otherwise?: (request: Sent, options: HttpRequestOptions) => Envelope | Promise<Envelope>
   /** Signs a user in first (the default). */
   signedIn?: boolean
+  /** Answers the file uploads; by default an upload fails. */
+  upload?: (options: UploadOptions) => Promise<UploadResponse>
 }
 
 /** The answer of the service to a path it does not know. */
@@ -46,15 +46,19 @@ export function useAnswers(answer: Answer, options: ServiceOptions | string = {}
     s3Host = '',
     otherwise = () => UNKNOWN_PATH,
     signedIn: signIn = true,
+    upload = () => Promise.reject({ errMsg: 'uploadFile:fail' }),
   } = typeof options === 'string' ? { s3Host: options } : options
   sent.splice(0)
   if (signIn) signedIn(s3Host)
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    const reply = answer(request)
-    if (reply === 'fail') return FAILED
-    return okReply(reply === undefined ? await otherwise(request, o) : await reply)
+  setHttpTransport({
+    async request(o) {
+      const request = readRequest(o)
+      sent.push(request)
+      const given = answer(request)
+      const reply = given === undefined ? await otherwise(request, o) : await given
+      return reply === 'fail' ? FAILED : okReply(reply)
+    },
+    upload,
   })
 }
 
