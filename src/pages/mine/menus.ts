@@ -7,6 +7,7 @@
  * An empty `url` marks a function that is not open yet.
  */
 import type { RoutePath } from '@/platform/navigation'
+import { SIGN_IN_PATH } from '@/pages'
 
 export interface MenuEntry {
   name: string
@@ -78,6 +79,6 @@ export function certifiedLists(): MenuLists {
   }
 }
 
-export const LOGIN_ROUTE: RoutePath = 'pages/login/index'
+export const LOGIN_ROUTE: RoutePath = SIGN_IN_PATH
 export const OPEN_TO_ALL: readonly RoutePath[] = ['pages/login/agreement', 'pages/login/secrecy']
 export const NOT_OPEN_TEXT = '此功能暂未开通，敬请期待！'
