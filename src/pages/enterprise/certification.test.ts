@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpTransport, UploadOptions } from '@/platform/http'
-import { setHttpTransport } from '@/platform/http'
+import type { UploadOptions } from '@/platform/http'
 import { setFilePicker } from '@/platform/media'
 import { setDeviceProfile } from '@/platform/device'
 import { state } from '@/platform/navigation'
 import { failureToast, hideLoading, toast } from '@/platform/feedback'
 import { uniCompress } from '@/utils/compress'
 import { initS3Host } from '@/utils/session'
-import {
-  closeScreens,
-  held,
-  openScreen,
-  readRequest,
-  settle,
-  signedIn,
-  topElement,
-  type Envelope,
-} from '@/testing/screens'
+import { closeScreens, held, openScreen, settle, topElement, type Envelope } from '@/testing/screens'
+import { sent, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/utils/compress', () => ({
@@ -33,38 +24,33 @@ const LICENSE = {
   reg_capital: '500万元',
 }
 
-interface Sent {
-  path: string
-  body: Record<string, unknown>
-}
-
-let sent: Sent[]
 let uploads: { file: string | Blob; scene: string }[]
 /** Answers by path; a function may hold its answer. */
 let answers: Record<string, Envelope | (() => Promise<Envelope>)>
 let uploadFails: boolean
 
+const paths = () => sent.map((s) => ({ path: s.url.pathname, body: s.body }))
+
 function install() {
-  const transport: HttpTransport = {
-    async request(o) {
-      const r = readRequest(o)
-      sent.push({ path: r.url.pathname, body: r.body })
-      const answer = answers[r.url.pathname] ?? { code: '0000', data: null }
-      const data = typeof answer === 'function' ? await answer() : answer
-      return { status: 200, data, errMsg: 'request:ok' }
+  useAnswers(
+    ({ url }) => {
+      const answer = answers[url.pathname] ?? { code: '0000', data: null }
+      return typeof answer === 'function' ? answer() : answer
     },
-    upload(o: UploadOptions) {
-      uploads.push({ file: o.file, scene: o.formData.to_scene! })
-      if (uploadFails) return Promise.reject({ errMsg: 'uploadFile:fail' })
-      const link = `/${o.formData.to_scene}/pic${uploads.length}.png`
-      return Promise.resolve({
-        status: 200,
-        data: JSON.stringify({ code: '0000', data: { link } }),
-        errMsg: 'ok',
-      })
+    {
+      s3Host: S3,
+      upload(o: UploadOptions) {
+        uploads.push({ file: o.file, scene: o.formData.to_scene! })
+        if (uploadFails) return Promise.reject({ errMsg: 'uploadFile:fail' })
+        const link = `/${o.formData.to_scene}/pic${uploads.length}.png`
+        return Promise.resolve({
+          status: 200,
+          data: JSON.stringify({ code: '0000', data: { link } }),
+          errMsg: 'ok',
+        })
+      },
     },
-  }
-  setHttpTransport(transport)
+  )
 }
 
 /** The next pick of the chooser hands over a picture of `size` bytes. */
@@ -104,7 +90,7 @@ async function type(label: string, value: string) {
   await settle(2)
 }
 
-const recognitions = () => sent.filter((s) => s.path.startsWith('/api/zolk/utils/orc/'))
+const recognitions = () => paths().filter((s) => s.path.startsWith('/api/zolk/utils/orc/'))
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 
 async function recogniseAll() {
@@ -114,7 +100,6 @@ async function recogniseAll() {
 }
 
 beforeEach(() => {
-  sent = []
   uploads = []
   uploadFails = false
   answers = {
@@ -123,10 +108,9 @@ beforeEach(() => {
     '/api/zolk/utils/orc/recognizeBusinessLicense': { code: '0000', data: LICENSE },
   }
   setActivePinia(createPinia())
-  signedIn(S3)
+  install()
   initS3Host()
   setDeviceProfile({ mediaPermission: 'granted' })
-  install()
   vi.clearAllMocks()
 })
 
@@ -252,7 +236,7 @@ describe('confirmation and submission', () => {
     button('提交认证').click()
     await settle()
     expect(toasts()).toEqual([message])
-    expect(sent.some((s) => s.path.endsWith('/accred'))).toBe(false)
+    expect(paths().some((s) => s.path.endsWith('/accred'))).toBe(false)
   })
 
   it.each([
@@ -290,11 +274,11 @@ describe('confirmation and submission', () => {
     expect(busy).not.toBeNull()
     busy.click() // a second tap while busy sends nothing more
     await settle()
-    answers['/api/zolk/contractor'] = { code: '0000', data: { ...sent.at(-1)!.body, status: 1 } }
+    answers['/api/zolk/contractor'] = { code: '0000', data: { ...paths().at(-1)!.body, status: 1 } }
     reply.release({ code: '0000', msg: '认证成功', data: null })
     await settle()
 
-    const applications = sent.filter((s) => s.path === '/api/zolk/contractor/enterprise/accred')
+    const applications = paths().filter((s) => s.path === '/api/zolk/contractor/enterprise/accred')
     expect(applications).toHaveLength(1)
     expect(applications[0]!.body).toMatchObject({
       legal_person: '王建国（修订）',
@@ -305,7 +289,7 @@ describe('confirmation and submission', () => {
     })
     expect(el().querySelector('[data-testid="cert-step-3"]')?.textContent).toContain('企业认证成功')
     expect(toasts()).toContain('认证成功')
-    expect(sent.filter((s) => s.path === '/api/zolk/contractor')).toHaveLength(2)
+    expect(paths().filter((s) => s.path === '/api/zolk/contractor')).toHaveLength(2)
     button('返回企业中心').click()
     await vi.waitFor(() => expect(state.stack.at(-1)?.path).toBe('pages/mine/index'), { timeout: 3000 })
     await settle()
