@@ -3,15 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { toast } from '@/testing/feedbackMock'
 import { useStore } from '@/store'
+import { sentTo, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
-const api = vi.hoisted(() => ({ addGoodsBuy: vi.fn(), switchTab: vi.fn(), pageScrollTo: vi.fn() }))
-vi.mock('@/api/goods', () => ({ addGoodsBuy: api.addGoodsBuy }))
-// the pickers fetch their trees when they mount
-vi.mock('@/api/common', () => {
-  const empty = () => Promise.resolve({ code: '0000', data: [] })
-  return { getIndustryMap: empty, getSectorMap: empty, getRegion: empty }
-})
+const api = vi.hoisted(() => ({ switchTab: vi.fn(), pageScrollTo: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab, pageScrollTo: api.pageScrollTo }))
 
 import Add from './add.vue'
@@ -26,6 +21,18 @@ type Vm = {
   industrysList: unknown[]
   sectorList: unknown[]
 }
+
+const BUY = '/api/zolk/goodsBuy'
+/** The answer to a sent request; the pickers fetch their trees when they mount, and get empty ones. */
+let sendReply: Envelope = { code: '0000' }
+const CATEGORY_TREES = ['/api/zolk/utils/industryMap', '/api/zolk/utils/sectorMap', '/api/zolk/utils/region']
+function answer({ url }: Sent): Envelope | undefined {
+  if (url.pathname === BUY) return sendReply
+  if (CATEGORY_TREES.includes(url.pathname)) return { code: '0000', data: [] }
+  return undefined
+}
+/** The body of the n-th request the form sent. */
+const sentBody = (n = 0) => sentTo(BUY)[n]!.body
 
 let wrapper: VueWrapper
 const vm = () => wrapper.vm as unknown as Vm
@@ -43,7 +50,8 @@ function fillStep1() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.addGoodsBuy.mockResolvedValue({ code: '0000' })
+  sendReply = { code: '0000' }
+  useAnswers(answer)
   setActivePinia(createPinia())
   useStore().accountInfo = { phone: '13800138000' } as never
   wrapper = mount(Add, { attachTo: document.body })
@@ -128,11 +136,11 @@ describe('purchase form', () => {
     expect(vm().step).toBe(3)
     await button('确认').trigger('click')
     await flushPromises()
-    expect(api.addGoodsBuy.mock.calls[0]![0]).toMatchObject({ budget_range: sent })
+    expect(sentBody()).toMatchObject({ budget_range: sent })
   })
 
   it('after a refused send, the budget sent is what the bounds hold then', async () => {
-    api.addGoodsBuy.mockResolvedValue({ code: '1301', msg: '重复' })
+    sendReply = { code: '1301', msg: '重复' }
     fillStep1()
     await next()
     vm().budget_range1 = '100'
@@ -140,7 +148,7 @@ describe('purchase form', () => {
     await next()
     await button('确认').trigger('click')
     await flushPromises()
-    expect(api.addGoodsBuy.mock.calls[0]![0]).toMatchObject({ budget_range: [100, 200] })
+    expect(sentBody()).toMatchObject({ budget_range: [100, 200] })
     await button('上一步').trigger('click')
     vm().budget_range1 = ''
     vm().budget_range2 = ''
@@ -148,7 +156,7 @@ describe('purchase form', () => {
     await next()
     await button('确认').trigger('click')
     await flushPromises()
-    expect(api.addGoodsBuy.mock.calls[1]![0]).toMatchObject({ budget_range: [] })
+    expect(sentBody(1)).toMatchObject({ budget_range: [] })
   })
 
   it.each([
@@ -179,7 +187,7 @@ describe('purchase form', () => {
     await flushPromises()
     await button('确认').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.addGoodsBuy.mock.calls[0]![0]).toMatchObject({
+    expect(sentBody()).toMatchObject({
       region: ['31'],
       industry: [{ code: 'IND01', name: '新能源汽车' }],
       quantity: 20,

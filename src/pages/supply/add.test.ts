@@ -4,23 +4,20 @@ import { createPinia, setActivePinia } from 'pinia'
 import { toast, failureToast } from '@/testing/feedbackMock'
 import { useStore } from '@/store'
 import type { ChosenFile } from '@/platform/media'
+import { sentTo, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const api = vi.hoisted(() => ({
-  addGoodsSell: vi.fn(),
   upload: vi.fn(),
   compress: vi.fn(),
   switchTab: vi.fn(),
   pageScrollTo: vi.fn(),
 }))
-vi.mock('@/api/goods', () => ({ addGoodsSell: api.addGoodsSell }))
-vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
+vi.mock('@/utils/request', async (original) => ({
+  ...(await original<typeof import('@/utils/request')>()),
+  uploadSingleRequest: api.upload,
+}))
 vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
-// the pickers fetch their trees when they mount
-vi.mock('@/api/common', () => {
-  const empty = () => Promise.resolve({ code: '0000', data: [] })
-  return { getIndustryMap: empty, getSectorMap: empty, getRegion: empty }
-})
 vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab, pageScrollTo: api.pageScrollTo }))
 
 import Add from './add.vue'
@@ -39,6 +36,18 @@ type Vm = {
   industrysList: unknown[]
   sectorList: unknown[]
 }
+
+const SELL = '/api/zolk/goodsSell'
+/** The answer to a sent offer; the pickers fetch their trees when they mount, and get empty ones. */
+let sendReply: Envelope = { code: '0000' }
+const CATEGORY_TREES = ['/api/zolk/utils/industryMap', '/api/zolk/utils/sectorMap', '/api/zolk/utils/region']
+function answer({ url }: Sent): Envelope | undefined {
+  if (url.pathname === SELL) return sendReply
+  if (CATEGORY_TREES.includes(url.pathname)) return { code: '0000', data: [] }
+  return undefined
+}
+/** The bodies of the offers the form sent. */
+const sentOffers = () => sentTo(SELL).map((s) => s.body)
 
 let wrapper: VueWrapper
 const vm = () => wrapper.vm as unknown as Vm
@@ -82,7 +91,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   api.upload.mockImplementation((p: string) => Promise.resolve(`/goods/${p.replace(/^blob:/, '')}`))
   api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
-  api.addGoodsSell.mockResolvedValue({ code: '0000' })
+  sendReply = { code: '0000' }
+  useAnswers(answer)
 })
 // A sent form moves to the mine tab on a timer; fake timers keep one test's timer from firing in
 // the next (switching back to real timers drops what is pending).
@@ -173,12 +183,12 @@ describe('supply form', () => {
     await button('确认').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
-    expect(api.addGoodsSell).not.toHaveBeenCalled()
+    expect(sentOffers()).toHaveLength(0)
     release('/goods/second.png')
     await second
     await button('确认').trigger('click')
     await flushPromises()
-    expect(api.addGoodsSell.mock.calls[0]![0]).toMatchObject({
+    expect(sentOffers()[0]).toMatchObject({
       image_url: ['/goods/slow.png', '/goods/second.png'],
     })
   })
@@ -196,7 +206,7 @@ describe('supply form', () => {
     await button('确认').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith('有图片上传失败，请删除后重新上传')
-    expect(api.addGoodsSell).not.toHaveBeenCalled()
+    expect(sentOffers()).toHaveLength(0)
     vm().step = 1
     await flushPromises()
     const failed = wrapper.findAll('.van-uploader__preview')[1]!
@@ -206,7 +216,7 @@ describe('supply form', () => {
     await flushPromises()
     await button('确认').trigger('click')
     await flushPromises()
-    expect(api.addGoodsSell.mock.calls[0]![0]).toMatchObject({
+    expect(sentOffers()[0]).toMatchObject({
       image_url: ['/goods/ok.png', '/goods/later.png'],
     })
   })
@@ -302,7 +312,7 @@ describe('supply form', () => {
     vi.useFakeTimers()
     await button('确认').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    const body = api.addGoodsSell.mock.calls[0]![0] as Record<string, unknown>
+    const body = sentOffers()[0]!
     expect(body).toMatchObject({
       image_url: ['/goods/a.png'],
       region: ['44'],
@@ -343,7 +353,7 @@ describe('supply form', () => {
     expect(vm().step).toBe(3)
     await button('确认').trigger('click')
     await flushPromises()
-    expect(api.addGoodsSell.mock.calls[0]![0]).toMatchObject({ inv_code: text, nego_price: amount })
+    expect(sentOffers()[0]).toMatchObject({ inv_code: text, nego_price: amount })
   })
 
   it.each([
@@ -418,7 +428,7 @@ describe('supply form', () => {
     vm().form.phone = '1380013800'
     await button('确认').trigger('click')
     expect(toast).toHaveBeenLastCalledWith('请输入正确格式的手机号')
-    expect(api.addGoodsSell).not.toHaveBeenCalled()
+    expect(sentOffers()).toHaveLength(0)
 
     await button('重置').trigger('click')
     expect(vm().step).toBe(1)
@@ -427,7 +437,7 @@ describe('supply form', () => {
 
     vm().step = 3
     vm().form.phone = '13800138000'
-    api.addGoodsSell.mockResolvedValue({ code: '1301', msg: '名称重复' })
+    sendReply = { code: '1301', msg: '名称重复' }
     await flushPromises()
     await button('确认').trigger('click')
     await flushPromises()
