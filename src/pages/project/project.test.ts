@@ -4,24 +4,20 @@ import { routes } from '@/pages'
 import { confirm, failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { fireHook, state } from '@/platform/navigation'
 import { setFilePicker } from '@/platform/media'
-import { setHttpTransport, type UploadOptions } from '@/platform/http'
+import type { UploadOptions } from '@/platform/http'
 import { useStore } from '@/store'
 import {
   closeScreens,
-  okReply,
   openScreen,
-  readRequest,
   settle,
-  signedIn,
   sleep,
   top,
   topElement,
-  type Envelope,
-  type Sent,
   pageButton as button,
   tap,
   typeInto as input,
 } from '@/testing/screens'
+import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 import { fileName } from './files'
 import IndustrysSelect from '@/components/cascadingSelection/IndustrysSelect.vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -31,7 +27,6 @@ vi.mock('@/platform/feedback', async () => ({
   confirm: vi.fn(),
 }))
 
-const sent: Sent[] = []
 const uploads: UploadOptions[] = []
 let answer: (r: Sent) => Envelope = () => ({ code: '0000', data: {} })
 
@@ -83,21 +78,15 @@ beforeAll(async () => {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  signedIn()
-  sent.splice(0)
   uploads.splice(0)
   vi.mocked(confirm).mockResolvedValue(true)
   serve()
 })
 
+/** Answers through `answer`; each upload is kept and stored as the next numbered file. */
 function serve() {
   let n = 0
-  setHttpTransport({
-    request: async (o) => {
-      const request = readRequest(o)
-      sent.push(request)
-      return okReply(answer(request))
-    },
+  useAnswers((request) => answer(request), {
     upload: async (o) => {
       uploads.push(o)
       n++
@@ -184,10 +173,7 @@ describe('project list', () => {
     await tap(sw())
     expect(failureToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '稍后再试' }))
     expect(sw().getAttribute('aria-checked')).toBe('true')
-    setHttpTransport({
-      request: () => Promise.reject({ errMsg: 'request:fail' }),
-      upload: () => Promise.reject(),
-    })
+    useAnswers(() => 'fail')
     await tap(sw())
     expect(sw().getAttribute('aria-checked')).toBe('true')
     serve()
