@@ -11,16 +11,12 @@ import type { ChosenFile } from '@/platform/media'
 import type { KeyValueRow } from '@/api/goods'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
-/** The questionnaire's two requests as the service answers them, and the picture uploads. */
+/** The questionnaire's two requests as the service answers them, the stored link of an upload. */
 const api = vi.hoisted(() => ({
   info: vi.fn(),
   form: vi.fn(),
   upload: vi.fn(),
   compress: vi.fn(),
-}))
-vi.mock('@/utils/request', async (original) => ({
-  ...(await original<typeof import('@/utils/request')>()),
-  uploadSingleRequest: api.upload,
 }))
 /** What the album hands over when the photo tile is tapped. */
 const album = vi.hoisted(() => ({ files: [] as unknown[] }))
@@ -38,6 +34,13 @@ import Add from './add.vue'
 
 const ADD = 'pages/productUpgrade/add'
 const QUESTIONNAIRE = '/api/zolk/report/goodsTrans'
+
+/** An upload the service accepted, storing the file under `link`. */
+const stored = (link: unknown) => ({
+  status: 200,
+  data: JSON.stringify({ code: '0000', data: { link } }),
+  errMsg: 'uploadFile:ok',
+})
 
 /** The stored questionnaire of an offer id, the sent body, and empty category trees. */
 function answer(r: Sent) {
@@ -124,7 +127,9 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   setActivePinia(createPinia())
-  useAnswers(answer)
+  useAnswers(answer, {
+    upload: async (o) => stored(await api.upload(o.file, o.formData.to_scene)),
+  })
   api.info.mockResolvedValue({ code: '0000', data: null })
   api.form.mockResolvedValue({ code: '0000' })
   api.upload.mockImplementation((p: string) => Promise.resolve(`/goods_banner/${p.replace(/^blob:/, '')}`))
