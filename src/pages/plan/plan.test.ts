@@ -236,6 +236,9 @@ describe('plan form', () => {
     const patch = sent.find((s) => s.method === 'PATCH')!
     expect(patch.body).toMatchObject({ id: 5, need_type: 'n3', budget: 80000, self_desc: '咨询' })
     expect(lastToast()).toBe('计划修改成功')
+    // the move to the mine tab happens here, not in the next test
+    await sleep(320)
+    await settle()
   })
 
   it('an edited plan shows its form only once the record has come: nothing can be typed over it meanwhile', async () => {
