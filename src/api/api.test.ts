@@ -22,8 +22,11 @@ import * as common from './common'
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }))
 
-// Every module of this folder, so that a new module's functions need their rows too.
-const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true })
+// Every service-area module of this folder, so that a new module's functions need their rows too
+// (the reply module reads answers and calls nothing).
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./reply.ts'], {
+  eager: true,
+})
 
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'

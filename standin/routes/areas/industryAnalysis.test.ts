@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../testing'
-import { REGION_SUFFIXES } from '../../../src/pages/analysis/components/industryCharts'
+import { REGION_SUFFIXES } from '../../../src/utils/regionName'
 
 const standin = useStandin()
 const get = (path: string) => standin.call('GET', path)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   FILLER_COLOR,
-  REGION_SUFFIXES,
   columnOption,
   companyScaleChart,
   companyTypeChart,
@@ -14,6 +13,7 @@ import {
   roseOption,
   share,
 } from './industryCharts'
+import { REGION_SUFFIXES } from '@/utils/regionName'
 
 describe('removeStr', () => {
   it.each([
