@@ -1,8 +1,8 @@
 /**
- * The product pictures of a goods form: chosen from the album, uploaded one after another (large
- * ones compressed first) under the scene "goods_banner", and sent as the links of those whose
- * upload succeeded. Pictures stored with a record come in as finished entries and go back as
- * they are.
+ * The pictures of a form (the goods forms' product pictures, the upgrade questionnaire's photos):
+ * chosen from the album, uploaded one after another (large ones compressed first) under the scene
+ * "goods_banner", and sent as the links of those whose upload succeeded. Pictures stored with a
+ * record come in as finished entries and go back as they are.
  */
 import { computed, ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
