@@ -21,7 +21,7 @@ export default defineConfigWithVueTs(
   {
     plugins: { vandrel: areas },
     rules: {
-      'vandrel/area-imports': 'warn',
+      'vandrel/area-imports': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
