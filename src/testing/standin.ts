@@ -49,3 +49,8 @@ export function useStandinAnswers(): (answer?: Answer) => void {
     setItem(GLBENUM_KEY, enumerations)
   }
 }
+
+// The stand-in's seed, for tests that compare a screen with the records it was given.
+export { HOSTILE_FACT_MARKUP, dimensionRows, textOfLength } from '../../standin/data/dimensions'
+export { dimensionCounts, findEnterpriseRecord } from '../../standin/data/enterpriseDetail'
+export { PACKAGES } from '../../standin/routes/areas/order'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { dimensionRows } from '../../../standin/data/dimensions'
-import { dimensionCounts, findEnterpriseRecord } from '../../../standin/data/enterpriseDetail'
+import { dimensionRows } from '@/testing/standin'
+import { dimensionCounts, findEnterpriseRecord } from '@/testing/standin'
 import { failureToast } from '@/platform/feedback'
 import { fireHook, state } from '@/platform/navigation'
 import { routes } from '@/pages'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { quotaRows } from './quota'
-import { PACKAGES } from '../../../standin/routes/areas/order'
+import { PACKAGES } from '@/testing/standin'
 
 const table = (pkg: Parameters<typeof quotaRows>[0]) =>
   Object.fromEntries(quotaRows(pkg).map((r) => [r.label, r.value]))

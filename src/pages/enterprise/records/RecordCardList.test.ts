@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { textOfLength } from '../../../../standin/data/dimensions'
+import { textOfLength } from '@/testing/standin'
 import { configureRoutes, navigateTo, resetNavigation, state } from '@/platform/navigation'
 import { routes, tabBar } from '@/pages'
 import ChangeInfo from '../components/ChangeInfo.vue'

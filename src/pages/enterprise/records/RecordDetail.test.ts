@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HOSTILE_FACT_MARKUP, textOfLength } from '../../../../standin/data/dimensions'
+import { HOSTILE_FACT_MARKUP, textOfLength } from '@/testing/standin'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import { BOTTOM, closeScreens, openScreen, settle, top } from '@/testing/screens'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textOfLength } from '../../../../standin/data/dimensions'
+import { textOfLength } from '@/testing/standin'
 import {
   RECORD_TABS,
   cardPairs,

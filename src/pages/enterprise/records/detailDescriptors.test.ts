@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textOfLength } from '../../../../standin/data/dimensions'
+import { textOfLength } from '@/testing/standin'
 import { FACT_FOLD_LENGTH, RECORD_DETAILS, detailPairs, type RecordDetailName } from './detailDescriptors'
 
 const parties = [{ entity_name: '甲公司' }, { entity_name: '乙公司' }]
