@@ -12,7 +12,7 @@ import {
   type UploadOptions,
   type UploadResponse,
 } from '@/platform/http'
-import { okReply, readRequest, settle, signedIn, top, type Envelope, type Sent } from './screens'
+import { held, okReply, readRequest, settle, signedIn, top, type Envelope, type Sent } from './screens'
 
 export type { Envelope, Sent } from './screens'
 export { held } from './screens'
@@ -66,4 +66,29 @@ export function useAnswers(answer: Answer, options: ServiceOptions | string = {}
 export async function fire(hook: HookName): Promise<void> {
   fireHook(top(), hook)
   await settle()
+}
+
+/**
+ * Answers a test holds back and releases by hand, oldest first: for screens that must drop the
+ * answer of an earlier request that comes after the answer of a later one.
+ */
+export interface HeldAnswers {
+  /** Holds the answer to `request` until it is released; `answer` is read at release. */
+  hold(request: Sent, answer: (request: Sent) => Envelope): Promise<Envelope>
+  /** Releases held answers, oldest first: `count` of them, or all. */
+  release(count?: number): void
+}
+
+export function heldAnswers(): HeldAnswers {
+  const waiting: (() => void)[] = []
+  return {
+    hold(request, answer) {
+      const gate = held()
+      waiting.push(() => gate.release(structuredClone(answer(request))))
+      return gate.promise
+    },
+    release(count = Infinity) {
+      for (const go of waiting.splice(0, count)) go()
+    },
+  }
 }

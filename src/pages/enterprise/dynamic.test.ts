@@ -4,8 +4,7 @@ import { routes } from '@/pages'
 import { closeAllFeedback } from '@/platform/feedback'
 import * as navigation from '@/platform/navigation'
 import { closeScreens, openScreen, settle } from '@/testing/screens'
-import { heldAnswers } from '@/testing/heldAnswers'
-import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
+import { heldAnswers, sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 vi.mock('vant/es/empty/style/index', () => ({}))
 vi.mock('vant/es/toast/style/index', () => ({}))

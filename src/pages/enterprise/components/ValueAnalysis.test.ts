@@ -3,8 +3,7 @@ import { mount } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import ValueAnalysis from './ValueAnalysis.vue'
 import { settle } from '@/testing/screens'
-import { heldAnswers } from '@/testing/heldAnswers'
-import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
+import { heldAnswers, sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
 // The kit's style sheets are not loaded in unit tests.
 vi.mock('vant/es/empty/style/index', () => ({}))
