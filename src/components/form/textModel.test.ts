@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { asText, textModel } from './textModel'
+import { entryText, textModel } from './textModel'
 
 describe('entry texts', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('entry texts', () => {
     [null, ''],
     [undefined, ''],
     [false, 'false'],
-  ])('%j shows as %j', (value, shown) => expect(asText(value)).toBe(shown))
+  ])('%j shows as %j', (value, shown) => expect(entryText(value)).toBe(shown))
 
   it('reads a loaded number as text and writes the typed text back', () => {
     const record = reactive<{ budget?: number | string }>({ budget: 5000 })

@@ -7,7 +7,7 @@ import { asText as readText } from '@/utils/read'
  * the plain reader it prints what a record may hold besides texts and finite numbers (a flag, an
  * odd number), so an entry shows what is stored rather than a blank.
  */
-export function asText(value: unknown): string {
+export function entryText(value: unknown): string {
   if (value === null || value === undefined) return ''
   return readText(value) || String(value)
 }
@@ -18,7 +18,7 @@ export function textModel<T extends object, K extends keyof T>(
   key: K,
 ): WritableComputedRef<string> {
   return computed({
-    get: () => asText(record[key]),
+    get: () => entryText(record[key]),
     set: (value: string) => {
       record[key] = value as T[K]
     },
@@ -31,5 +31,5 @@ export function textModel<T extends object, K extends keyof T>(
  * The UI kit's field cuts at its `maxlength` by the same measure.
  */
 export function textLength(value: unknown): number {
-  return Array.from(asText(value)).length
+  return Array.from(entryText(value)).length
 }

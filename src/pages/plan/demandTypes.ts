@@ -1,6 +1,6 @@
 /** The eight kinds of need of a service plan, and how a plan row shows its figures. */
 import type { NeedRecord, NeedType } from '@/api/project'
-import { asText } from '@/components/form/textModel'
+import { entryText } from '@/components/form/textModel'
 
 export interface NeedTypeOption {
   label: string
@@ -45,8 +45,8 @@ export function formatBudget(budget: unknown): string {
 
 /** The matching period: "start — end" with "无" for a missing end, or "-" with neither date. */
 export function matchPeriod(record: Pick<NeedRecord, 'pick_at_from' | 'pick_at_to'>): string {
-  const from = asText(record.pick_at_from)
-  const to = asText(record.pick_at_to)
+  const from = entryText(record.pick_at_from)
+  const to = entryText(record.pick_at_to)
   if (!from && !to) return '-'
   return `${from || '无'} — ${to || '无'}`
 }
