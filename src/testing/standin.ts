@@ -14,18 +14,22 @@ type Otherwise = NonNullable<ServiceOptions['otherwise']>
 /**
  * An `otherwise` for `useAnswers` that hands each request to an in-process stand-in (a fresh one
  * unless given). The stand-in's demo user is signed in before the first request, and each request
- * goes with that user's token in place of the test's.
+ * goes with that user's token in place of the test's; with `ownTokens` (for a screen that signs in
+ * itself) nobody is signed in for it and each request goes with the token the app sent.
  */
-export function standinAnswers(standin: TestStandin = createTestStandin()): Otherwise {
+export function standinAnswers(
+  standin: TestStandin = createTestStandin(),
+  { ownTokens = false }: { ownTokens?: boolean } = {},
+): Otherwise {
   let signingIn: Promise<string> | null = null
   const transport = standinTransport({
     fetch: (request) => {
-      request.headers.set('Authorization', `Bearer ${standin.token()}`)
+      if (!ownTokens) request.headers.set('Authorization', `Bearer ${standin.token()}`)
       return standin.app.fetch(request)
     },
   })
   return async (request, options) => {
-    if (!standin.token()) await (signingIn ??= standin.signIn())
+    if (!ownTokens && !standin.token()) await (signingIn ??= standin.signIn())
     const reply = await transport.request({ ...options, url: request.url.pathname + request.url.search })
     return reply.data as Envelope
   }
@@ -49,6 +53,9 @@ export function useStandinAnswers(): (answer?: Answer) => void {
     setItem(GLBENUM_KEY, enumerations)
   }
 }
+
+// A stand-in of a test's own, for tests that turn its clock or read its request log.
+export { createTestStandin, type TestStandin } from '../../standin/testing'
 
 // The stand-in's seed, for tests that compare a screen with the records it was given.
 export { HOSTILE_FACT_MARKUP, dimensionRows, textOfLength } from '../../standin/data/dimensions'

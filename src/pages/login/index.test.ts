@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStandin } from '../../../standin/app'
-import { areaModules } from '../../../standin/routes/index'
-import { register as registerAccount } from '../../../standin/routes/areas/account'
-import { register as registerCommon } from '../../../standin/routes/areas/common'
 import { Host } from '@/testing/screens'
-import { setHttpTransport, type HttpTransport } from '@/platform/http'
+import { sent, useAnswers, type Answer, type Sent } from '@/testing/service'
+import { createTestStandin, standinAnswers, type TestStandin } from '@/testing/standin'
+import { setHttpTransport } from '@/platform/http'
 import {
   configureRoutes,
   navigateBack,
@@ -33,11 +31,6 @@ import { routes, tabBar } from '@/pages'
 import { settings } from '@/settings'
 import { http } from '@/utils/request'
 
-// The stand-in finds its service areas on disk, which the DOM test environment cannot; the two
-// this screen reaches are handed to it directly.
-vi.mock('../../../standin/routes/index', () => ({ areaModules: [] }))
-areaModules.push(registerAccount, registerCommon)
-
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 /** What the home tab found in storage when it was first shown. */
@@ -51,33 +44,32 @@ const Home = defineComponent({
   },
 })
 
-let standin: ReturnType<typeof createStandin>
-let wrapper: VueWrapper
+const SEND_SMS = '/api/zolk/utils/sendSMS'
+const ONE_TAP_LOGIN = '/api/zolk/login/amobile/token'
+const GLBENUM = '/api/zolk/glbenum/all'
 
-function transportOf(app: { fetch: (r: Request) => Response | Promise<Response> }): HttpTransport {
-  return {
-    async request(o) {
-      const res = await app.fetch(
-        new Request('http://standin.test' + o.url, { method: o.method, headers: o.headers, body: o.body }),
-      )
-      const text = await res.text()
-      let data: unknown = text
-      try {
-        data = text === '' ? '' : JSON.parse(text)
-      } catch {
-        data = text
-      }
-      return {
-        status: res.status,
-        data,
-        errMsg: res.status === 200 ? 'request:ok' : `request:fail ${res.status}`,
-      }
-    },
-    upload: () => Promise.reject({ errMsg: 'no uploads' }),
+/** A fresh stand-in for each test: it answers what the test leaves unanswered, as the app signed in. */
+let standin: TestStandin
+let wrapper: VueWrapper
+/** The test's own answers; `undefined` leaves a request to the stand-in. */
+let answer: Answer = () => undefined
+
+/** From now on answers the requests to `path` through `reply`: every one, or the first `times`. */
+function answerTo(path: string, reply: Answer, times = Infinity) {
+  const before = answer
+  answer = (request) => {
+    if (request.url.pathname !== path || times <= 0) return before(request)
+    times--
+    return reply(request)
   }
 }
+/** The stand-in's own answer, `ms` later: a slow service. */
+const slowly = (ms: number) => (request: Sent) =>
+  sleep(ms).then(() => standin.call(request.method, request.url.pathname, request.body))
+/** A success that carries no data. */
+const NO_DATA = () => ({ code: '0000', msg: 'success' })
 
-const sentPaths = () => standin.ctx.state.log.map((e) => e.path)
+const sentPaths = () => sent.map((s) => s.url.pathname)
 const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 const refusals = () => vi.mocked(failureToast).mock.calls.map((c) => c[0]?.msg ?? c[0]?.message)
 const topPath = () => state.stack.at(-1)?.path
@@ -127,8 +119,12 @@ beforeEach(() => {
   vi.clearAllMocks()
   homeSawLogin = undefined
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  standin = createStandin({ control: true })
-  setHttpTransport(transportOf(standin.app))
+  standin = createTestStandin()
+  answer = () => undefined
+  useAnswers((request) => answer(request), {
+    signedIn: false,
+    otherwise: standinAnswers(standin, { ownTokens: true }),
+  })
   configureRoutes(
     routes.map((r) =>
       r.path === 'pages/discover/index' ? { ...r, load: () => Promise.resolve({ default: Home }) } : r,
@@ -240,12 +236,7 @@ describe('password sign-in', () => {
   it('keeps the stored enumerations when their request is refused; the sign-in stands', async () => {
     await openLogin()
     setItem('glbenum', '{"hotEnterprise":[]}')
-    standin.ctx.state.faults.push({
-      path: '/api/zolk/glbenum/all',
-      kind: 'code',
-      code: '5000',
-      msg: '枚举暂不可用',
-    })
+    answerTo(GLBENUM, () => ({ code: '5000', msg: '枚举暂不可用', data: null }))
     await type('请输入您的手机号/账号', '13800138000')
     await type('输入密码', 'Vandrel2026')
     await press('.login__submit')
@@ -292,7 +283,7 @@ describe('SMS sign-in', () => {
     await press('.login__tips')
     expect(toasts()).toEqual(['验证码已发送', '倒计时结束后再发送'])
     expect(sentPaths()).toEqual(['/api/zolk/utils/sendSMS'])
-    expect(JSON.parse(standin.ctx.state.log[0].body)).toEqual({ phone: '13700137000', sms_type: '1' })
+    expect(sent[0].body).toEqual({ phone: '13700137000', sms_type: '1' })
 
     await type('请输入验证码', '000000')
     await press('.login__submit')
@@ -309,13 +300,7 @@ describe('SMS sign-in', () => {
     await openLogin()
     await tab('验证码登录')
     await type('请输入您的手机号', '13700137000')
-    standin.ctx.state.faults.push({
-      path: '/api/zolk/utils/sendSMS',
-      kind: 'code',
-      code: '1009',
-      message: '发送过于频繁',
-      times: 1,
-    })
+    answerTo(SEND_SMS, () => ({ code: '1009', message: '发送过于频繁', data: null }), 1)
     await press('.login__tips')
     expect(refusals()).toEqual(['发送过于频繁'])
     expect(wrapper.find('.login__tips').text()).toBe('获取验证码')
@@ -365,7 +350,7 @@ describe('one-tap sign-in', () => {
       '/api/zolk/glbenum/all',
       '/api/zolk/account',
     ])
-    expect(JSON.parse(standin.ctx.state.log[0].body)).toEqual({ token: 'carrier:13800138000', plt: 'app' })
+    expect(sent[0].body).toEqual({ token: 'carrier:13800138000', plt: 'app' })
   })
 
   it.each([
@@ -492,7 +477,7 @@ describe('a sign-in the service says yes to without a login record', () => {
       await type('请输入您的手机号', '13700137000')
       await type('请输入验证码', '123456')
     }
-    standin.ctx.state.faults.push({ path, kind: 'nodata', times: 1 })
+    answerTo(path, NO_DATA, 1)
     vi.mocked(toast).mockClear()
     await press('.login__submit')
     await sleep(520)
@@ -511,7 +496,7 @@ describe('a sign-in the service says yes to without a login record', () => {
       platform: 'android',
       oneTap: { available: true, phone: '13800138000', outcome: 'login' },
     })
-    standin.ctx.state.faults.push({ path: '/api/zolk/login/amobile/token', kind: 'nodata', times: 1 })
+    answerTo(ONE_TAP_LOGIN, NO_DATA, 1)
     const overlay = document.querySelector<HTMLElement>('.vd-onetap')!
     overlay.querySelector<HTMLElement>('.vd-onetap__checkbox')!.click()
     overlay.querySelector<HTMLElement>('.vd-onetap__login')!.click()
@@ -529,7 +514,7 @@ describe('a sign-in the service says yes to without a login record', () => {
   it('enumerations answered without data keep the stored ones', async () => {
     await openLogin()
     setItem('glbenum', '{"hotEnterprise":[]}')
-    standin.ctx.state.faults.push({ path: '/api/zolk/glbenum/all', kind: 'nodata', times: 1 })
+    answerTo(GLBENUM, NO_DATA, 1)
     await type('请输入您的手机号/账号', '13800138000')
     await type('输入密码', 'Vandrel2026')
     await press('.login__submit')
@@ -544,7 +529,7 @@ describe('one send per intent', () => {
     await openLogin()
     await tab('验证码登录')
     await type('请输入您的手机号', '13700137000')
-    standin.ctx.state.faults.push({ path: '/api/zolk/utils/sendSMS', kind: 'delay', delayMs: 300, times: 1 })
+    answerTo(SEND_SMS, slowly(300), 1)
     vi.mocked(toast).mockClear()
     for (let i = 0; i < 5; i++) await wrapper.find('.login__tips').trigger('click')
     await sleep(350)
@@ -558,7 +543,7 @@ describe('one send per intent', () => {
     await openLogin()
     await tab('验证码登录')
     await type('请输入您的手机号', '13700137000')
-    standin.ctx.state.faults.push({ path: '/api/zolk/utils/sendSMS', kind: 'http500', times: 1 })
+    answerTo(SEND_SMS, () => 'fail', 1)
     await press('.login__tips')
     await press('.login__tips')
     expect(sentPaths()).toEqual(['/api/zolk/utils/sendSMS', '/api/zolk/utils/sendSMS'])
@@ -591,7 +576,7 @@ describe('one confirmation, one exchange', () => {
       oneTap: { available: true, phone: '13800138000', outcome: 'login' },
     })
     // a slow service: the second confirmation comes while the first exchange is under way
-    standin.ctx.state.faults.push({ path: '/api/zolk/login/amobile/token', kind: 'delay', delayMs: 100 })
+    answerTo(ONE_TAP_LOGIN, slowly(100))
     const overlay = document.querySelector<HTMLElement>('.vd-onetap')!
     overlay.querySelector<HTMLElement>('.vd-onetap__checkbox')!.click()
     overlay.querySelector<HTMLElement>('.vd-onetap__login')!.click()
