@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Host } from '@/testing/screens'
+import { useAnswers, type Envelope } from '@/testing/service'
 import { setHttpTransport } from '@/platform/http'
 import { configureRoutes, reLaunch, resetNavigation } from '@/platform/navigation'
 import { clearAll, setItem } from '@/platform/storage'
@@ -11,11 +12,9 @@ vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() })
 
 let wrapper: VueWrapper
 
-function lookupAnswers(data: unknown) {
-  setHttpTransport({
-    request: () => Promise.resolve({ status: 200, data, errMsg: 'get:ok' }),
-    upload: () => Promise.reject({ errMsg: 'no uploads here' }),
-  })
+/** Answers the address lookup with `record`; the lookup service answers it bare, not in an envelope. */
+function lookupAnswers(record: { ip: string; country: string }) {
+  useAnswers(() => record as unknown as Envelope, { signedIn: false })
 }
 
 const rows = () => wrapper.findAll('.ip-page__row').map((r) => r.text())

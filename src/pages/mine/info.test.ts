@@ -3,61 +3,54 @@ import { createPinia, setActivePinia } from 'pinia'
 import { routes } from '@/pages'
 import { state } from '@/platform/navigation'
 import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
+import type { UploadOptions, UploadResponse } from '@/platform/http'
 import { chooseImage } from '@/platform/media'
 import { getItem, setItem } from '@/platform/storage'
-import { uploadSingleRequest } from '@/utils/request'
 import { S3_HOST } from '@/utils/session'
 import { useStore } from '@/store'
-import {
-  closeScreens,
-  held,
-  okReply,
-  openScreen,
-  readRequest,
-  settle,
-  signedIn,
-  sleep,
-  top,
-  topElement,
-  useFakeTransport,
-  type Envelope,
-  type Sent,
-} from '@/testing/screens'
+import { closeScreens, openScreen, settle, sleep, top, topElement } from '@/testing/screens'
+import { sent, useAnswers, type Envelope } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/utils/request', async (original) => ({
-  ...(await original<typeof import('@/utils/request')>()),
-  uploadSingleRequest: vi.fn(),
-}))
 
 const INFO = '/pages/mine/info'
 const ACCOUNT = { id: 7, nickname: '老王', phone: '13600000000', avatar: '' }
 
-let answers: Record<string, Envelope> = {}
-/** Answers a test releases by hand; with `failNext` the released request gets no answer. */
-let pending: Record<string, Promise<Envelope>> = {}
-let failNext = false
-const sent: Sent[] = []
+/** The answers by "METHOD path"; a promise is an answer given later ('fail': a failed exchange). */
+let answers: Record<string, Envelope | Promise<Envelope | 'fail'>> = {}
+/** What the upload is answered with: the stored link of the picture, or a failed upload. */
+let uploaded: (options: UploadOptions) => Promise<UploadResponse>
+const uploads: UploadOptions[] = []
+const storedAs = (link: string) => async (): Promise<UploadResponse> => ({
+  status: 200,
+  data: JSON.stringify({ code: '0000', data: { link } }),
+  errMsg: 'uploadFile:ok',
+})
 
 function serve(): void {
-  sent.splice(0)
-  pending = {}
-  failNext = false
-  useFakeTransport(async (o) => {
-    const request = readRequest(o)
-    sent.push(request)
-    const key = `${request.method} ${request.url.pathname}`
-    const later = pending[key]
-    if (later) {
-      const reply = await later
-      if (failNext) return Promise.reject({ errMsg: 'request:fail' })
-      return okReply(structuredClone(reply))
-    }
-    return okReply(structuredClone(answers[key] ?? { code: '4040', msg: 'unexpected ' + key }))
-  })
+  uploads.splice(0)
+  useAnswers(
+    (request) => {
+      const reply = answers[`${request.method} ${request.url.pathname}`]
+      return reply instanceof Promise ? reply : structuredClone(reply)
+    },
+    {
+      upload: (options) => {
+        uploads.push(options)
+        return uploaded(options)
+      },
+    },
+  )
 }
+/** The requests sent, by "METHOD path" (the account is read and saved on one path). */
 const sentTo = (key: string) => sent.filter((s) => `${s.method} ${s.url.pathname}` === key)
+/** An upload of one file (`file`) to the single-file endpoint, for `scene`. */
+const singleUpload = (file: string, scene: string) => ({
+  url: expect.stringMatching(/\/api\/zolk\/utils\/uploadFileSingle$/),
+  file,
+  formData: { to_scene: scene },
+})
 const rowText = (key: string) => topElement().querySelector(`[data-row="${key}"]`)?.textContent?.trim()
 const avatar = () => topElement().querySelector('.info__avatar')!
 const logoutButton = () =>
@@ -69,7 +62,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   setActivePinia(createPinia())
-  signedIn()
+  uploaded = () => Promise.reject({ errMsg: 'uploadFile:fail' })
   S3_HOST.value = 'http://s3.test/'
   answers = {
     'GET /api/zolk/account': { code: '0000', data: ACCOUNT },
@@ -114,13 +107,13 @@ describe('profile rows', () => {
 describe('avatar', () => {
   it('shows the uploaded link at once, saves it, and refreshes the record', async () => {
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
-    vi.mocked(uploadSingleRequest).mockResolvedValue('feedback/new.png')
+    uploaded = storedAs('feedback/new.png')
     await openScreen(INFO)
     answers['GET /api/zolk/account'] = { code: '0000', data: { ...ACCOUNT, avatar: 'feedback/new.png' } }
     ;(avatar() as HTMLElement).click()
     await settle()
     expect(showLoading).toHaveBeenCalledWith('上传中')
-    expect(uploadSingleRequest).toHaveBeenCalledWith('blob:x', 'feedback')
+    expect(uploads).toContainEqual(expect.objectContaining(singleUpload('blob:x', 'feedback')))
     expect(hideLoading).toHaveBeenCalled()
     expect(sentTo('PATCH /api/zolk/account').map((s) => s.body)).toEqual([{ avatar: 'feedback/new.png' }])
     expect(toast).toHaveBeenCalledWith('设置成功')
@@ -133,9 +126,9 @@ describe('avatar', () => {
     ['not answered', 'fail' as const],
   ])('a save %s shows the stored picture again, not the new one', async (label, reply) => {
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
-    vi.mocked(uploadSingleRequest).mockResolvedValue('feedback/new.png')
-    const saving = held()
-    pending['PATCH /api/zolk/account'] = saving.promise
+    uploaded = storedAs('feedback/new.png')
+    let release!: (reply: Envelope | 'fail') => void
+    answers['PATCH /api/zolk/account'] = new Promise((r) => (release = r))
     await openScreen(INFO)
     ;(avatar() as HTMLElement).click()
     await settle()
@@ -145,8 +138,7 @@ describe('avatar', () => {
     ;(avatar() as HTMLElement).click()
     await settle()
     expect(chooseImage).toHaveBeenCalledTimes(1)
-    if (reply === 'fail') failNext = true
-    saving.release(reply === 'fail' ? { code: '0000' } : reply)
+    release(reply)
     await settle()
     if (label === 'refused')
       expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '头像保存失败' }))
@@ -155,7 +147,7 @@ describe('avatar', () => {
   })
 
   it.each([
-    ['the upload fails', () => vi.mocked(uploadSingleRequest).mockRejectedValue(new Error('上传失败'))],
+    ['the upload fails', () => (uploaded = () => Promise.reject({ errMsg: 'uploadFile:fail' }))],
     ['the user cancels the chooser', () => vi.mocked(chooseImage).mockRejectedValue({ errMsg: 'cancel' })],
   ])('%s: the avatar stays and nothing is saved', async (_label, arrange) => {
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
