@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { CategoryNode } from '@/api/common'
-import { getIndustryMap, getSectorMap } from '@/api/common'
-import { failureToast } from '@/platform/feedback'
+import { failureToast } from '@/testing/feedbackMock'
+import { held, sentTo, useAnswers, type Envelope } from '@/testing/service'
 import IndustrysSelect from './IndustrysSelect.vue'
 import SectorsSelect from './SectorsSelect.vue'
 
-vi.mock('@/api/common', () => ({ getIndustryMap: vi.fn(), getSectorMap: vi.fn(), getRegion: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 // the UI kit's style entries are CSS, which the test run does not load
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 
-const industryMap = vi.mocked(getIndustryMap)
-const sectorMap = vi.mocked(getSectorMap)
+const INDUSTRY_MAP = '/api/zolk/utils/industryMap'
+const SECTOR_MAP = '/api/zolk/utils/sectorMap'
 
 const FULL: CategoryNode[] = [
   {
@@ -39,13 +38,19 @@ const FILTERED: CategoryNode[] = [
   },
 ]
 
-const ok = (data: unknown) => ({ code: '0000', msg: 'success', data }) as never
+const ok = (data: unknown): Envelope => ({ code: '0000', msg: 'success', data })
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
+type TreeReply = Envelope | Promise<Envelope>
+/**
+ * The service's answers to the tree requests from now on, in turn; the last one also answers
+ * every later request.
+ */
+let trees: TreeReply[] = []
+function answerTrees(...replies: TreeReply[]) {
+  trees = replies
 }
+/** The keywords of the tree requests sent to `path`, in order. */
+const keywords = (path = INDUSTRY_MAP) => sentTo(path).map((s) => s.url.searchParams.get('keyword'))
 
 function input(w: VueWrapper) {
   return w.find('input')
@@ -76,16 +81,21 @@ async function submit(w: VueWrapper) {
 }
 
 beforeEach(() => {
-  industryMap.mockReset()
-  sectorMap.mockReset()
+  vi.mocked(failureToast).mockClear()
+  trees = []
+  useAnswers((request) => {
+    if (request.url.pathname !== INDUSTRY_MAP && request.url.pathname !== SECTOR_MAP) return undefined
+    const reply = trees.length > 1 ? trees.shift()! : trees[0]
+    return reply instanceof Promise ? reply : structuredClone(reply)
+  })
 })
 
 describe('IndustrysSelect', () => {
   it('fetches the whole tree on creation and marks the parent’s nodes wherever their codes occur', async () => {
-    industryMap.mockResolvedValue(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true, currentData: [{ code: 'C1', name: '电池' }] } })
     await flushPromises()
-    expect(industryMap).toHaveBeenCalledWith({ keyword: '' })
+    expect(keywords()).toContain('')
     expect(w.find('.vd-category-popup__title').text()).toBe('产业领域')
     expect(input(w).attributes('placeholder')).toBe('请输入产业领域')
     expect(chosenNames(w)).toEqual(['电池'])
@@ -95,24 +105,24 @@ describe('IndustrysSelect', () => {
   })
 
   it('applies only the latest keystroke’s tree, whatever order the answers arrive in', async () => {
-    industryMap.mockResolvedValueOnce(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })
     await flushPromises()
-    const first = deferred<never>()
-    const second = deferred<never>()
-    industryMap.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const first = held()
+    const second = held()
+    answerTrees(first.promise, second.promise)
     await typeText(w, '储')
     await typeText(w, '储能')
-    expect(industryMap.mock.calls.map((c) => c[0].keyword)).toEqual(['', '储', '储能'])
-    second.resolve(ok(FILTERED))
+    expect(keywords()).toEqual(['', '储', '储能'])
+    second.release(ok(FILTERED))
     await flushPromises()
-    first.resolve(ok([{ code: 'Z', name: '过时的结果' }]))
+    first.release(ok([{ code: 'Z', name: '过时的结果' }]))
     await flushPromises()
     expect(w.findAll('[data-testid="cascade-column"]')[0].text()).toBe('能源')
   })
 
   it('fetches once an input-method composition ends, not for its raw keystrokes', async () => {
-    industryMap.mockResolvedValue(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })
     await flushPromises()
     const el = input(w).element as HTMLInputElement
@@ -121,17 +131,17 @@ describe('IndustrysSelect', () => {
       el.value = raw
       await input(w).trigger('input')
     }
-    expect(industryMap).toHaveBeenCalledTimes(1)
+    expect(keywords()).toHaveLength(1)
     await input(w).trigger('compositionend')
-    expect(industryMap).toHaveBeenCalledTimes(2)
-    expect(industryMap).toHaveBeenLastCalledWith({ keyword: '储' })
+    expect(keywords()).toHaveLength(2)
+    expect(keywords().at(-1)).toBe('储')
     // plain typing afterwards searches at every keystroke
     await typeText(w, '储能')
-    expect(industryMap).toHaveBeenLastCalledWith({ keyword: '储能' })
+    expect(keywords().at(-1)).toBe('储能')
   })
 
   it('a search keeps earlier choices that the filtered tree does not show', async () => {
-    industryMap.mockResolvedValueOnce(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })
     await flushPromises()
     await tap(w, '制造业') // level 1
@@ -139,7 +149,7 @@ describe('IndustrysSelect', () => {
     expect(await submit(w)).toEqual(['A', 'A1'])
     await w.setProps({ currentData: (w.emitted('transmit') as CategoryNode[][][])[0][0] })
 
-    industryMap.mockResolvedValueOnce(ok(FILTERED))
+    answerTrees(ok(FILTERED))
     await typeText(w, '储能')
     await flushPromises()
     await tap(w, '能源')
@@ -148,35 +158,35 @@ describe('IndustrysSelect', () => {
   })
 
   it('with no parent list, a later search keeps the list chosen by the last submission', async () => {
-    industryMap.mockResolvedValueOnce(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })
     await flushPromises()
     await tap(w, '能源')
     expect(await submit(w)).toEqual(['B'])
-    industryMap.mockResolvedValueOnce(ok(FILTERED))
+    answerTrees(ok(FILTERED))
     await typeText(w, '储能')
     await flushPromises()
     expect(chosenNames(w)).toEqual(['能源'])
   })
 
   it('a refused tree keeps the tree and shows the refusal; a search without matches submits nothing', async () => {
-    industryMap.mockResolvedValueOnce(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })
     await flushPromises()
     const refusal = { code: '5000', msg: '服务繁忙', data: null }
-    industryMap.mockResolvedValueOnce(refusal as never)
+    answerTrees(refusal)
     await typeText(w, 'x')
     await flushPromises()
     expect(failureToast).toHaveBeenCalledWith(refusal)
     expect(w.findAll('[data-testid="cascade-column"]')[0].text()).toBe('制造业能源')
-    industryMap.mockResolvedValueOnce(ok([]))
+    answerTrees(ok([]))
     await typeText(w, '没有')
     await flushPromises()
     expect(await submit(w)).toEqual([])
   })
 
   it('a tap outside the sheet emits close alone', async () => {
-    industryMap.mockResolvedValue(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })
     await flushPromises()
     await w.find('.van-overlay').trigger('click')
@@ -187,11 +197,11 @@ describe('IndustrysSelect', () => {
 
 describe('SectorsSelect', () => {
   it('is the same pop-up on the sector tree', async () => {
-    sectorMap.mockResolvedValue(ok(FULL))
+    answerTrees(ok(FULL))
     const w = mount(SectorsSelect, { props: { show: true } })
     await flushPromises()
-    expect(sectorMap).toHaveBeenCalledWith({ keyword: '' })
-    expect(industryMap).not.toHaveBeenCalled()
+    expect(keywords(SECTOR_MAP)).toContain('')
+    expect(keywords()).toEqual([])
     expect(w.find('.vd-category-popup__title').text()).toBe('行业领域')
     expect(input(w).attributes('placeholder')).toBe('请输入行业领域')
   })

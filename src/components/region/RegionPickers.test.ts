@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { getRegion, type RegionRecord } from '@/api/common'
-import { failureToast } from '@/platform/feedback'
+import type { RegionRecord } from '@/api/common'
+import { failureToast } from '@/testing/feedbackMock'
+import { held, sentTo, useAnswers, type Envelope, type Sent } from '@/testing/service'
 import RegionMultipleChoice from './RegionMultipleChoice.vue'
 import RegionSingleChoice from './RegionSingleChoice.vue'
 
-vi.mock('@/api/common', () => ({ getRegion: vi.fn(), getIndustryMap: vi.fn(), getSectorMap: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
 const r = (region_id: string, name: string): RegionRecord => ({ region_id, name, code: region_id })
 
@@ -28,22 +28,27 @@ const TREE: Record<string, RegionRecord[]> = {
   '4403': [r('440303', '罗湖区')],
 }
 
-const region = vi.mocked(getRegion)
-const asked = () => region.mock.calls.map((c) => c[0].target_id)
+const REGION = '/api/zolk/utils/region'
+const targetOf = (request: Sent) => request.url.searchParams.get('target_id') ?? ''
+/** The `target_id` of every region request, in order, since the last `forgetAsked()`. */
+let since = 0
+const asked = () => sentTo(REGION).slice(since).map(targetOf)
+const forgetAsked = () => (since = sentTo(REGION).length)
 
-function answerFromTree() {
-  // fresh records on every answer, as a service would send them
-  region.mockImplementation(async ({ target_id }) => ({
-    code: '0000',
-    msg: 'success',
-    data: (TREE[target_id] ?? []).map((x) => ({ ...x })),
-  }))
-}
+/** The next region requests' answers, in turn, before the tree answers again. */
+let next: (Envelope | Promise<Envelope>)[] = []
+const answerNext = (...replies: (Envelope | Promise<Envelope>)[]) => next.push(...replies)
 
 beforeEach(() => {
-  region.mockReset()
   vi.mocked(failureToast).mockClear()
-  answerFromTree()
+  since = 0
+  next = []
+  useAnswers((request) => {
+    if (request.url.pathname !== REGION) return undefined
+    if (next.length) return next.shift()
+    // fresh records on every answer, as a service would send them
+    return { code: '0000', msg: 'success', data: (TREE[targetOf(request)] ?? []).map((x) => ({ ...x })) }
+  })
 })
 
 function column(w: VueWrapper, key: string) {
@@ -120,7 +125,7 @@ describe('RegionMultipleChoice', () => {
     const parent = reactive({ regions: [r('11', '北京市')] })
     const w = mount(RegionMultipleChoice, { props: { selectRegions: parent.regions } })
     await flushPromises()
-    region.mockClear()
+    forgetAsked()
     await press(w, '重置')
     await flushPromises()
     expect(asked()).toEqual(['-', ''])
@@ -138,11 +143,11 @@ describe('RegionMultipleChoice', () => {
     await flushPromises()
     expect(column(w, 'city')).toEqual(['北京市'])
     const refusal = { code: '5000', msg: '地区服务繁忙', data: null }
-    region.mockResolvedValueOnce(refusal as never)
+    answerNext(refusal)
     await tapName(w, 'province', '广东省')
     await flushPromises()
     expect(failureToast).toHaveBeenCalledWith(refusal)
-    region.mockResolvedValueOnce({ code: '0000', msg: 'success', data: { items: [] } } as never)
+    answerNext({ code: '0000', msg: 'success', data: { items: [] } })
     await tapName(w, 'province', '广东省')
     await flushPromises()
     expect(column(w, 'city')).toEqual(['北京市'])
@@ -151,17 +156,12 @@ describe('RegionMultipleChoice', () => {
   it('a slow answer to an earlier tap never replaces the column of a later tap', async () => {
     const w = mount(RegionMultipleChoice, { props: { isAll: true } })
     await flushPromises()
-    let releaseBeijing!: () => void
-    region.mockImplementationOnce(
-      ({ target_id }) =>
-        new Promise((resolve) => {
-          releaseBeijing = () => resolve({ code: '0000', msg: '', data: TREE[target_id] } as never)
-        }),
-    )
+    const beijing = held()
+    answerNext(beijing.promise)
     await tapName(w, 'province', '北京市')
     await tapName(w, 'province', '广东省')
     await flushPromises()
-    releaseBeijing()
+    beijing.release({ code: '0000', msg: '', data: TREE['11'] })
     await flushPromises()
     expect(column(w, 'city')).toEqual(['广州市', '深圳市'])
     expect(column(w, 'area')).toEqual(['荔湾区', '越秀区'])
@@ -171,17 +171,12 @@ describe('RegionMultipleChoice', () => {
     await flushPromises()
     await tapName(w, 'province', '广东省')
     await flushPromises()
-    let releaseShenzhen!: () => void
-    region.mockImplementationOnce(
-      ({ target_id }) =>
-        new Promise((resolve) => {
-          releaseShenzhen = () => resolve({ code: '0000', msg: '', data: TREE[target_id] } as never)
-        }),
-    )
+    const shenzhen = held()
+    answerNext(shenzhen.promise)
     await tapName(w, 'city', '深圳市')
     await tapName(w, 'province', '全国') // its cities are an empty list
     await flushPromises()
-    releaseShenzhen()
+    shenzhen.release({ code: '0000', msg: '', data: TREE['4403'] })
     await flushPromises()
     expect(column(w, 'city')).toEqual([])
     expect(column(w, 'area')).toEqual(['荔湾区', '越秀区'])
@@ -247,7 +242,7 @@ describe('RegionSingleChoice', () => {
     expect(column(w, 'province')).toEqual(['北京市', '*广东省'])
     expect(column(w, 'city')).toEqual(['*广州市', '深圳市'])
     // the city answer's code is not tested: only whether it carries a list
-    region.mockResolvedValueOnce({ code: '5000', msg: '', data: null } as never)
+    answerNext({ code: '5000', msg: '', data: null })
     await rowOf(w, 'province', '北京市').trigger('click')
     await flushPromises()
     expect(column(w, 'city')).toEqual(['广州市', '深圳市'])
@@ -260,12 +255,12 @@ describe('a province list that could not be had', () => {
     ['RegionMultipleChoice', RegionMultipleChoice],
     ['RegionSingleChoice', RegionSingleChoice],
   ])('%s shows its loading, then its failure state; "重新加载" asks again', async (_, picker) => {
-    let release: (value: unknown) => void = () => {}
-    region.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)) as never)
+    const provinces = held()
+    answerNext(provinces.promise)
     const w = mount(picker as typeof RegionSingleChoice)
     await flushPromises()
     expect(w.find('[data-state=loading]').exists()).toBe(true)
-    release({ code: '5000', msg: '地区服务繁忙', data: null })
+    provinces.release({ code: '5000', msg: '地区服务繁忙', data: null })
     await flushPromises()
     const failed = w.find('[data-state=failed]')
     expect(failed.text()).toContain('加载失败')

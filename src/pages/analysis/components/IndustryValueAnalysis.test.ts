@@ -1,32 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-
-type Reply = { code: string; msg?: string; message?: string; data?: unknown }
-type Responder = (frame: string, target: string, address: string) => Reply | Promise<Reply>
-
-const calls: [string, string, string][] = []
-let respond: Responder = () => ({ code: '0000', data: {} })
-
-vi.mock('@/api/industry', () => {
-  const frame = (name: string) => (target: string, address: string) => {
-    calls.push([name, target, address])
-    return Promise.resolve(respond(name, target, address))
-  }
-  return {
-    getFrameEntCount: frame('entCount'),
-    getFrameEntDimensCount: frame('entDimensCount'),
-    getFrameDistribution: frame('distribution'),
-    getFrameRegCapital: frame('regCapital'),
-    getFrameCompanyType: frame('companyType'),
-    getFrameRegDuration: frame('regDuration'),
-    getFrameCompanyScale: frame('companyScale'),
-  }
-})
-const failureToast = vi.fn()
-vi.mock('@/platform/feedback', () => ({ failureToast: (r: unknown) => failureToast(r) }))
-
+import { failureToast } from '@/testing/feedbackMock'
+import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 import IndustryValueAnalysis from './IndustryValueAnalysis.vue'
+
+vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
+
+type Responder = (frame: string, target: string, address: string) => Envelope | Promise<Envelope>
+
+/** A frame request: the industry, then the frame's name, in the path; the region in the query. */
+const FRAME = /^\/api\/zolk\/industry\/([^/]+)\/analysis\/frame\/([^/]+)$/
+
+/** A frame request as [frame, industry, region], or null for any other request. */
+function frameOf(request: Sent): [string, string, string] | null {
+  const m = FRAME.exec(request.url.pathname)
+  if (!m) return null
+  return [m[2], decodeURIComponent(m[1]), request.url.searchParams.get('region_id') ?? '']
+}
+
+/** The frame requests sent, in order, as [frame, industry, region]. */
+const calls = () => sent.map(frameOf).filter((c) => c !== null)
+let respond: Responder = () => ({ code: '0000', data: {} })
 
 /** Stands in for the chart view: shows the option it was given as JSON. */
 const ChartStub = defineComponent({
@@ -65,8 +60,11 @@ const optionOf = (wrapper: ReturnType<typeof mountFor>, chart: string) => {
 }
 
 beforeEach(() => {
-  calls.splice(0)
-  failureToast.mockClear()
+  vi.mocked(failureToast).mockClear()
+  useAnswers((request) => {
+    const frame = frameOf(request)
+    return frame ? respond(...frame) : undefined
+  })
 })
 afterEach(() => {
   respond = () => ({ code: '0000', data: {} })
@@ -78,7 +76,7 @@ describe('IndustryValueAnalysis', () => {
     respond = (frame) => ({ code: '0000', data: answers[frame] })
     const wrapper = mountFor('101', '13')
     await flushPromises()
-    expect(calls.map(([f]) => f)).toEqual([
+    expect(calls().map(([f]) => f)).toEqual([
       'entCount',
       'entDimensCount',
       'distribution',
@@ -87,7 +85,7 @@ describe('IndustryValueAnalysis', () => {
       'regDuration',
       'companyScale',
     ])
-    expect(calls.every(([, t, a]) => t === '101' && a === '13')).toBe(true)
+    expect(calls().every(([, t, a]) => t === '101' && a === '13')).toBe(true)
     expect(wrapper.find('[data-test=entCount]').text()).toBe('7')
     expect(wrapper.find('[data-test=investCount]').text()).toBe('14')
     expect(optionOf(wrapper, 'distribution').xAxis.data).toEqual(['区域7'])
@@ -96,14 +94,14 @@ describe('IndustryValueAnalysis', () => {
     expect(optionOf(wrapper, 'companyScale').series[0].data).toHaveLength(2)
 
     await sleep(230)
-    expect(calls).toHaveLength(14)
+    expect(calls()).toHaveLength(14)
     wrapper.unmount()
   })
 
   it('drops answers that arrive for an earlier industry or region', async () => {
-    const late: Record<string, (r: Reply) => void> = {}
+    const late: Record<string, (r: Envelope) => void> = {}
     respond = (frame, target) => {
-      if (target === 'A') return new Promise<Reply>((resolve) => (late[frame] = resolve))
+      if (target === 'A') return new Promise<Envelope>((resolve) => (late[frame] = resolve))
       return { code: '0000', data: frames(2)[frame] }
     }
     const wrapper = mountFor('A')
@@ -124,18 +122,19 @@ describe('IndustryValueAnalysis', () => {
     respond = (frame, _t, address) => ({ code: '0000', data: frames(address ? 3 : 1)[frame] })
     const wrapper = mountFor('101')
     await flushPromises()
-    calls.splice(0)
+    const before = calls().length
     await wrapper.setProps({ address_id: '44' })
     await flushPromises()
-    expect(calls).toHaveLength(7)
-    expect(calls.every(([, t, a]) => t === '101' && a === '44')).toBe(true)
+    const since = calls().slice(before)
+    expect(since).toHaveLength(7)
+    expect(since.every(([, t, a]) => t === '101' && a === '44')).toBe(true)
     expect(wrapper.find('[data-test=entCount]').text()).toBe('3')
     wrapper.unmount()
   })
 
   it('shows "暂无数据" for an empty distribution of a new choice, and keeps a chart for the same one', async () => {
     respond = (frame, _t, address) =>
-      ({ code: '0000', data: frames(5, address === '54' ? [] : undefined)[frame] }) as Reply
+      ({ code: '0000', data: frames(5, address === '54' ? [] : undefined)[frame] }) as Envelope
     const first = mountFor('101', '54')
     await flushPromises()
     expect(first.find('[data-chart=distribution]').text()).toBe('企业分布情况暂无数据')
@@ -151,7 +150,7 @@ describe('IndustryValueAnalysis', () => {
     // an empty answer again for the choice that has a chart leaves that chart
     await wrapper.setProps({ address_id: '' })
     await flushPromises()
-    respond = (frame) => ({ code: '0000', data: frames(5, [])[frame] }) as Reply
+    respond = (frame) => ({ code: '0000', data: frames(5, [])[frame] }) as Envelope
     await sleep(230)
     await flushPromises()
     expect(optionOf(wrapper, 'distribution')).not.toBeNull()
