@@ -69,7 +69,7 @@ const COUNTS = {
 
 const ok = (data: unknown) => ({ code: '0000', msg: 'success', data })
 
-type Reply = Envelope | ((request: Sent) => Envelope | Promise<Envelope>)
+type Reply = Envelope | ((request: Sent) => Envelope | 'fail' | Promise<Envelope | 'fail'>)
 
 function standardService(overrides: Partial<Record<keyof typeof P, Reply>> = {}) {
   const answers: Record<keyof typeof P, Reply> = {
@@ -506,6 +506,24 @@ describe('report', () => {
     const { wrapper: w } = await open()
     expect(w.find('[data-test=report-button]').attributes('disabled')).toBeDefined()
   })
+
+  it.each([
+    ['without an answer takes the report away', 'fail' as const, true],
+    ['refused leaves it as it was', { code: '5000', msg: '评分服务繁忙' }, false],
+  ])('a score asked again after an update %s', async (_, second, disabled) => {
+    let asked = 0
+    standardService({
+      update: ok({ success: false, message: '已更新' }),
+      score: () => (++asked === 1 ? ok({ score: 100 }) : second),
+    })
+    const { wrapper: w } = await open()
+    const button = () => w.find('[data-test=report-button]')
+    expect(button().attributes('disabled')).toBeUndefined()
+    await w.find('[data-test=update-button]').trigger('click')
+    await flush()
+    expect(to(P.score)).toHaveLength(2)
+    expect(button().attributes('disabled') !== undefined).toBe(disabled)
+  })
 })
 
 describe('tabs', () => {
@@ -523,5 +541,25 @@ describe('tabs', () => {
     await flush()
     expect(to(P.score)).toHaveLength(3)
     expect(tabs()[1].attributes('aria-selected')).toBe('true')
+  })
+
+  it('keeps the chosen dimension group through a visit to the value tab', async () => {
+    vi.spyOn(navigation, 'pageScrollTo').mockImplementation(() => {})
+    standardService()
+    const { wrapper: w } = await open()
+    const tabs = () => w.findAll('[data-test=detail-tab]')
+    const groupItems = () => w.findAll('[data-test=group-bar-item]')
+    await groupItems()[3].trigger('click')
+    await flush()
+    await tabs()[1].trigger('click')
+    await tabs()[0].trigger('click')
+    await flush()
+    expect(groupItems().map((g) => g.classes().includes('group-bar__item--active'))).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ])
   })
 })

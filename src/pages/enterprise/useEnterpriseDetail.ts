@@ -73,15 +73,28 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     () => getEnterpriseNews(enterpriseId(), { page: 1, size: STRIP_SIZE }),
     { read: (data) => asList<EnterpriseNewsItem>(asRecord(data).items) },
   )
-  /** Whether the enterprise has a total score: the last accepted answer decides. */
-  const scoreLoad = useServiceLoad<boolean>(() => getEnterpriseScore(enterpriseId(), ''), {
-    read: (data) => !!data && typeof data === 'object',
-  })
-  const infoLoads = [countsLoad, shareholderLoad, staffLoad, newsLoad, scoreLoad]
+  const infoLoads = [countsLoad, shareholderLoad, staffLoad, newsLoad]
+
+  /**
+   * Whether the enterprise has a total score: the last accepted answer decides, a refusal leaves
+   * it as it was, and a request without an answer takes it away (no report is offered on a score
+   * that could not be checked). Only the latest request counts.
+   */
+  const hasScore = ref(false)
+  let scoreRun = 0
+  async function loadScore(): Promise<void> {
+    const run = ++scoreRun
+    const result = await callService(() => getEnterpriseScore(enterpriseId(), ''), { toast: false })
+    if (run !== scoreRun || closed) return
+    if (result.outcome === 'ok') hasScore.value = !!result.data && typeof result.data === 'object'
+    else if (result.outcome === 'refused') failureToast(result.reply)
+    else hasScore.value = false
+  }
 
   /** The counts, both strips, the ticker and whether a score exists, all at once. */
   function loadInfo(): void {
     for (const one of infoLoads) void one.load()
+    void loadScore()
   }
 
   /** Everything the screen shows, asked for (again). */
@@ -103,7 +116,6 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
   const shareholder = computed(() => shareholderLoad.data.value ?? { total: 0, list: [] })
   const staff = computed(() => staffLoad.data.value ?? { total: 0, list: [] })
   const news = computed(() => newsLoad.data.value ?? [])
-  const hasScore = computed(() => scoreLoad.data.value === true)
 
   // ---- actions ------------------------------------------------------------------------------
 
