@@ -23,6 +23,8 @@ describe('EnterpriseSummary', () => {
     [{ logo: 'https://img.test/a.png', name_abbr: '星河' }, 'img', 'https://img.test/a.png'],
     [{ name_abbr: '星河科技集团' }, 'tile', '星河科技'],
     [{ name_abbr: '星' }, 'tile', '星'],
+    // the short name as it comes: a space before it takes the first cell
+    [{ name_abbr: ' 星河科技集团' }, 'tile', '星河科'],
     [{}, 'img', '/static/image/index/qiye.png'],
   ])('picture of %o', (data, kind, value) => {
     const w = mount(EnterpriseSummary, { props: { data } })
