@@ -133,6 +133,31 @@ test('an enterprise already up to date, and a report not ready yet', async ({ pa
   await expect(t(page, 'report-button')).toBeDisabled()
 })
 
+test('a group chosen before a visit to the value tab stays chosen; a score not checked again takes the report away', async ({
+  page,
+}) => {
+  await openApp(page, { route: 'pages/enterprise/detail?id=2' })
+  await expect(t(page, 'report-button')).toBeEnabled()
+  const group = t(page, 'group-bar-item').filter({ hasText: '知识产权' })
+  await group.click()
+  await expect(group).toHaveClass(/group-bar__item--active/)
+  await t(page, 'detail-tab').filter({ hasText: '价值分析' }).click()
+  await expect(t(page, 'layout-chip').first()).toBeVisible()
+  await t(page, 'detail-tab').filter({ hasText: '企业信息' }).click()
+  await expect(group).toHaveClass(/group-bar__item--active/)
+  await expect(t(page, 'group-bar-item').filter({ hasText: '基本信息' })).not.toHaveClass(
+    /group-bar__item--active/,
+  )
+
+  // enterprise 2 is up to date: its facts are asked again at once, and this time the score fails
+  await page.route('**/api/zolk/enterprise/analysis/2/score**', (route) =>
+    route.fulfill({ status: 500, body: 'Internal Server Error' }),
+  )
+  await t(page, 'update-button').click()
+  await expect(page.getByText('该企业已更新完成！')).toBeVisible()
+  await expect(t(page, 'report-button')).toBeDisabled()
+})
+
 test('the report opens when it is ready', async ({ page }) => {
   await openApp(page, { route: 'pages/enterprise/detail?id=1' })
   await expect(t(page, 'report-button')).toBeEnabled()
