@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOk, okData } from './reply'
+import { isOk } from './reply'
 
 describe('reading a reply', () => {
   it.each([
@@ -12,6 +12,5 @@ describe('reading a reply', () => {
     [[{ code: '0000' }], false],
   ])('%j is accepted: %s', (reply, accepted) => {
     expect(isOk(reply)).toBe(accepted)
-    expect(okData(reply)).toEqual(accepted ? (reply as { data?: unknown }).data : undefined)
   })
 })

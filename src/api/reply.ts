@@ -27,10 +27,3 @@ export function isOk(reply: unknown): reply is Accepted
 export function isOk(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === SUCCESS_CODE
 }
-
-/** The data of an accepted reply; undefined for a refusal or anything that is no envelope. */
-export function okData<T>(reply: ResponseEnvelope<T> | null | undefined): T | undefined
-export function okData(reply: unknown): unknown
-export function okData(reply: unknown): unknown {
-  return isOk(reply) ? reply.data : undefined
-}

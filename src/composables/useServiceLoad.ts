@@ -22,13 +22,18 @@ export type CallOutcome<T> =
   | { outcome: 'refused'; reply: ResponseEnvelope<unknown> | null | undefined }
   | { outcome: 'failed' }
 
+/** Shows the loading indicator a call asked for, if any. */
+function showSpinner(spinner: CallOptions['spinner']): void {
+  if (spinner) showLoading(typeof spinner === 'string' ? spinner : '加载中')
+}
+
 /** Runs one call to the service and sorts its answer. */
 export async function callService<T>(
   request: () => Promise<ResponseEnvelope<T>>,
   options: CallOptions = {},
 ): Promise<CallOutcome<T>> {
   const { spinner = false, toast = true } = options
-  if (spinner) showLoading(typeof spinner === 'string' ? spinner : '加载中')
+  showSpinner(spinner)
   let reply: ResponseEnvelope<T>
   try {
     reply = await request()
@@ -81,7 +86,7 @@ export function useServiceLoad<T>(
     status.value = 'loading'
     // the indicator belongs to the latest load: an earlier one answering late leaves it alone
     const { spinner = false } = options
-    if (spinner) showLoading(typeof spinner === 'string' ? spinner : '加载中')
+    showSpinner(spinner)
     const result = await callService(request, { toast: false })
     if (mine !== run) return status.value
     if (spinner) hideLoading()

@@ -6,20 +6,14 @@
 export const palette = {
   blue: '#1764ff',
   blueDeep: '#0758e6',
-  black: '#000000',
   title: '#1d2129',
   text: '#1b222b',
   text2: '#4e5969',
   muted: '#737d8a',
-  faint: '#a9b0b9',
   white: '#ffffff',
-  red: '#f13f3f',
   alert: '#f43106',
   orange: '#ff951d',
   amber: '#e58f2d',
   amberPale: '#fff8ed',
-  green: '#00b42a',
   cyan: '#48cbff',
 } as const
-
-export type PaletteName = keyof typeof palette

@@ -1,17 +1,12 @@
 /**
  * What the screen tests share: a host that renders the page stack above a blank first page (so
- * going back has somewhere to go), the waits that let a screen settle, and a fake transport that
- * records each request and answers it from the test.
+ * going back has somewhere to go), the waits that let a screen settle, and how a request and a
+ * reply look to a test (the fake service in service.ts answers with these).
  */
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
-import {
-  setHttpTransport,
-  type HttpRequestOptions,
-  type HttpResponse,
-  type HttpTransport,
-} from '@/platform/http'
+import { setHttpTransport, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { setItem } from '@/platform/storage'
 import {
   configureRoutes,
@@ -136,15 +131,6 @@ export function readRequest(o: HttpRequestOptions, origin = 'http://service.test
 
 /** A completed exchange carrying `data`. */
 export const okReply = (data: unknown): HttpResponse => ({ status: 200, data, errMsg: 'request:ok' })
-
-/** Sets a transport that answers each request with `answer` and refuses uploads. */
-export function useFakeTransport(answer: (o: HttpRequestOptions) => Promise<HttpResponse>): void {
-  const transport: HttpTransport = {
-    request: answer,
-    upload: () => Promise.reject({ errMsg: 'no uploads' }),
-  }
-  setHttpTransport(transport)
-}
 
 /** A reply the test releases by hand. */
 export function held() {

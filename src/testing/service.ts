@@ -32,7 +32,7 @@ export interface ServiceOptions {
 }
 
 /** The answer of the service to a path it does not know. */
-export const UNKNOWN_PATH: Envelope = { code: '4040', msg: '接口不存在', data: null }
+const UNKNOWN_PATH: Envelope = { code: '4040', msg: '接口不存在', data: null }
 
 /** A failed exchange as the transport reports it. */
 const FAILED: HttpResponse = { status: 500, data: 'Internal Server Error', errMsg: 'request:fail status 500' }
