@@ -10,7 +10,6 @@ export default defineConfig({
   // no retries, in CI either: a test that passes only on a second try is a fault to find, not to hide
   retries: 0,
   reporter: [['list']],
-  globalSetup: './tests/e2e/global-setup.ts',
   use: {
     ...devices['iPhone 13'],
     browserName: 'chromium',
@@ -23,7 +22,14 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
     screenshot: 'only-on-failure',

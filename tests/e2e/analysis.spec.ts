@@ -5,7 +5,7 @@
  * The stand-in is shared by every browser test running at the same time, so these tests never
  * reset it; they read the request log only for their own access token.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './test'
 import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS

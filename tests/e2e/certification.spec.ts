@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { deflateSync } from 'node:zlib'
 import { baseUrl, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 

@@ -6,7 +6,7 @@
  * pair of requests for a double tap. The stand-in is shared with the other browser tests: faults
  * for one session are injected in the browser, and the log is read for this session only.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage, type DeviceSettings } from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file

@@ -3,7 +3,7 @@
  * certified) with its service banner, certification step 2 with a long company name, and the
  * password screen. With VANDREL_SHOTS set to a folder, each is also saved there as a picture.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { baseUrl, openApp, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS

@@ -4,7 +4,7 @@
  * origin, so its requests reach the stand-in exactly as the app's do. The screens that use the
  * components cover them again inside the app.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

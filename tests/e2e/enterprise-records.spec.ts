@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { openApp, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.RECORD_SHOTS ?? ''

@@ -6,7 +6,7 @@
  * stand-in is shared with the other browser tests: the on-sale state is put back, the only
  * record deleted is the one published here, and refusals are made in this browser only.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

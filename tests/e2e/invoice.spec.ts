@@ -4,7 +4,7 @@
  * nothing, the records are empty, and the detail's resend pop-up closes only by a tap outside it.
  * The stand-in is shared with the other browser tests: nothing is reset, the log is read per session.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { openApp, signIn, topPage, type DeviceSettings } from './helpers'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('vandrel:' + k), key)

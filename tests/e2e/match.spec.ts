@@ -3,7 +3,7 @@
  * buying and selling, opens a loop's detail and chooses another enterprise of the chain; from a
  * matched supply offer and a matched purchase request the user reads their match results.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file

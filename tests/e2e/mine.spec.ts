@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file

@@ -4,7 +4,7 @@
  * and the order list with paying a pending order. The stand-in is shared with the other browser
  * tests, so nothing here resets it; the request log is read for this session only.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage, type DeviceSettings } from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file

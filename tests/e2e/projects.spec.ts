@@ -4,7 +4,7 @@
  * deletes it; the lists filter by industry and by need type. The stand-in is shared with the other
  * browser tests: every record made here is the test's own and is deleted again.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

@@ -3,7 +3,7 @@
  * a report in progress, and a ready report's summary. The stand-in is shared with the other
  * browser tests, so nothing here resets it; the request log is read for this session only.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from './test'
 import { baseUrl, openApp, signIn, standin, topPage, type LogEntry } from './helpers'
 
 const NOTICE = '当前设备不支持本机号码一键登录，请使用其他方式登录'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { openApp, signIn, topPage } from './helpers'
 
 /** The IP lookup of this page only (the stand-in is shared by tests running side by side). */

@@ -4,7 +4,7 @@
  * Each screen says so with its toast and a visible failure state that offers "重新加载" (and "返回"
  * where there is somewhere to go back to); an empty view shows only when an answer said so.
  */
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from './test'
 import { openApp, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS

@@ -3,7 +3,7 @@
  * stand-in's faults are shared by the tests running beside this one). Until its first data has
  * come a screen shows its loading state, never an empty frame, a 0 or "暂无数据".
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { openApp, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS

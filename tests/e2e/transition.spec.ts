@@ -3,7 +3,7 @@
  * answers, meets the checks of the first two steps, walks through all four, submits, sees the
  * entry screen report "生成中" and, once the stand-in has generated the report, reads it.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import {
   baseUrl,
   openApp,

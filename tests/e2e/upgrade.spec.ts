@@ -4,7 +4,7 @@
  * competitor link), sends it, and once the report is generated reads it. The stand-in is shared
  * with the other browser tests: only the questionnaire of the offer chosen here is written.
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
