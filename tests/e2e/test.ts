@@ -11,7 +11,6 @@ const clientDir = process.env.VANDREL_DIST ?? fileURLToPath(new URL('../../dist'
 
 export const test = base.extend<{ freshStandin: void }, { standinUrl: string }>({
   standinUrl: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { server, url } = await startServer({ port: 0, clientDir, control: true })
       // the helpers read the address from here: this worker's own stand-in
