@@ -623,6 +623,28 @@ describe('service-access functions', () => {
   })
 })
 
+describe('the creates', () => {
+  const creates: [string, (key?: string) => Promise<unknown>][] = [
+    ['addGoodsSell', (key) => goods.addGoodsSell({ label: '机床' }, key)],
+    ['addGoodsBuy', (key) => goods.addGoodsBuy({ label: '机床' }, key)],
+    ['addProject', (key) => project.addProject({ name: '甲' }, key)],
+    ['addNeed', (key) => project.addNeed({ self_desc: '甲' }, key)],
+    ['generateEnterpriseTransformationApi', (key) => transition.generateEnterpriseTransformationApi({}, key)],
+    ['recordProductUpgradeFormApi', (key) => transition.recordProductUpgradeFormApi({ goods_id: 1 }, key)],
+    ['contractorAccred', (key) => contractor.contractorAccred('enterprise', { name: '甲公司' }, key)],
+    [
+      'orderCreate',
+      (key) => order.orderCreate({ enterprisePaymentTypeId: 2, packCount: 1, channelType: 3 }, key),
+    ],
+  ]
+
+  it.each(creates)('%s sends its intent key, and no key header without one', async (_name, call) => {
+    expect((await capture(() => call('k-7'))).headers['Idempotency-Key']).toBe('k-7')
+    sent = []
+    expect((await capture(() => call())).headers).not.toHaveProperty('Idempotency-Key')
+  })
+})
+
 describe('where page and size travel', () => {
   it('the enterprise search keeps them out of the body', async () => {
     const options = await capture(() =>

@@ -1,5 +1,6 @@
 /** Enterprise certification and the two recognitions of its images. */
 import { http, path, type StoredFileLink } from '@/utils/request'
+import { intentConfig } from '@/utils/intentKey'
 
 /** The certification application of the signed-in account; `status` 1 = certified. */
 export interface ContractorRecord {
@@ -30,9 +31,12 @@ export interface LicenseRecognition {
   [field: string]: unknown
 }
 
-/** The only kind in use is "enterprise". */
-export const contractorAccred = (kind: string, form: ContractorRecord) =>
-  http.post<unknown>(path`/api/zolk/contractor/${kind}/accred`, form)
+/**
+ * The only kind in use is "enterprise". `intentKey`: the form's key of this application (a re-send
+ * under it is not stored twice).
+ */
+export const contractorAccred = (kind: string, form: ContractorRecord, intentKey?: string) =>
+  http.post<unknown>(path`/api/zolk/contractor/${kind}/accred`, form, intentConfig(intentKey))
 
 /** The account's application, or null before any. */
 export const getContractor = () => http.get<ContractorRecord | null>('/api/zolk/contractor')

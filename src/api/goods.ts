@@ -1,5 +1,6 @@
 /** Supply (sell), purchase (buy) and supply-chain matching. */
 import { http, path, type StoredFileLink } from '@/utils/request'
+import { intentConfig } from '@/utils/intentKey'
 import type { PagedQuery, PagedResult } from './types'
 import type { CategoryNode } from './common'
 
@@ -111,7 +112,9 @@ export const getGoodsSellList = (query: GoodsListQuery) =>
 
 export const getGoodsSellDetail = (id: Id) => http.get<GoodsSellRecord>(path`/api/zolk/goodsSell/${id}`)
 
-export const addGoodsSell = (form: GoodsSellRecord) => http.post<unknown>('/api/zolk/goodsSell', form)
+/** `intentKey`: the form's key of this offer (a re-send under it is not stored twice). */
+export const addGoodsSell = (form: GoodsSellRecord, intentKey?: string) =>
+  http.post<unknown>('/api/zolk/goodsSell', form, intentConfig(intentKey))
 
 /** Puts the supply offer on sale or takes it off. */
 export const changeGoodsSaleStatus = (data: { target_id: Id }) =>
@@ -125,7 +128,9 @@ export const getGoodsBuyList = (query: GoodsListQuery) =>
 
 export const getGoodsBuyDetail = (id: Id) => http.get<GoodsBuyRecord>(path`/api/zolk/goodsBuy/${id}`)
 
-export const addGoodsBuy = (form: GoodsBuyRecord) => http.post<unknown>('/api/zolk/goodsBuy', form)
+/** `intentKey`: the form's key of this request (a re-send under it is not stored twice). */
+export const addGoodsBuy = (form: GoodsBuyRecord, intentKey?: string) =>
+  http.post<unknown>('/api/zolk/goodsBuy', form, intentConfig(intentKey))
 
 export const delGoodsBuy = (id: Id) => http.delete<unknown>(path`/api/zolk/goodsBuy/${id}`)
 

@@ -1,5 +1,6 @@
 /** The order and payment service: packages, orders, prepay information and the payee. */
 import { http } from '@/utils/request'
+import { intentConfig } from '@/utils/intentKey'
 
 type Id = string | number
 
@@ -129,8 +130,11 @@ export const getOrderList = (query: OrderListQuery) =>
 
 export const getOrderStatus = () => http.get<OrderStatusTab[]>('/marlowbex/portal/tolvane/orderStatus')
 
-export const orderCreate = (data: { enterprisePaymentTypeId: Id; packCount: number; channelType: Id }) =>
-  http.post<OrderData>('/marlowbex/portal/tolvane/equityGenerateOrder', data)
+/** `intentKey`: the screen's key of this order (a re-send under it creates no second order). */
+export const orderCreate = (
+  data: { enterprisePaymentTypeId: Id; packCount: number; channelType: Id },
+  intentKey?: string,
+) => http.post<OrderData>('/marlowbex/portal/tolvane/equityGenerateOrder', data, intentConfig(intentKey))
 
 export const orderChange = (data: { payId: Id; channelType: Id }) =>
   http.post<OrderData>('/marlowbex/portal/tolvane/changeEquityOrder', data)

@@ -1,5 +1,6 @@
 /** Projects and service plans (needs). */
 import { http, path, type StoredFileLink } from '@/utils/request'
+import { intentConfig } from '@/utils/intentKey'
 import type { PagedQuery, PagedResult } from './types'
 import type { CategoryNode } from './common'
 
@@ -59,7 +60,9 @@ export const getProjectList = (query: ProjectListQuery) =>
 
 export const getProjectDetail = (id: Id) => http.get<ProjectRecord>(path`/api/zolk/project/${id}`)
 
-export const addProject = (form: ProjectRecord) => http.post<unknown>('/api/zolk/project', form)
+/** `intentKey`: the form's key of this project (a re-send under it is not stored twice). */
+export const addProject = (form: ProjectRecord, intentKey?: string) =>
+  http.post<unknown>('/api/zolk/project', form, intentConfig(intentKey))
 
 export const putProject = (id: Id, form: ProjectRecord) =>
   http.patch<unknown>(path`/api/zolk/project/${id}`, form)
@@ -74,7 +77,9 @@ export const getNeedList = (query: NeedListQuery) =>
 
 export const getNeedDetail = (id: Id) => http.get<NeedRecord>(path`/api/zolk/need/${id}`)
 
-export const addNeed = (form: NeedRecord) => http.post<unknown>('/api/zolk/need', form)
+/** `intentKey`: the form's key of this plan (a re-send under it is not stored twice). */
+export const addNeed = (form: NeedRecord, intentKey?: string) =>
+  http.post<unknown>('/api/zolk/need', form, intentConfig(intentKey))
 
 export const updateNeed = (id: Id, form: NeedRecord) => http.patch<unknown>(path`/api/zolk/need/${id}`, form)
 

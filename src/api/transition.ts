@@ -1,5 +1,6 @@
 /** The enterprise-transition questionnaire and report, and the product-upgrade ones. */
 import { http, path, type StoredFileLink } from '@/utils/request'
+import { intentConfig } from '@/utils/intentKey'
 import type { PagedQuery } from './types'
 import type { CategoryNode } from './common'
 import type { KeyValueRow } from './goods'
@@ -120,14 +121,16 @@ export interface GoodsTransList {
 export const enterpriseTransformationReportApi = () =>
   http.get<CompanyTransRecord | null>('/api/zolk/report/companyTrans')
 
-export const generateEnterpriseTransformationApi = (form: CompanyTransRecord) =>
-  http.post<unknown>('/api/zolk/report/companyTrans', form)
+/** `intentKey`: the questionnaire's key of this send (a re-send under it is carried out once). */
+export const generateEnterpriseTransformationApi = (form: CompanyTransRecord, intentKey?: string) =>
+  http.post<unknown>('/api/zolk/report/companyTrans', form, intentConfig(intentKey))
 
 export const enterpriseTransformationReportDetailApi = () =>
   http.get<CompanyTransReport>('/api/zolk/report/companyTrans/detail')
 
-export const recordProductUpgradeFormApi = (form: GoodsTransRecord) =>
-  http.post<unknown>('/api/zolk/report/goodsTrans', form)
+/** `intentKey`: the questionnaire's key of this send (a re-send under it is carried out once). */
+export const recordProductUpgradeFormApi = (form: GoodsTransRecord, intentKey?: string) =>
+  http.post<unknown>('/api/zolk/report/goodsTrans', form, intentConfig(intentKey))
 
 export const recordProductUpgradeInfoApi = (goodsId: Id) =>
   http.get<GoodsTransRecord | null>(path`/api/zolk/report/goodsTrans?target_id=${goodsId}`)

@@ -116,6 +116,30 @@ describe('sending a request', () => {
     expect(sent[0].body).toBe('username=13800138000&password=p%26w%3D1')
   })
 
+  it('sends the intent key of a create from config, also when the request is re-sent after a refresh', async () => {
+    signIn()
+    let expiredOnce = true
+    const { sent } = fakeTransport((req) => {
+      if (isRefresh(req)) return env('0000', { access_token: 'new-at' })
+      if (expiredOnce) {
+        expiredOnce = false
+        return env('4002')
+      }
+      return env('0000')
+    })
+    await http.post(
+      '/api/zolk/goodsSell',
+      { label: 'x' },
+      { header: { 'Idempotency-Key': 'k-1', 'X-Evil': '1' } },
+    )
+    const sends = sent.filter((r) => !isRefresh(r))
+    expect(sends.map((r) => r.headers)).toEqual([
+      { 'Content-Type': 'application/json', Authorization: 'Bearer old-at', 'Idempotency-Key': 'k-1' },
+      { 'Content-Type': 'application/json', Authorization: 'Bearer new-at', 'Idempotency-Key': 'k-1' },
+    ])
+    expect(sent.find(isRefresh)!.headers).not.toHaveProperty('Idempotency-Key')
+  })
+
   it('sends no body without data', async () => {
     const { sent } = fakeTransport(() => env('0000'))
     await http.delete('/api/zolk/thing/1')

@@ -15,6 +15,7 @@ import { isOk, SUCCESS_CODE, type ResponseEnvelope } from '@/api/reply'
 import { SIGN_IN_URL } from '@/pages'
 import { asRecord, asString, isRecord } from './read'
 import { onNewLogin, readLoginRecord, writeLoginRecord } from './session'
+import { INTENT_HEADER } from './intentKey'
 
 export type { ResponseEnvelope }
 
@@ -77,6 +78,10 @@ function buildExchange(options: RequestOptions, accessToken: string | null) {
   const contentType = contentTypeOf(options.config)
   const headers: Record<string, string> = { 'Content-Type': contentType }
   if (accessToken !== null) headers.Authorization = `Bearer ${accessToken}`
+  // a create's intent key goes along, so that a re-send of it is not stored twice; no other header
+  // of the config is sent
+  const intentKey = options.config?.header?.[INTENT_HEADER]
+  if (typeof intentKey === 'string' && intentKey !== '') headers[INTENT_HEADER] = intentKey
   let url = settings.apiBaseUrl + options.url
   let body: string | undefined
   if (options.data !== undefined && options.data !== null) {
