@@ -21,6 +21,7 @@ import {
   readCapped,
   SUCCESS_CODE,
 } from './reply'
+import { carryOutOnce, INTENT_HEADER, REPLAYED_HEADER } from './intents'
 import { registerAuth } from './routes/auth'
 import { registerControl } from './routes/control'
 import { registerFiles } from './routes/files'
@@ -179,29 +180,46 @@ export function createStandin(options: StandinOptions = {}) {
         ? fail(c, FILE_TOO_LARGE.code, FILE_TOO_LARGE.msg)
         : fail(c, BAD_REQUEST_CODE, BODY_TOO_LARGE_MSG)
     }
-    const fault = matchFault(holder.state.faults, c.req.method, url.pathname)
-    if (fault) {
-      if (fault.times !== undefined && --fault.times <= 0) {
-        holder.state.faults.splice(holder.state.faults.indexOf(fault), 1)
+    // What the request asks for, faults included. A repeat of an idempotency key is answered
+    // from the first request with that key, so a fault on the path does not touch it again.
+    const carryOut = async (): Promise<Response> => {
+      const fault = matchFault(holder.state.faults, c.req.method, url.pathname)
+      if (fault) {
+        if (fault.times !== undefined && --fault.times <= 0) {
+          holder.state.faults.splice(holder.state.faults.indexOf(fault), 1)
+        }
+        switch (fault.kind) {
+          case 'hang':
+            return new Promise<Response>(() => {})
+          case 'delay':
+            await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000))
+            break
+          case 'http500':
+            return c.text('Internal Server Error', 500)
+          case 'nonjson':
+            return c.html('<html><body>bad gateway</body></html>', 200)
+          case 'nodata':
+            return c.json({ code: SUCCESS_CODE, msg: 'success' })
+          case 'code':
+            return c.json({ code: fault.code ?? '5000', msg: fault.msg, message: fault.message, data: null })
+        }
       }
-      switch (fault.kind) {
-        case 'hang':
-          return new Promise<Response>(() => {})
-        case 'delay':
-          await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000))
-          break
-        case 'http500':
-          return c.text('Internal Server Error', 500)
-        case 'nonjson':
-          return c.html('<html><body>bad gateway</body></html>', 200)
-        case 'nodata':
-          return c.json({ code: SUCCESS_CODE, msg: 'success' })
-        case 'code':
-          return c.json({ code: fault.code ?? '5000', msg: fault.msg, message: fault.message, data: null })
-      }
+      await next()
+      return c.res
     }
-    await next()
-    Object.assign(entry, { status: c.res.status })
+    const intentKey = isService ? (c.req.header(INTENT_HEADER) ?? '') : ''
+    const user = intentKey ? ctx.user(c) : null
+    const res = user
+      ? await carryOutOnce(
+          c,
+          holder.state.intents,
+          { userId: user.id, path: url.pathname, key: intentKey, body },
+          carryOut,
+        )
+      : await carryOut()
+    Object.assign(entry, { status: res.status })
+    if (res.headers.get(REPLAYED_HEADER)) entry.replayed = true
+    return res
   })
 
   // every service path needs a valid access token, except signing in and refreshing

@@ -2,6 +2,7 @@
  * The stand-in's in-memory state. Everything is seeded the same way on every start (and on reset),
  * so tests and the demo see the same data.
  */
+import { createIntentRegistry, type IntentRegistry } from './intents'
 
 export interface UserSeed {
   id: number
@@ -37,6 +38,8 @@ export interface LogEntry {
   body: string
   status?: number
   code?: string
+  /** Answered with the first answer of its idempotency key, not carried out again. */
+  replayed?: boolean
 }
 
 export interface TokenGrant {
@@ -61,6 +64,8 @@ export interface StandinState {
   files: Map<string, { type: string; body: Uint8Array }>
   faults: Fault[]
   log: LogEntry[]
+  /** The idempotency keys of the creates carried out. */
+  intents: IntentRegistry
   /** The country the IP lookup answers, and its HTTP status. */
   ip: { ip: string; country: string | null; status: number }
   /** Free-form state of the service areas (each route module keeps its own under its name). */
@@ -102,6 +107,7 @@ export function createState(): StandinState {
     files: new Map(),
     faults: [],
     log: [],
+    intents: createIntentRegistry(),
     ip: { ip: '101.86.20.11', country: 'CN', status: 200 },
     areas: {},
     nextTokenId: 1,
