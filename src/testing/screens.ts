@@ -117,6 +117,7 @@ export interface Sent {
   method: string
   url: URL
   body: Record<string, unknown>
+  headers: Record<string, string>
 }
 
 export function readRequest(o: HttpRequestOptions, origin = 'http://service.test'): Sent {
@@ -126,7 +127,7 @@ export function readRequest(o: HttpRequestOptions, origin = 'http://service.test
   } catch {
     body = {}
   }
-  return { method: o.method, url: new URL(o.url, origin), body }
+  return { method: o.method, url: new URL(o.url, origin), body, headers: o.headers }
 }
 
 /** A completed exchange carrying `data`. */

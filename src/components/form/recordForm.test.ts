@@ -21,16 +21,19 @@ const refused: ResponseEnvelope<never> = { code: '1001', msg: '无权操作', da
 function form(fetched: () => Promise<ResponseEnvelope<{ n: number }>>) {
   const applied: unknown[] = []
   const sent: string[] = []
+  const keys: string[] = []
+  const record = { title: '甲' }
   let answer: () => Promise<ResponseEnvelope<unknown>> = async () => ok(null)
   const f = useRecordForm({
     fetch: (id) => (sent.push(`fetch ${id}`), fetched()),
     apply: (d) => applied.push(d),
-    add: () => (sent.push('add'), answer()),
+    newRecord: () => ({ ...record }),
+    add: (_body, key) => (sent.push('add'), keys.push(key), answer()),
     update: (id) => (sent.push(`update ${id}`), answer()),
     added: '发布成功',
     updated: '修改成功',
   })
-  return { f, applied, sent, answerWith: (a: typeof answer) => (answer = a) }
+  return { f, applied, sent, keys, record, answerWith: (a: typeof answer) => (answer = a) }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -97,6 +100,26 @@ describe('sending a record form', () => {
     await f.f.send()
     vi.advanceTimersByTime(1000)
     expect(calls).toEqual(feedback)
+  })
+})
+
+describe('the intent of a new record', () => {
+  it('a re-send after a lost or refused send goes with the same key; a changed form or an accepted send, a new one', async () => {
+    const f = form(async () => ok({ n: 1 }))
+    f.answerWith(() => Promise.reject(new Error('请求超时')))
+    await f.f.send()
+    f.answerWith(async () => refused)
+    await f.f.send()
+    f.answerWith(async () => ok(null))
+    await f.f.send()
+    const [first, , accepted] = f.keys
+    expect(f.keys).toEqual([first, first, first])
+    await f.f.send()
+    expect(f.keys[3]).not.toBe(accepted)
+    f.record.title = '乙'
+    f.answerWith(() => Promise.reject(new Error('请求超时')))
+    await f.f.send()
+    expect(new Set(f.keys).size).toBe(3)
   })
 })
 

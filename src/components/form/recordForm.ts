@@ -9,6 +9,7 @@ import { readQueryId } from '@/utils/query'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { noteSent } from '@/composables/useStepForm'
 import { callService } from '@/composables/useServiceLoad'
+import { createIntent, type Intent } from '@/utils/intentKey'
 
 /**
  * Fetches a stored record under the "加载中" spinner and hands an accepted answer's data to `apply`.
@@ -41,12 +42,33 @@ export function afterSend(res: ResponseEnvelope<unknown>, success: string): bool
   return false
 }
 
-export interface RecordFormOptions<T> {
+/**
+ * Sends a new record under the form's intent key and answers as `afterSend` does: a re-send of the
+ * same form (after a time-out, say) goes with the same key, so the service stores it once; once the
+ * service has accepted it, what is sent next is another record. Resolves true when accepted; a
+ * failed exchange rejects, as the request does.
+ */
+export async function sendIntent<B>(
+  intent: Intent,
+  body: B,
+  add: (body: B, intentKey: string) => Promise<ResponseEnvelope<unknown>>,
+  success: string,
+): Promise<boolean> {
+  const key = intent.keyFor(body)
+  const accepted = afterSend(await add(body, key), success)
+  if (accepted) intent.accepted(key)
+  return accepted
+}
+
+export interface RecordFormOptions<T, B = unknown> {
   /** The stored record of an id. */
   fetch: (id: string) => Promise<ResponseEnvelope<T>>
   /** Lays a loaded record into the form. */
   apply: (data: T) => void
-  add: () => Promise<ResponseEnvelope<unknown>>
+  /** The body of a new record. */
+  newRecord: () => B
+  /** Publishes a new record under the form's intent key. */
+  add: (body: B, intentKey: string) => Promise<ResponseEnvelope<unknown>>
   update: (id: string) => Promise<ResponseEnvelope<unknown>>
   /** The success texts of a new and of an edited record. */
   added: string
@@ -67,8 +89,9 @@ export type RecordLoadStatus = 'none' | 'loading' | 'loaded' | 'failed'
  * write its empty entries over the stored ones. The screen shows the failed load with a way to
  * ask again (`retry`) or go back. A query id that can't be an id leaves the screen.
  */
-export function useRecordForm<T>(options: RecordFormOptions<T>) {
+export function useRecordForm<T, B>(options: RecordFormOptions<T, B>) {
   const id = ref<string | null>(null)
+  const intent = createIntent()
   const disabled = ref(false)
   const loadStatus = ref<RecordLoadStatus>('none')
 
@@ -106,13 +129,12 @@ export function useRecordForm<T>(options: RecordFormOptions<T>) {
   async function send(): Promise<boolean> {
     const editing = id.value
     if (editing !== null && loadStatus.value !== 'loaded') return false
-    let res
     try {
-      res = editing !== null ? await options.update(editing) : await options.add()
+      if (editing === null) return await sendIntent(intent, options.newRecord(), options.add, options.added)
+      return afterSend(await options.update(editing), options.updated)
     } catch {
       return false
     }
-    return afterSend(res, editing !== null ? options.updated : options.added)
   }
 
   return { id, disabled, loadStatus, open, retry: load, send }

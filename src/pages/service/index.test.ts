@@ -185,6 +185,22 @@ describe('service packages', () => {
     })
   })
 
+  it('a re-send after a lost or refused create goes with the same order key; another order, another key', async () => {
+    const replies: (Envelope | 'fail')[] = ['fail', { code: '2009', msg: '系统繁忙' }, 'fail']
+    useAnswers(({ url }) =>
+      url.pathname === LIST ? { code: '0000', data: { data: PACKAGES } } : replies.shift(),
+    )
+    await openScreen('/pages/service/index')
+    await click(button('确认订单'))
+    await click(button('确认订单'))
+    await click(button('增加一年'))
+    await click(button('确认订单'))
+    const keys = sentTo(CREATE).map((s) => s.headers['Idempotency-Key'])
+    expect(keys[0]).toMatch(/\S{16,}/)
+    expect(keys).toEqual([keys[0], keys[0], expect.not.stringMatching(keys[0]!)])
+    expect(top().path).toBe('pages/service/index')
+  })
+
   it.each([
     ['a refusal', () => ({ code: '2001', msg: '服务套餐不存在' }) as Envelope],
     ['no answer', () => 'fail' as const],
