@@ -17,6 +17,7 @@ import {
   sessionOf,
   sessionRequests,
   signIn,
+  standin,
   stepTap,
   topPage,
 } from './helpers'
@@ -52,9 +53,11 @@ test.afterAll(() => {
 
 const device = { mediaPermission: 'granted' } as Record<string, unknown>
 let session = ''
+let token = ''
 
 test.beforeEach(async ({ page }) => {
   const record = await signIn(page)
+  token = record.access_token
   session = sessionOf(record.access_token)
   const res = await page.request.get(`${baseUrl()}/api/zolk/account`, {
     headers: { Authorization: `Bearer ${record.access_token}` },
@@ -384,6 +387,46 @@ test('a double tap on "确认" publishes one supply offer', async ({ page }) => 
   await page.waitForTimeout(500)
   const offers = (await publishedOffers(page)).filter((o) => o.label === name)
   expect(offers).toHaveLength(1)
+})
+
+test('a publish re-sent after 请求超时 gives one record in the stand-in', async ({ page }) => {
+  // the first send is answered after the client's 15 s time-out, and stored then
+  test.setTimeout(90_000)
+  const name = `重发阀门${Date.now() % 100000}`
+  await openApp(page, { route: 'pages/supply/add', device: device as never })
+  const form = topPage(page)
+  await choosePictures(page, [PICTURE])
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await fillSupplyStep1(page, name)
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByText('售卖地区', { exact: true }))
+  await fillSupplyStep2(page)
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+
+  await standin(page, 'faults', { path: '/api/zolk/goodsSell', kind: 'delay', delayMs: 17000 })
+  const send = form.getByRole('button', { name: '确认' })
+  await send.click()
+  await expect(toast(page)).toHaveText('请求超时', { timeout: 20_000 })
+  await expect(form.getByPlaceholder('请输入电话号码')).toBeVisible()
+  await send.click()
+  await expect(toast(page)).toHaveText('供应发布成功', { timeout: 10_000 })
+  await expect(page.locator('[data-route="pages/mine/index"]')).toBeVisible()
+
+  // sent twice under one key, stored once: the second send got the first one's answer
+  const sends = (await sessionRequests(page, session, '/api/zolk/goodsSell')).filter(
+    (e) => (JSON.parse(e.body) as { label?: string }).label === name,
+  )
+  expect(sends).toHaveLength(2)
+  const res = await page.request.post(`${baseUrl()}/api/zolk/goodsSell/list?page=1&size=50`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { keyword: name },
+  })
+  const stored = ((await res.json()) as { data: { items: { label: string }[] } }).data.items
+  expect(stored.filter((g) => g.label === name)).toHaveLength(1)
+  await openApp(page, { route: 'pages/supply/index' })
+  await expect(topPage(page).getByTestId('supply-item').filter({ hasText: name })).toHaveCount(1)
 })
 
 test('a picture whose upload fails says so, can be removed, and the offer goes out with the others', async ({
