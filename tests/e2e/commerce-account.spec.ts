@@ -3,7 +3,7 @@
  * paid once, whichever screen it was paid from and however the user goes back; a confirmation
  * with nothing handed over says so and leaves; a refused first page of the order list is not
  * "暂无订单"; the company introduction keeps what the user typed through a refusal and sends one
- * pair of requests for a double tap. The stand-in is shared with the other browser tests: faults
+ * pair of requests for a double tap, and nothing more until the user changes a field. The stand-in is shared with the other browser tests: faults
  * for one session are injected in the browser, and the log is read for this session only.
  */
 import { expect, test, type Page } from './test'
@@ -295,8 +295,40 @@ test('a double tap on the introduction\'s "提交" sends one pair of requests', 
   await page.waitForTimeout(2000)
   expect(await sessionRequests(page, session, INTRO)).toHaveLength(1)
   expect(await sessionRequests(page, session, LAYOUT)).toHaveLength(1)
+  // a tap after both have answered is no new intent: it sends nothing, and says so
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await expect.poll(async () => (await sessionRequests(page, session, LAYOUT)).length).toBe(2)
-  // one pair for the double tap, one more for the tap after both had answered
-  expect(await sessionRequests(page, session, INTRO)).toHaveLength(2)
+  await expect(toast(page, '已提交，无需重复提交')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await sessionRequests(page, session, INTRO)).toHaveLength(1)
+  expect(await sessionRequests(page, session, LAYOUT)).toHaveLength(1)
+})
+
+test('five quick taps on the introduction\'s "提交" send one pair; a changed field is sent again', async ({
+  page,
+}) => {
+  await openApp(page, { route: 'pages/enterprise/introduction' })
+  const screen = topPage(page)
+  const website = screen.locator('.van-field').filter({ hasText: '官网' }).locator('input')
+  await expect(website).not.toHaveValue('')
+  const submit = screen.getByRole('button', { name: '提交' })
+  await submit.click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(submit).toBeEnabled()
+  for (let i = 0; i < 4; i++) {
+    await submit.click()
+    await page.waitForTimeout(150)
+  }
+  await expect(toast(page, '已提交，无需重复提交')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await sessionRequests(page, session, INTRO)).toHaveLength(1)
+  expect(await sessionRequests(page, session, LAYOUT)).toHaveLength(1)
+
+  await website.fill('https://changed.example')
+  await submit.click()
+  await expect.poll(async () => (await sessionRequests(page, session, INTRO)).length).toBe(2)
+  const [, resent] = await sessionRequests(page, session, INTRO)
+  expect(JSON.parse(resent!.body)).toMatchObject({ website: 'https://changed.example' })
+  await expect(toast(page, '提交成功')).toBeVisible()
+  // the layout was not changed: it is not sent again
+  expect(await sessionRequests(page, session, LAYOUT)).toHaveLength(1)
 })

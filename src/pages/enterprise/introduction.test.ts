@@ -274,6 +274,65 @@ describe('"提交"', () => {
     expect(saves()).toHaveLength(0)
   })
 
+  it('sends once per intent when the answers are quick: again only what the user changed since', async () => {
+    await open()
+    const paths = () => saves().map((s) => s.url.pathname.replace('/api/zolk/accountCompany/', ''))
+    const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
+    for (let i = 0; i < 5; i++) {
+      button('提交').click()
+      await settle()
+    }
+    expect(paths()).toEqual(['intro', 'layoutfield'])
+    expect(toasts()).toEqual(['提交成功', ...Array(4).fill('已提交，无需重复提交')])
+
+    await type(textarea('honour'), '新荣誉')
+    button('提交').click()
+    await settle()
+    button('提交').click()
+    await settle()
+    expect(paths().slice(2)).toEqual(['intro'])
+    expect(saves()[2]!.body).toMatchObject({ honour: '新荣誉' })
+
+    el()
+      .querySelector<HTMLElement>('[data-testid="intro-sectors"] [data-testid="intro-chip-remove"]')!
+      .click()
+    await settle()
+    vi.mocked(toast).mockClear()
+    button('提交').click()
+    await settle()
+    expect(paths().slice(3)).toEqual(['layoutfield'])
+    expect(saves()[3]!.body).toEqual({ industrys: ['IND01', 'IND0101'], sectors: [] })
+    expect(toasts()).toEqual(['提交成功'])
+  })
+
+  it('a refused or lost part is sent again by the next tap, the accepted one is not', async () => {
+    answers['/api/zolk/accountCompany/layoutfield'] = { code: '1301', msg: '产业领域无效', data: null }
+    await open()
+    button('提交').click()
+    await settle()
+    answers['/api/zolk/accountCompany/layoutfield'] = () => Promise.resolve('fail' as unknown as Envelope)
+    button('提交').click()
+    await settle()
+    delete answers['/api/zolk/accountCompany/layoutfield']
+    button('提交').click()
+    await settle()
+    button('提交').click()
+    await settle()
+    expect(saves().map((s) => s.url.pathname.replace('/api/zolk/accountCompany/', ''))).toEqual([
+      'intro',
+      'layoutfield',
+      'layoutfield',
+      'layoutfield',
+    ])
+    // between them the HTTP client's own toast of the lost exchange
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([
+      '提交成功',
+      'request:fail status 500',
+      '提交成功',
+      '已提交，无需重复提交',
+    ])
+  })
+
   it('an empty form is sent unchanged', async () => {
     await open(record({ intros: null, industrys: [], sectors: [] }))
     button('提交').click()
