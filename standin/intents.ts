@@ -74,7 +74,8 @@ function waitFor(intent: Intent): Promise<KeptAnswer | null | 'waiting'> {
 
 /**
  * Carries out `run` once for the key `key` of user `userId` on `path`, with the request's `body`
- * text; a request without a key is carried out as it is.
+ * text: a repeat waits for the first and gets its accepted answer, or is carried out in its place
+ * when the first was not accepted.
  */
 export async function carryOutOnce(
   c: Context,
