@@ -17,6 +17,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { failureToast } from '@/platform/feedback'
+import { LOAD_FAILED_TEXT } from './useServiceLoad'
 import { stopPullDownRefresh } from '@/platform/navigation'
 
 export type LoadStatus = 'loading' | 'loadmore' | 'nomore' | 'more'
@@ -43,6 +44,8 @@ export interface PagedListOptions<T> {
   moreStatus?: LoadStatus
   /** The footer state after a refused page (default `moreStatus`); never "loading", which would spin on. */
   refusedStatus?: Exclude<LoadStatus, 'loading'>
+  /** What the failure toast of a refused page says when the service gave no text (default "加载失败"). */
+  failureText?: string
 }
 
 export type EndRule = 'total' | 'firstPage' | 'never'
@@ -132,7 +135,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     busy.value = false
     settled.value = true
     if (!isOk(reply)) {
-      failureToast({ ...reply })
+      failureToast({ ...reply }, options.failureText ?? LOAD_FAILED_TEXT)
       if (next === 1) refused.value = true
       status.value = refusedStatus
       return

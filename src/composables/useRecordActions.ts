@@ -33,7 +33,7 @@ export function useRecordActions(options: {
       if (isOk(res)) {
         toast('删除成功')
         options.onDeleted()
-      } else failureToast(res)
+      } else failureToast(res, '删除失败')
     } catch {
       // the HTTP client has said why
     } finally {

@@ -30,6 +30,15 @@ describe('one call to the service', () => {
     expect(failureToast).toHaveBeenCalledTimes(toasts)
   })
 
+  it.each([
+    ['a load', {}, '加载失败'],
+    ['an action with its own text', { failureText: '保存失败' }, '保存失败'],
+  ])('gives the failure toast the text for a refusal without one: %s', async (_, options, text) => {
+    const bare = { code: '1001', data: null } as ResponseEnvelope<unknown>
+    await callService(() => Promise.resolve(bare), options)
+    expect(failureToast).toHaveBeenCalledExactlyOnceWith(bare, text)
+  })
+
   it('keeps quiet about a refusal when asked to', async () => {
     await callService(() => Promise.resolve(refusal), { toast: false })
     expect(failureToast).not.toHaveBeenCalled()
@@ -47,7 +56,7 @@ describe('a screen load', () => {
 
     answer = () => Promise.resolve(refusal)
     expect(await load.load()).toBe('failed')
-    expect(failureToast).toHaveBeenCalledWith(refusal)
+    expect(failureToast).toHaveBeenCalledWith(refusal, expect.any(String))
     expect(load.data.value).toEqual({ name: '甲' })
 
     answer = () => Promise.resolve(ok(null))

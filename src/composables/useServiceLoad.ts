@@ -11,7 +11,12 @@ export interface CallOptions {
   spinner?: boolean | string
   /** Shows the standard failure toast for a refusal (the default). */
   toast?: boolean
+  /** What that toast says when the service gave no text (default "加载失败"). */
+  failureText?: string
 }
+
+/** The failure text of a refused load whose service gave none. */
+export const LOAD_FAILED_TEXT = '加载失败'
 
 /**
  * How a call ended: accepted with its data; refused by the service (its toast shown unless told
@@ -32,7 +37,7 @@ export async function callService<T>(
   request: () => Promise<ResponseEnvelope<T>>,
   options: CallOptions = {},
 ): Promise<CallOutcome<T>> {
-  const { spinner = false, toast = true } = options
+  const { spinner = false, toast = true, failureText = LOAD_FAILED_TEXT } = options
   showSpinner(spinner)
   let reply: ResponseEnvelope<T>
   try {
@@ -43,7 +48,7 @@ export async function callService<T>(
   }
   if (spinner) hideLoading()
   if (isOk(reply)) return { outcome: 'ok', data: reply.data, reply }
-  if (toast) failureToast(reply)
+  if (toast) failureToast(reply, failureText)
   return { outcome: 'refused', reply }
 }
 
@@ -98,7 +103,8 @@ export function useServiceLoad<T>(
         status.value = 'shown'
       }
     } else {
-      if (result.outcome === 'refused' && options.toast !== false) failureToast(result.reply)
+      if (result.outcome === 'refused' && options.toast !== false)
+        failureToast(result.reply, options.failureText ?? LOAD_FAILED_TEXT)
       status.value = 'failed'
     }
     return status.value

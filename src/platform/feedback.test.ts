@@ -53,7 +53,7 @@ describe('feedback', () => {
   it('the standard failure toast lasts 3000 ms', async () => {
     vi.useFakeTimers()
     const reply = { code: '5000', msg: '服务繁忙', data: null }
-    failureToast(reply)
+    failureToast(reply, '加载失败')
     await settle()
     expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['服务繁忙'])
     await vi.advanceTimersByTimeAsync(2900)
@@ -169,5 +169,33 @@ describe('refusalText', () => {
     [{ msg: 42 }, ''],
   ])('the standard failure toast shows msg, else message: %j', (reply, text) => {
     expect(refusalText(reply as never)).toBe(text)
+  })
+
+  it.each([
+    [{ code: '1001', msg: '密码错误', message: '另一个' }, '密码错误'],
+    [{ code: '1001', message: '账号已停用' }, '账号已停用'],
+    [{ code: '1001' }, '登录失败'],
+    [{ code: '1001', msg: '', message: '' }, '登录失败'],
+    [{ code: '1001', msg: '  ', message: '\n' }, '登录失败'],
+    [{ code: '1001', msg: null, message: 7 }, '登录失败'],
+    [null, '登录失败'],
+  ])("a refusal without a text of its own takes the screen's: %j", (reply, text) => {
+    expect(refusalText(reply as never, '登录失败')).toBe(text)
+  })
+})
+
+describe('failureToast', () => {
+  afterEach(async () => {
+    closeAllFeedback()
+    await new Promise((r) => setTimeout(r, 400))
+  })
+
+  it.each([
+    [{ code: '1001', msg: '验证码错误' }, '验证码错误'],
+    [{ code: '1001' }, '验证码发送失败'],
+  ])('says something for every refusal: %j', async (reply, text) => {
+    failureToast(reply as never, '验证码发送失败')
+    await settle()
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual([text])
   })
 })

@@ -118,17 +118,24 @@ export interface Refusal {
   message?: unknown
 }
 
-/** The text a refusal shows: `msg`, else `message`. */
-export function refusalText(reply: Refusal | null | undefined): string {
-  const msg = reply?.msg
-  if (typeof msg === 'string' && msg !== '') return msg
-  const message = reply?.message
-  return typeof message === 'string' ? message : ''
+/**
+ * The text a refusal shows: `msg`, else `message`, else `fallback` (the screen's own failure text)
+ * when the service gave none; a text of blanks alone counts as none.
+ */
+export function refusalText(reply: Refusal | null | undefined, fallback = ''): string {
+  const given = (text: unknown): text is string => typeof text === 'string' && text.trim() !== ''
+  if (given(reply?.msg)) return reply.msg
+  if (given(reply?.message)) return reply.message
+  return fallback
 }
 
-/** The standard failure toast: the reply's `msg`, else `message`, without icon for 3000 ms. */
-export function failureToast(reply: Refusal | null | undefined): void {
-  const text = refusalText(reply)
+/**
+ * The standard failure toast, without icon for 3000 ms: the reply's `msg`, else `message`, else
+ * `fallback`, the screen's own text for what failed ("登录失败", "验证码发送失败", ...), so that
+ * no refusal passes without a word.
+ */
+export function failureToast(reply: Refusal | null | undefined, fallback: string): void {
+  const text = refusalText(reply, fallback)
   if (text) toast(text, { duration: FAILURE_TOAST_DURATION })
 }
 

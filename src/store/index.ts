@@ -48,7 +48,7 @@ export const useStore = defineStore('account', {
             setItem(ACCOUNT_INFO_KEY, JSON.stringify(record))
             this.SET_ACCOUNT_INFO(record)
           } else {
-            failureToast(res)
+            failureToast(res, '用户信息获取失败')
           }
         },
         (err: unknown) => {

@@ -459,16 +459,87 @@ describe('uploads', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('old-at')
   })
 
-  it('an expired code rejects with TOKEN_EXPIRED and ends the login after 1000 ms, without a refresh', async () => {
-    vi.useFakeTimers()
-    signIn()
-    const { sent } = fakeTransport(() => env('0000'), up(200, '{"code":"4003"}'))
-    await expect(uploadSingleRequest(file, 'identity_card')).rejects.toThrow('TOKEN_EXPIRED')
-    expect(toast).toHaveBeenCalledWith('登录过期，请重新登录')
-    expect(sent).toHaveLength(0)
-    expect(getItem('userInfo')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(getItem('userInfo')).toBeNull()
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index', { keepShown: true })
+  describe('under an expired access token', () => {
+    const linkOf = (o: UploadOptions) =>
+      o.headers.Authorization === 'Bearer new-at'
+        ? up(200, JSON.stringify({ code: '0000', data: { link: '/goods_banner/a.png' } }))()
+        : up(200, '{"code":"4002","msg":"登录已过期"}')()
+
+    it.each([
+      ['the upload', 'upload' as const],
+      ['the request', 'request' as const],
+    ])(
+      'one refresh serves a request and an upload that meet the expiry together (%s answered first)',
+      async (_name, first) => {
+        signIn()
+        let answerRefresh: () => void = () => {}
+        const refreshed = new Promise<void>((r) => (answerRefresh = r))
+        let releaseRequest: () => void = () => {}
+        const requestAnswered = new Promise<void>((r) => (releaseRequest = r))
+        const { sent, uploads } = fakeTransport(async (req) => {
+          if (isRefresh(req)) {
+            await refreshed
+            return env('0000', { access_token: 'new-at' })
+          }
+          if (bearer(req) === 'Bearer new-at') return env('0000', { from: req.url })
+          if (first === 'upload') await requestAnswered
+          return env('4002', null, '登录已过期')
+        }, linkOf)
+        const uploaded = uploadSingleRequest(file, 'goods_banner')
+        const asked = http.get('/api/zolk/goodsSell/list')
+        if (first === 'upload') {
+          await vi.waitFor(() => expect(refreshState.refreshInProgress).toBe(true))
+          releaseRequest()
+        }
+        await vi.waitFor(() => expect(refreshState.waitingRequests).toHaveLength(1))
+        answerRefresh()
+        await expect(uploaded).resolves.toBe('/goods_banner/a.png')
+        await expect(asked).resolves.toMatchObject({ data: { from: '/api/zolk/goodsSell/list' } })
+        expect(sent.filter(isRefresh)).toHaveLength(1)
+        expect(uploads.map((o) => o.headers.Authorization)).toEqual(['Bearer old-at', 'Bearer new-at'])
+        expect(uploads[1]).toMatchObject({ file, formData: { to_scene: 'goods_banner' } })
+        expect(JSON.parse(getItem('userInfo')!)).toMatchObject({ access_token: 'new-at' })
+        expect(toast).not.toHaveBeenCalled()
+        expect(reLaunch).not.toHaveBeenCalled()
+      },
+    )
+
+    it('a failed refresh still ends the session: the upload and the parked request are rejected', async () => {
+      vi.useFakeTimers()
+      signIn()
+      setItem('glbenum', '{"a":[]}')
+      const { uploads } = fakeTransport(
+        (req) => (isRefresh(req) ? env('4001', null, '刷新令牌无效') : env('4002')),
+        linkOf,
+      )
+      const outcomes = [uploadSingleRequest(file, 'goods_banner'), http.get('/x')].map((p) =>
+        p.then(
+          () => 'fulfilled',
+          (r: unknown) => (r instanceof Error ? r.message : r),
+        ),
+      )
+      expect(await Promise.all(outcomes)).toEqual(['刷新令牌无效', '刷新令牌无效'])
+      expect(uploads).toHaveLength(1)
+      expect(toast).toHaveBeenCalledExactlyOnceWith('刷新令牌无效')
+      expect([getItem('userInfo'), getItem('glbenum')]).toEqual([null, null])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(reLaunch).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index', { keepShown: true })
+    })
+
+    it('a re-sent upload expired again is a refusal: no second refresh, the login stays', async () => {
+      signIn()
+      const { sent, uploads } = fakeTransport(
+        (req) => (isRefresh(req) ? env('0000', { access_token: 'new-at' }) : env('0000')),
+        up(200, '{"code":"4003"}'),
+      )
+      await expect(uploadSingleRequest(file, 'identity_card')).rejects.toThrow('请求失败 [4003]')
+      expect(toast).toHaveBeenCalledExactlyOnceWith('请求失败 [4003]')
+      expect(sent.filter(isRefresh)).toHaveLength(1)
+      expect(uploads).toHaveLength(2)
+      expect(JSON.parse(getItem('userInfo')!)).toMatchObject({ access_token: 'new-at' })
+      expect(reLaunch).not.toHaveBeenCalled()
+    })
   })
 })

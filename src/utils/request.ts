@@ -3,11 +3,18 @@
  *
  * Replies are sorted into three outcomes: the body goes to the caller (HTTP 200 with any code
  * but an expired one), the request fails (toast and rejection), or the access token has expired,
- * in which case the token is refreshed once for every request that meets the expiry meanwhile,
- * and each of them is sent again with the new token.
+ * in which case the token is refreshed once for every request or upload that meets the expiry
+ * meanwhile, and each of them is sent again with the new token. Requests and uploads share that
+ * one expiry path: only a refresh that fails ends the login.
  */
 import { settings } from '@/settings'
-import { httpRequest, uploadFile, type HttpResponse, type TransportError } from '@/platform/http'
+import {
+  httpRequest,
+  uploadFile,
+  type HttpResponse,
+  type TransportError,
+  type UploadResponse,
+} from '@/platform/http'
 import { clearAll } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/navigation'
@@ -43,13 +50,14 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 const JSON_CONTENT_TYPE = 'application/json'
 const RELOGIN_DELAY = 1000
 
+/** An exchange that met an expired token and waits for the new one. */
 interface Parked {
-  options: RequestOptions
-  resolve: (body: ResponseEnvelope) => void
+  /** Sends the exchange again with the new access token; the reply it gets is final. */
+  resend: (accessToken: string) => void
   reject: (reason: unknown) => void
 }
 
-/** Refresh state, shared by every request of the running app. */
+/** Refresh state, shared by every request and upload of the running app. */
 export const refreshState = {
   refreshInProgress: false,
   waitingRequests: [] as Parked[],
@@ -130,33 +138,45 @@ async function send(options: RequestOptions, accessToken: string | null): Promis
 function handleResponse(
   sent: Sent,
   options: RequestOptions,
-  resolve: Parked['resolve'],
+  resolve: (body: ResponseEnvelope) => void,
   reject: Parked['reject'],
   sentWith: string | null,
 ) {
   if (!isUsableReply(sent)) return handleFinalFailure(sent, reject)
   const body = sent.response.data
   if (!EXPIRED_CODES.includes(String(body.code))) return resolve(body)
-  // A request that left before the last refresh finished carried the old token: it only needs
-  // sending again with the new one, not another refresh.
+  meetExpiry({ resend: (token) => void resend(options, token, resolve, reject), reject }, sentWith)
+}
+
+/**
+ * An exchange sent with `sentWith` was answered with an expired code. One that left before the
+ * last refresh finished carried the old token: it only needs sending again with the new one, not
+ * another refresh. Otherwise it waits for the refresh that runs, or starts one.
+ */
+function meetExpiry(parked: Parked, sentWith: string | null): void {
   const current = storedAccessToken()
   if (!refreshState.refreshInProgress && sentWith !== null && current !== null && current !== sentWith) {
-    void resend({ options, resolve, reject }, current)
+    parked.resend(current)
     return
   }
   if (refreshState.refreshInProgress) {
-    refreshState.waitingRequests.push({ options, resolve, reject })
+    refreshState.waitingRequests.push(parked)
     return
   }
   refreshState.refreshInProgress = true
-  void runRefresh({ options, resolve, reject })
+  void runRefresh(parked)
 }
 
 /** Sends a request that already carries the new token; its reply is final, whatever its code. */
-async function resend(parked: Parked, accessToken: string): Promise<void> {
-  const sent = await send(parked.options, accessToken)
-  if (isUsableReply(sent)) parked.resolve(sent.response.data)
-  else handleFinalFailure(sent, parked.reject)
+async function resend(
+  options: RequestOptions,
+  accessToken: string,
+  resolve: (body: ResponseEnvelope) => void,
+  reject: Parked['reject'],
+): Promise<void> {
+  const sent = await send(options, accessToken)
+  if (isUsableReply(sent)) resolve(sent.response.data)
+  else handleFinalFailure(sent, reject)
 }
 
 /** A completed exchange with status 200 whose body is a JSON object. */
@@ -243,8 +263,8 @@ async function runRefresh(first: Parked): Promise<void> {
   }
   const parked = refreshState.waitingRequests.splice(0)
   refreshState.refreshInProgress = false
-  for (const p of parked) void resend(p, token)
-  void resend(first, token)
+  for (const p of parked) p.resend(token)
+  first.resend(token)
 }
 
 let pendingRelogin: ReturnType<typeof setTimeout> | null = null
@@ -252,13 +272,12 @@ let pendingRelogin: ReturnType<typeof setTimeout> | null = null
 /**
  * Shows the sign-in screen after 1000 ms, once however many requests ended the login. A sign-in
  * meanwhile (the user may already be on the sign-in screen) cancels it: relaunching the sign-in
- * screen then would sign the new user out again. `beforeRelaunch` runs just before it.
+ * screen then would sign the new user out again.
  */
-function scheduleRelogin(beforeRelaunch?: () => void): void {
+function scheduleRelogin(): void {
   if (pendingRelogin !== null) return
   pendingRelogin = setTimeout(() => {
     pendingRelogin = null
-    beforeRelaunch?.()
     // a user already on the sign-in screen keeps it, with whatever they have typed
     void reLaunch(SIGN_IN_URL, { keepShown: true })
   }, RELOGIN_DELAY)
@@ -285,7 +304,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ResponseE
   return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
     const token = storedAccessToken()
     void send(options, token).then((sent) =>
-      handleResponse(sent, options, resolve as Parked['resolve'], reject, token),
+      handleResponse(sent, options, resolve as (body: ResponseEnvelope) => void, reject, token),
     )
   })
 }
@@ -322,17 +341,20 @@ export function path(strings: TemplateStringsArray, ...values: unknown[]): strin
 const UPLOAD_SINGLE = '/api/zolk/utils/uploadFileSingle'
 const UPLOAD_SOURCE = '/api/zolk/utils/uploadSourceFile'
 
-async function upload(endpoint: string, file: string | Blob, scene: string): Promise<StoredFileLink> {
-  const record = readLoginRecord()
-  if (!record) throw new Error('未登录')
-  let response
+/** Sends one upload with the given access token; a transport failure toasts and rejects. */
+async function sendUpload(
+  endpoint: string,
+  file: string | Blob,
+  scene: string,
+  accessToken: string,
+): Promise<UploadResponse> {
   try {
-    response = await uploadFile({
+    return await uploadFile({
       url: settings.apiBaseUrl + endpoint,
       file,
       name: 'file',
       formData: { to_scene: scene },
-      headers: { Authorization: `Bearer ${String(record.access_token ?? '')}` },
+      headers: { Authorization: `Bearer ${accessToken}` },
       timeout: GLOBAL_TIMEOUT,
     })
   } catch (err) {
@@ -341,6 +363,14 @@ async function upload(endpoint: string, file: string | Blob, scene: string): Pro
     toast(message || '网络请求失败')
     throw new Error('上传失败: ' + message)
   }
+}
+
+/**
+ * Reads a completed upload: its link, or null when the reply says the access token has expired
+ * and `mayExpire` is set. A re-sent upload's reply is final: an expired code there is a refusal
+ * like any other.
+ */
+function readUploadReply(response: UploadResponse, mayExpire: boolean): StoredFileLink | null {
   if (response.status !== 200) {
     toast(response.errMsg)
     throw new Error(response.errMsg)
@@ -358,14 +388,37 @@ async function upload(endpoint: string, file: string | Blob, scene: string): Pro
     if (typeof link !== 'string') throw new Error('JSON解析失败: data.link is missing')
     return link
   }
-  if (EXPIRED_CODES.includes(code)) {
-    toast(EXPIRED_LOGIN)
-    scheduleRelogin(clearAll)
-    throw new Error('TOKEN_EXPIRED')
-  }
+  if (mayExpire && EXPIRED_CODES.includes(code)) return null
   const text = typeof body.msg === 'string' && body.msg !== '' ? body.msg : `请求失败 [${code}]`
   toast(text)
   throw new Error(text)
+}
+
+/**
+ * An upload whose token has expired takes the same road as a request: it waits for the one
+ * refresh (starting it when none runs) and is sent again with the new token, so that the form
+ * it belongs to stays as it is. Only a refresh that fails ends the login.
+ */
+async function upload(endpoint: string, file: string | Blob, scene: string): Promise<StoredFileLink> {
+  const token = storedAccessToken()
+  if (token === null) throw new Error('未登录')
+  const link = readUploadReply(await sendUpload(endpoint, file, scene, token), true)
+  if (link !== null) return link
+  return new Promise<StoredFileLink>((resolve, reject) => {
+    const rejectWith = (reason: unknown) =>
+      reject(reason instanceof Error ? reason : new Error(String(reason)))
+    meetExpiry(
+      {
+        resend: (fresh) => {
+          sendUpload(endpoint, file, scene, fresh)
+            .then((response) => resolve(readUploadReply(response, false) as StoredFileLink))
+            .catch(rejectWith)
+        },
+        reject: rejectWith,
+      },
+      token,
+    )
+  })
 }
 
 /** Uploads one image (or other single file); resolves with its relative link. */

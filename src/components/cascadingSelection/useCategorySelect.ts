@@ -8,6 +8,7 @@ import type { CategoryNode } from '@/api/common'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
+import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
 import { codesOf, findIdsInArray, hiddenChoices, latestOnly, type MarkedNode } from './tree'
 
 export type TreeLookup = (data: { keyword: string }) => Promise<ResponseEnvelope<CategoryNode[]>>
@@ -43,7 +44,7 @@ export function useCategorySelect(lookup: TreeLookup, props: CategorySelectProps
     }
     if (!isLatest()) return
     if (!isOk(reply)) {
-      failureToast(reply)
+      failureToast(reply, LOAD_FAILED_TEXT)
       return
     }
     const next = asList<CategoryNode>(reply.data)

@@ -116,7 +116,7 @@ describe('useIndustrySector', () => {
     void mixin.getIndustryMap()
     pending[3](refusal as never)
     await flushPromises()
-    expect(failureToast).toHaveBeenCalledWith(refusal)
+    expect(failureToast).toHaveBeenCalledWith(refusal, expect.any(String))
     expect(codes(mixin.IndustryMap.value)).toEqual(['A'])
   })
 })

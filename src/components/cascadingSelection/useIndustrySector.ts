@@ -21,6 +21,7 @@ import {
 import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
+import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
 import { codeOf, codesOf, findIdsInArray, hiddenChoices, latestOnly } from './tree'
 
 /** The host's form: its `industrys` and `sectors` hold lists of codes. */
@@ -72,7 +73,7 @@ export function useIndustrySector(
       }
       if (!isLatest()) return // a later edit's answer wins
       if (!isOk(reply)) {
-        failureToast(reply)
+        failureToast(reply, LOAD_FAILED_TEXT)
         return
       }
       const next = asList<CategoryNode>(reply.data)

@@ -38,7 +38,7 @@ export function afterSend(res: ResponseEnvelope<unknown>, success: string): bool
     setTimeout(() => void switchTab('/pages/mine/index'), 300)
     return true
   }
-  failureToast(res)
+  failureToast(res, '提交失败')
   return false
 }
 

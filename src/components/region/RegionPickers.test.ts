@@ -146,7 +146,7 @@ describe('RegionMultipleChoice', () => {
     answerNext(refusal)
     await tapName(w, 'province', '广东省')
     await flushPromises()
-    expect(failureToast).toHaveBeenCalledWith(refusal)
+    expect(failureToast).toHaveBeenCalledWith(refusal, expect.any(String))
     answerNext({ code: '0000', msg: 'success', data: { items: [] } })
     await tapName(w, 'province', '广东省')
     await flushPromises()

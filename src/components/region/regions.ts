@@ -2,6 +2,7 @@
 import { getRegion, type RegionRecord } from '@/api/common'
 import { ref } from 'vue'
 import { failureToast } from '@/platform/feedback'
+import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
 import { isOk } from '@/api/reply'
 
 /** A region row as the pickers hold it. */
@@ -51,7 +52,7 @@ export async function loadRegions(targetId: unknown, options: LoadOptions = { te
       target_id: targetId === undefined || targetId === null ? '' : String(targetId),
     })
     if (options.testCode && !isOk(reply)) {
-      failureToast(reply)
+      failureToast(reply, LOAD_FAILED_TEXT)
       return null
     }
     return rowsOf(reply?.data)

@@ -99,7 +99,10 @@ describe('home screen online', () => {
     refuse = true
     hold.release({ code: '5000', msg: '服务繁忙', data: null })
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     expect(rows()).toHaveLength(20)
     refuse = false
     hold = held()

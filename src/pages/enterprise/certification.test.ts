@@ -170,7 +170,10 @@ describe('picture upload and recognition', () => {
     }
     await openScreen('/pages/enterprise/certification')
     await choose('头像面')
-    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ code: '1110' }))
+    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(
+      expect.objectContaining({ code: '1110' }),
+      expect.any(String),
+    )
     expect(picture('头像面').dataset.stored).toBe('0')
     expect(vi.mocked(hideLoading)).toHaveBeenCalled()
     await choose('国徽面') // also refused
@@ -301,7 +304,10 @@ describe('confirmation and submission', () => {
     await type('邀请码', 'NOPE')
     button('提交认证').click()
     await settle()
-    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ msg: '邀请码无效' }))
+    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '邀请码无效' }),
+      expect.any(String),
+    )
     expect(el().querySelector('[data-testid="cert-step-2"]')).not.toBeNull()
     expect(input('邀请码').value).toBe('NOPE')
     expect(button('提交认证').classList.contains('van-button--loading')).toBe(false)
@@ -360,7 +366,10 @@ describe('a stored application', () => {
   it('a refused load shows the failure state, not a form to apply over the stored record; "重新加载" asks again', async () => {
     answers['/api/zolk/contractor'] = { code: '5000', message: '服务繁忙', data: null }
     await openScreen('/pages/enterprise/certification')
-    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ message: '服务繁忙' }))
+    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '服务繁忙' }),
+      expect.any(String),
+    )
     expect(el().querySelector('[data-testid="cert-step-1"]')).toBeNull()
     expect(el().querySelector('[data-state=failed]')).not.toBeNull()
     answers['/api/zolk/contractor'] = { code: '0000', data: { ...stored, status: 1 } }

@@ -128,8 +128,8 @@ beforeEach(() => {
   vi.spyOn(feedback, 'toast').mockImplementation((text, options) => {
     toasts.push({ text, duration: options?.duration })
   })
-  vi.spyOn(feedback, 'failureToast').mockImplementation((reply) => {
-    toasts.push({ text: feedback.refusalText(reply), duration: 3000 })
+  vi.spyOn(feedback, 'failureToast').mockImplementation((reply, fallback) => {
+    toasts.push({ text: feedback.refusalText(reply, fallback), duration: 3000 })
   })
 })
 afterEach(() => {
@@ -451,6 +451,7 @@ describe('enterprise update', () => {
       ['今日更新次数已达上限/2000'],
     ],
     ['a refusal', { code: '5000', msg: '更新服务繁忙' }, ['更新服务繁忙/3000']],
+    ['a refusal without a text', { code: '5000' }, ['更新失败/3000']],
     ['"0000" without data', { code: '0000', msg: 'success', data: null }, []],
   ])('%s frees the button at once', async (_, answer, texts) => {
     standardService({ update: answer })

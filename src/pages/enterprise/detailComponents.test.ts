@@ -110,7 +110,10 @@ describe('paging a dimension by 5', () => {
     })
     const w = await open(`enterprised_Id=1&tab=${encodeURIComponent('股东信息')}`)
     await bottom()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     expect(cards(w).length).toBe(5)
     await bottom()
     await bottom()

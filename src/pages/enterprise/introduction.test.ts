@@ -230,7 +230,10 @@ describe('"提交"', () => {
     button('提交').click()
     await settle()
     expect(vi.mocked(failureToast)).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ msg: '产业领域无效' }))
+    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '产业领域无效' }),
+      expect.any(String),
+    )
     expect(accountFetches() - fetchedBefore).toBe(1)
     expect(textarea('honour').value).toBe('新荣誉')
   })
@@ -248,7 +251,10 @@ describe('"提交"', () => {
     const fetchedBefore = accountFetches()
     button('提交').click()
     await settle()
-    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(expect.objectContaining({ msg: '保存失败' }))
+    expect(vi.mocked(failureToast)).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '保存失败' }),
+      expect.any(String),
+    )
     expect(accountFetches() - fetchedBefore).toBe(1)
     expect(input('邮箱').value).toBe('new@b.example')
     expect(chips('industrys')).toEqual(['动力电池'])

@@ -16,7 +16,7 @@ import {
   type EnterpriseRecord,
 } from '@/api/enterprise'
 import { getCompanyReport } from '@/api/report'
-import { callService, useServiceLoad } from '@/composables/useServiceLoad'
+import { callService, LOAD_FAILED_TEXT, useServiceLoad } from '@/composables/useServiceLoad'
 import { failureToast, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { asList, asRecord, asText, totalOf } from '@/utils/read'
@@ -87,7 +87,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     const result = await callService(() => getEnterpriseScore(enterpriseId(), ''), { toast: false })
     if (run !== scoreRun || closed) return
     if (result.outcome === 'ok') hasScore.value = !!result.data && typeof result.data === 'object'
-    else if (result.outcome === 'refused') failureToast(result.reply)
+    else if (result.outcome === 'refused') failureToast(result.reply, LOAD_FAILED_TEXT)
     else hasScore.value = false
   }
 
@@ -131,7 +131,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     if (closed) return
     if (result.outcome !== 'ok') {
       refreshLoading.value = false
-      if (result.outcome === 'refused') failureToast(result.reply)
+      if (result.outcome === 'refused') failureToast(result.reply, '更新失败')
       return
     }
     const data = asRecord(result.data)
@@ -160,7 +160,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     if (closed) return
     if (result.outcome !== 'ok') {
       reportLoading.value = false
-      if (result.outcome === 'refused') failureToast(result.reply)
+      if (result.outcome === 'refused') failureToast(result.reply, '报告获取失败')
       return
     }
     if (asRecord(result.data).is_ok === true) {

@@ -73,7 +73,10 @@ describe('entry screen', () => {
   it('a refusal says so in the report card, not "暂无报告"; the questionnaire stays open; reading again shows the state', async () => {
     answer = () => ({ code: '1', msg: '服务繁忙' })
     await openScreen('/pages/enterpriseTransition/index')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     expect($('empty')).toBeNull()
     expect($('report-load')?.textContent).toContain('加载失败')
     answer = () => ({ code: '0000', data: null })
@@ -340,7 +343,10 @@ describe('questionnaire', () => {
     expect((el().querySelector('[name="employee"]') as HTMLInputElement).value).toBe('320')
     for (let i = 0; i < 3; i++) await next()
     await tap(button('确认'))
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '稍后再试' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '稍后再试' }),
+      expect.any(String),
+    )
     expect(step()).toBe(4)
     await tap(button('确认'))
     expect(posts()).toHaveLength(2)

@@ -68,7 +68,8 @@ describe('invoice list', () => {
     async (_, reply) => {
       useAnswers(() => reply, S3)
       await openScreen('/pages/invoice/index')
-      if (reply !== 'fail') expect(failureToast).toHaveBeenCalledWith(expect.objectContaining(reply))
+      if (reply !== 'fail')
+        expect(failureToast).toHaveBeenCalledWith(expect.objectContaining(reply), expect.any(String))
       expect(rows()).toHaveLength(0)
       expect(empty()).toBeNull()
       expect(footer()).toBeUndefined()

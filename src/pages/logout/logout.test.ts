@@ -94,7 +94,10 @@ describe('final step', () => {
     expect(sent).toHaveLength(1)
     reply.release({ code: '1300', msg: '存在未完成订单' })
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '存在未完成订单' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '存在未完成订单' }),
+      expect.any(String),
+    )
     expect(getItem('userInfo')).not.toBeNull()
     expect(top().path).toBe('pages/logout/quit')
     expect((done as HTMLButtonElement).disabled).toBe(false)

@@ -122,7 +122,10 @@ describe('business-loop list', () => {
     expect(!!topElement().querySelector('[data-state="failed"]')).toBe(shown === 'failed')
     if (shown === 'failed') expect(footer()).toBeUndefined()
     if (typeof reply === 'object' && reply.code !== '0000')
-      expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '匹配服务繁忙' }))
+      expect(failureToast).toHaveBeenCalledWith(
+        expect.objectContaining({ msg: '匹配服务繁忙' }),
+        expect.any(String),
+      )
   })
 
   it('after a refused first page "重新加载" asks again and shows the loops', async () => {
@@ -348,8 +351,14 @@ describe('match detail', () => {
     await settle()
     expect(one('enterprise-name')!.textContent).toBe('企业名12')
     expect(one('value-score')!.textContent).toBe('1234.50')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '企业不存在' }))
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '无评分' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '企业不存在' }),
+      expect.any(String),
+    )
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '无评分' }),
+      expect.any(String),
+    )
   })
 
   it('"确认匹配" only tells the user, sending nothing; without a hand-over nothing is asked for', async () => {

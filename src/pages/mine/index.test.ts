@@ -143,7 +143,10 @@ describe('mine tab, signed in', () => {
 
     contractor = { code: '5000', msg: '服务繁忙' }
     await show()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     expect(names('tools')).toEqual(STATE_B_TOOLS)
     expect(sent.filter((s) => s.url.pathname === CONTRACTOR)).toHaveLength(3)
   })

@@ -98,7 +98,10 @@ describe('profile rows', () => {
     answers['GET /api/zolk/contractor'] = { code: '5000', msg: '服务繁忙' }
     await openScreen(INFO)
     expect(rowText('phone')).toBe('手机号码')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     // a refusal says nothing of a certification: not "去认证"
     expect(rowText('certification')).toBe('机构认证›')
   })
@@ -141,7 +144,10 @@ describe('avatar', () => {
     release(reply)
     await settle()
     if (label === 'refused')
-      expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '头像保存失败' }))
+      expect(failureToast).toHaveBeenCalledWith(
+        expect.objectContaining({ msg: '头像保存失败' }),
+        expect.any(String),
+      )
     expect(sentTo('PATCH /api/zolk/account')).toHaveLength(1)
     expect(avatar().getAttribute('src')).toBe('/static/image/mine/avatar.svg')
   })
@@ -182,7 +188,10 @@ describe('logout', () => {
     await openScreen(INFO)
     logoutButton().click()
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '退出失败' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '退出失败' }),
+      expect.any(String),
+    )
     expect(getItem('userInfo')).not.toBeNull()
     expect(logoutButton().disabled).toBe(false)
     await sleep(320)

@@ -98,7 +98,10 @@ describe('password screen', () => {
     await type(AGAIN, 'Abcd1234')
     await submit()
     expect(sent.at(-1)?.body).toEqual({ password: 'Abcd1234', code: '' })
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '验证码错误' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '验证码错误' }),
+      expect.any(String),
+    )
     expect(input(NEW)?.value).toBe('Abcd1234')
     expect(getItem('userInfo')).not.toBeNull()
   })
@@ -127,7 +130,10 @@ describe('password screen', () => {
     const button = topElement().querySelector('[data-test="get-code"]') as HTMLElement
     button.click()
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '手机号格式错误' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '手机号格式错误' }),
+      expect.any(String),
+    )
     expect(button.textContent).toBe('获取验证码')
   })
 })

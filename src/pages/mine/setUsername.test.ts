@@ -78,7 +78,10 @@ describe('user-name screen', () => {
     await settle(1)
     await done()
     expect(sent.map((s) => s.body)).toEqual([{ nickname: '' }])
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '用户名不能为空' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '用户名不能为空' }),
+      expect.any(String),
+    )
     await sleep(520)
     expect(top().path).toBe('pages/mine/setUsername')
   })

@@ -183,7 +183,10 @@ describe('order list', () => {
     await openScreen('/pages/order/index')
     reply = { code: '5000', msg: '查询失败' }
     await fire('reachBottom')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '查询失败' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '查询失败' }),
+      expect.any(String),
+    )
     expect(rows()).toHaveLength(10)
     reply = 'fail'
     await fire('reachBottom')

@@ -275,7 +275,10 @@ describe('order confirmation', () => {
     })
     handOver(1, { payId: 'VD7' })
     await openScreen('/pages/order/add')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '暂不可用' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '暂不可用' }),
+      expect.any(String),
+    )
     await tap(payButton())
     expect(popup()!.querySelector('[data-state=failed]')).not.toBeNull()
     expect(popup()!.textContent).not.toContain('开户名称：')
@@ -374,7 +377,10 @@ describe('paying a pending order', () => {
     await openPayment()
     if (ch !== 3) await tap(channel(ch))
     await tap(payButton())
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '订单已关闭' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '订单已关闭' }),
+      expect.any(String),
+    )
     expect(requestPayment).not.toHaveBeenCalled()
     expect(top().path).toBe('pages/order/payment')
     expect(payButton().disabled).toBe(false)

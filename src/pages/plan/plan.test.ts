@@ -121,7 +121,10 @@ describe('plan list', () => {
   it('a refused page shows the server message; a delete asks first and drops the row', async () => {
     answer = () => ({ code: '5001', msg: '服务繁忙' })
     await openScreen('/pages/plan/index')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     closeScreens()
 
     answer = listOf(3)

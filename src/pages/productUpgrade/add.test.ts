@@ -224,7 +224,7 @@ describe('product-upgrade questionnaire: loading', () => {
   it('a refused read says why', async () => {
     api.info.mockResolvedValue({ code: '1702', msg: '暂无' })
     await open()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '暂无' }))
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '暂无' }), expect.any(String))
   })
 
   it('without a hand-over record step 1 stops at the product name', async () => {
@@ -444,7 +444,10 @@ describe('product-upgrade questionnaire: submission', () => {
     vm().groups.upgrade!.brand_upgrade = '高端'
     for (let i = 0; i < 3; i++) await tap('下一步')
     await tap('确认')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '供应产品不存在' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '供应产品不存在' }),
+      expect.any(String),
+    )
     expect(vm().step).toBe(4)
     expect(vm().groups.upgrade!.brand_upgrade).toBe('高端')
     await tap('确认')

@@ -123,7 +123,7 @@ describe('product-upgrade entry', () => {
     api.goodsList.mockReturnValueOnce({ code: '9999', msg: '失败' })
     api.reportList.mockReturnValueOnce('fail')
     await open(ENTRY)
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '失败' }))
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '失败' }), expect.any(String))
     expect(wrapper.find('[data-testid="goods-empty"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="report-empty"]').exists()).toBe(false)
     expect(wrapper.get('[data-testid="goods-state"]').text()).toContain('加载失败')
@@ -261,7 +261,10 @@ describe('product-upgrade report', () => {
   it('a refused report says why in its toast', async () => {
     api.reportDetail.mockReturnValue({ code: '1703', msg: '报告生成中，请稍后查看' })
     await open(DETAIL, { goodsId: '12' })
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '报告生成中，请稍后查看' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '报告生成中，请稍后查看' }),
+      expect.any(String),
+    )
   })
 
   it('a report without competitor or lists keeps the headings only', async () => {

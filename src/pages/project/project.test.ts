@@ -171,7 +171,10 @@ describe('project list', () => {
     expect(lastToast()).toBe('显示成功')
     answer = () => ({ code: '5000', message: '稍后再试' })
     await tap(sw())
-    expect(failureToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '稍后再试' }))
+    expect(failureToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: '稍后再试' }),
+      expect.any(String),
+    )
     expect(sw().getAttribute('aria-checked')).toBe('true')
     useAnswers(() => 'fail')
     await tap(sw())
@@ -314,7 +317,10 @@ describe('project form', () => {
     expect((el().querySelector('[name="name"]') as HTMLInputElement).value).toBe('项目')
     await tap(button('下一步'))
     await tap(button('确认'))
-    expect(failureToast).toHaveBeenLastCalledWith(expect.objectContaining({ msg: '名称重复' }))
+    expect(failureToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ msg: '名称重复' }),
+      expect.any(String),
+    )
     expect(top().path).toBe('pages/project/add')
   })
 

@@ -67,7 +67,10 @@ describe('purchase list', () => {
     confirm.mockResolvedValue(true)
     within(items()[0]!, 'purchase-delete').click()
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '无法删除' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '无法删除' }),
+      expect.any(String),
+    )
     expect(items()).toHaveLength(2)
   })
 

@@ -120,7 +120,10 @@ describe('tender list', () => {
     closeScreens()
     useAnswers(() => ({ code: '5000', msg: '', message: '推荐服务维护中' }))
     await openScreen('/pages/recommend/index')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '推荐服务维护中' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '推荐服务维护中' }),
+      expect.any(String),
+    )
   })
 
   it.each([

@@ -109,7 +109,10 @@ describe('report list', () => {
     await openScreen('/pages/report/index')
     refuse = true
     await fire('reachBottom')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '', message: '报告服务维护中' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '', message: '报告服务维护中' }),
+      expect.any(String),
+    )
     expect(cards()).toHaveLength(10)
   })
 
@@ -204,7 +207,10 @@ describe('report summary', () => {
   it('a refused summary shows the failure toast', async () => {
     useAnswers(() => ({ code: '1301', msg: '报告正在生成中' }))
     await openScreen('/pages/report/detail?id=101')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '报告正在生成中' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '报告正在生成中' }),
+      expect.any(String),
+    )
   })
 
   it.each(['9'.repeat(5000), '101/../x', '<b>'])(

@@ -117,7 +117,10 @@ describe('service packages', () => {
   it('a refused first list shows the failure toast and the failure state; "重新加载" brings the packages', async () => {
     useAnswers(() => ({ code: '5000', msg: '服务繁忙' }))
     await openScreen('/pages/service/index')
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     expect(hideLoading).toHaveBeenCalled()
     expect(el().querySelector('[data-state=failed]')).not.toBeNull()
     service()

@@ -98,7 +98,10 @@ describe('supply detail', () => {
 
     useAnswers(answers(OFFER, { code: '5000', msg: '地区服务不可用' }))
     await openScreen({ path: '/pages/supply/detail', query: { id: '7' } })
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '地区服务不可用' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '地区服务不可用' }),
+      expect.any(String),
+    )
     expect(cond('售卖地区')).toBe('全国')
   })
 
@@ -112,8 +115,13 @@ describe('supply detail', () => {
       url.pathname === '/api/zolk/utils/region' ? { code: '0000', data: PROVINCES } : (answer as never),
     )
     await openScreen({ path: '/pages/supply/detail', query: { id: '7' } })
-    if (shown) expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: shown }))
-    else expect(failureToast).not.toHaveBeenCalledWith(expect.objectContaining({ msg: 'success' }))
+    if (shown)
+      expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: shown }), expect.any(String))
+    else
+      expect(failureToast).not.toHaveBeenCalledWith(
+        expect.objectContaining({ msg: 'success' }),
+        expect.any(String),
+      )
     expect(topElement().querySelector('[data-state="failed"]')!.textContent).toContain('加载失败')
     expect(text('detail-title')).toBeUndefined()
     answer = { code: '0000', data: OFFER }

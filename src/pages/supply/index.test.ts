@@ -153,7 +153,10 @@ describe('supply list', () => {
     useAnswers(({ url }) => (url.pathname === FLIP ? { code: '1302', msg: '不可上架' } : offers(2)({ url })))
     within(row(1), 'sale-switch').click()
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '不可上架' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '不可上架' }),
+      expect.any(String),
+    )
     expect(row(1).textContent).toContain('上架状态：关')
     useAnswers(({ url }) => (url.pathname === FLIP ? 'fail' : offers(2)({ url })))
     within(row(1), 'sale-switch').click()

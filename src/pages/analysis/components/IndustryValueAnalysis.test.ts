@@ -164,7 +164,10 @@ describe('IndustryValueAnalysis', () => {
         : { code: '0000', data: frames(4)[frame] }
     const wrapper = mountFor('101')
     await flushPromises()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ message: '统计服务繁忙' }))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '统计服务繁忙' }),
+      expect.any(String),
+    )
     // no answer said 0: the count it could not have is a dash
     expect(wrapper.find('[data-test=entCount]').text()).toBe('-')
     expect(wrapper.find('[data-test=investCount]').text()).toBe('8')
