@@ -68,6 +68,8 @@ describe('the step checks', () => {
     expect(firstFailure(basicChecks(form, IND, SEC, '10', '9'))).toBe('请输入正确的预算范围')
     form.basic.company_name = ''
     expect(firstFailure(basicChecks(form, [], [], '10', '9'))).toBe('请输入公司名称')
+    form.basic.company_name = '   '
+    expect(firstFailure(basicChecks(form, [], [], '10', '9'))).toBe('请输入公司名称')
   })
 
   it('business lines are checked field by field over every row', () => {

@@ -5,6 +5,7 @@
 import type { CategoryNode } from '@/api/common'
 import type { BusinessLine, CompanyTransRecord } from '@/api/transition'
 import { asList, asRecord, asText } from '@/utils/read'
+import { isBlankEntry } from '@/utils/validate'
 import { palette } from '@/styles/palette'
 
 /** A profit bound: `null` while never typed into, '' once typed into and emptied again. */
@@ -165,7 +166,7 @@ export function formFromRecord(record: CompanyTransRecord): LoadedForm {
   }
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || asText(v) === ''
+const isEmpty = (v: unknown) => isBlankEntry(asText(v))
 const num = (v: Bound) => (v === null || v === '' ? 0 : Number(v))
 
 /**
