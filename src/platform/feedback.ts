@@ -113,6 +113,14 @@ export function toast(text: string, options: ToastOptions = {}): void {
   attempt()
 }
 
+/**
+ * Closes the toast on screen if it shows `text`: a message that no longer holds (a check's failure
+ * once the form has moved past it) does not stand over what follows. Another toast stays.
+ */
+export function dismissToast(text: string): void {
+  if (standing?.text === text) closeStanding()
+}
+
 export interface Refusal {
   msg?: unknown
   message?: unknown
