@@ -142,6 +142,23 @@ describe('feedback', () => {
       expect(shown('.vd-toast')).toHaveLength(1)
     })
 
+    it('is dropped when it no longer holds by its turn', async () => {
+      vi.useFakeTimers()
+      let holds = true
+      toast('账号注销成功')
+      toast('当前设备不支持本机号码一键登录，请使用其他方式登录', {
+        duration: 3000,
+        afterStanding: true,
+        stillHolds: () => holds,
+      })
+      holds = false
+      await vi.advanceTimersByTimeAsync(2100)
+      await settle()
+      expect(shown('.vd-toast').map((el) => el.textContent)).not.toContain(
+        '当前设备不支持本机号码一键登录，请使用其他方式登录',
+      )
+    })
+
     it('is dropped when its screen has been left meanwhile', async () => {
       vi.useFakeTimers()
       const page = { id: 1 } as PageEntry
