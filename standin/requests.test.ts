@@ -409,7 +409,7 @@ describe('the control surface', () => {
   ])('refuses a fault sent as %s', async (type, body, status, reason) => {
     const res = await raw('/__standin/faults', body, type === 'no content type' ? null : type)
     expect(res.status).toBe(status)
-    expect(res.json.error).toMatch(reason)
+    expect(res.json?.error).toMatch(reason)
     expect(s.ctx.state.faults).toEqual([])
   })
 
