@@ -20,6 +20,7 @@ import {
   notFound,
   readCapped,
   SUCCESS_CODE,
+  utf8Text,
 } from './reply'
 import { carryOutOnce, INTENT_HEADER, REPLAYED_HEADER } from './intents'
 import { registerAuth } from './routes/auth'
@@ -232,11 +233,12 @@ export function createStandin(options: StandinOptions = {}) {
     if (!ctx.user(c)) return expired(c)
     return next()
   })
-  // every endpoint that is sent JSON takes an object: anything else is refused before it is read
+  // every endpoint that is sent JSON takes an object in UTF-8: anything else is refused before it is read
   const checkBody = async (c: Context, next: () => Promise<void>) => {
     const type = c.req.header('Content-Type') ?? ''
     if (!c.req.raw.body || /^(multipart\/|application\/x-www-form-urlencoded)/i.test(type)) return next()
-    if (!isJsonObjectText(await c.req.raw.clone().text())) return fail(c, BAD_REQUEST_CODE, BAD_BODY_MSG)
+    const text = utf8Text(new Uint8Array(await c.req.raw.clone().arrayBuffer()))
+    if (text === null || !isJsonObjectText(text)) return fail(c, BAD_REQUEST_CODE, BAD_BODY_MSG)
     return next()
   }
   app.use('/api/*', checkBody)

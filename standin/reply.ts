@@ -53,6 +53,15 @@ export async function jsonBody<T = Record<string, unknown>>(c: Context): Promise
   return (text.trim() === '' ? {} : JSON.parse(text)) as T
 }
 
+/** The UTF-8 text of a body, or null when its bytes are not UTF-8 (the service refuses those). */
+export function utf8Text(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    return null
+  }
+}
+
 /** Whether a body is empty or the JSON text of an object (not an array, a text, a number or null). */
 export function isJsonObjectText(text: string): boolean {
   if (text.trim() === '') return true

@@ -80,6 +80,13 @@ describe('request bodies', () => {
     }
   })
 
+  it('JSON whose bytes are not UTF-8 is refused, not read with replacement characters', async () => {
+    const text = new TextEncoder().encode('{"phone":"13800138000","name":"')
+    // 0xC3 starts a two-byte sequence that 0x28 does not continue; 0xFF is never UTF-8
+    const body = new Uint8Array([...text, 0xc3, 0x28, 0xff, 0x22, 0x7d])
+    for (const path of paths) expect((await raw(path, body, JSON_TYPE)).json, path).toEqual(REFUSED)
+  })
+
   it('a form body on an endpoint that reads JSON is refused there', async () => {
     const res = await raw('/api/zolk/utils/sendSMS', 'phone=13800138000', 'application/x-www-form-urlencoded')
     expect(res.json).toEqual(REFUSED)
@@ -360,6 +367,54 @@ describe('the control surface', () => {
     const res = await control(path, body)
     expect(res.status).toBe(400)
     expect(res.json.error).toMatch(reason)
+  })
+
+  it.each([
+    ['faults', { path: '/api/*', kind: 'delay', delayMs: 1e12 }, /delayMs/],
+    ['faults', { path: '/api/*', kind: 'delay', delayMs: 10 * 60 * 1000 + 1 }, /delayMs/],
+    ['clock', { offsetMs: 1e308 }, /clock/],
+    ['clock', { offsetMs: -1e308 }, /clock/],
+    ['clock', { now: Date.now() + 20 * 365 * 24 * 3600 * 1000 }, /clock/],
+    ['token', { lifetime: 1e308 }, /lifetime/],
+  ])('refuses %s %j beyond what it can sanely do', async (path, body, reason) => {
+    const res = await control(path, body)
+    expect(res.status).toBe(400)
+    expect(res.json.error).toMatch(reason)
+    expect(s.ctx.state.faults).toEqual([])
+    expect(s.ctx.state.clockOffset).toBe(0)
+  })
+
+  it.each([
+    ['faults', { path: '/api/*', kind: 'delay', delayMs: 10 * 60 * 1000 }],
+    ['clock', { offsetMs: 4 * 365 * 24 * 3600 * 1000 }],
+    ['clock', { offsetMs: -1860000 }],
+    ['token', { lifetime: 7200 }],
+  ])('takes %s %j within those limits', async (path, body) => {
+    expect((await control(path, body)).json).toMatchObject({ ok: true })
+  })
+
+  it('refuses a control body over 1 MB without reading it to its end', async () => {
+    const { stream, counter } = countedStream(200 * 1024 * 1024)
+    const res = await raw('/__standin/faults', stream, JSON_TYPE)
+    expect(res.status).toBe(413)
+    expect(res.json).toMatchObject({ ok: false, error: expect.stringMatching(/at most/) })
+    expect(counter.pulled).toBeLessThan(MAX_BODY_BYTES + 256 * 1024)
+    expect(s.ctx.state.faults).toEqual([])
+  })
+
+  it.each([
+    ['text/plain', JSON.stringify({ path: '/api/*', kind: 'http500' }), 415, /application\/json/],
+    ['no content type', JSON.stringify({ path: '/api/*', kind: 'http500' }), 415, /application\/json/],
+    [JSON_TYPE, new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]), 400, /UTF-8/],
+  ])('refuses a fault sent as %s', async (type, body, status, reason) => {
+    const res = await raw('/__standin/faults', body, type === 'no content type' ? null : type)
+    expect(res.status).toBe(status)
+    expect(res.json?.error).toMatch(reason)
+    expect(s.ctx.state.faults).toEqual([])
+  })
+
+  it('takes a bodiless reset, as the browser tests send it', async () => {
+    expect((await raw('/__standin/reset', null, null)).json).toEqual({ ok: true })
   })
 
   it('takes every fault kind it can inject', async () => {

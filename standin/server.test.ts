@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { request as httpRequest } from 'node:http'
-import { createServer, type AddressInfo, type Server } from 'node:net'
+import { connect, createServer, type AddressInfo, type Server } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ServerType } from '@hono/node-server'
@@ -85,6 +85,51 @@ describe('served on a socket', () => {
     const res = await fetch(origin + path, { headers: { Authorization: `Bearer ${token}` } })
     expect(res.status).toBe(404)
     expect(await res.json()).toEqual({ code: '4040', msg: '接口不存在', data: null })
+  })
+
+  it('answers a missing stored object with the JSON envelope and 404', async () => {
+    const res = await fetch(`${origin}/s3/goods_banner/nothing.png`)
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual({ code: '4040', msg: '接口不存在', data: null })
+  })
+
+  /** A request written as it stands on the socket (no client tidies its path or headers), and the answer. */
+  function rawExchange(head: string): Promise<{ status: number; type: string; body: string }> {
+    const { port, hostname } = new URL(origin)
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => socket.write(head))
+      let text = ''
+      socket.on('data', (d) => (text += d))
+      socket.on('error', reject)
+      socket.on('close', () => {
+        const [header, body = ''] = text.split('\r\n\r\n')
+        resolve({
+          status: Number(/^HTTP\/1\.1 (\d{3})/.exec(header)?.[1]),
+          type: /content-type: ([^\r]+)/i.exec(header)?.[1] ?? '',
+          body,
+        })
+      })
+    })
+  }
+
+  it.each([
+    ['/api/zolk/%2e%2e/%2e%2e/etc/passwd'],
+    ['/static/%2e%2e/package.json'],
+    ['/s3/.%2e/.%2e/package.json'],
+  ])('answers the encoded dot segments of %s with the JSON envelope and 400', async (path) => {
+    const res = await rawExchange(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)
+    expect(res.status).toBe(400)
+    expect(res.type).toMatch(/^application\/json/)
+    expect(JSON.parse(res.body)).toEqual({ code: '1000', msg: '请求路径不正确', data: null })
+  })
+
+  it('answers headers over the limit with the JSON envelope and 431', async () => {
+    const res = await rawExchange(
+      `GET /api/zolk/account HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100_000)}\r\n\r\n`,
+    )
+    expect(res.status).toBe(431)
+    expect(res.type).toMatch(/^application\/json/)
+    expect(JSON.parse(res.body)).toEqual({ code: '1000', msg: '请求头过大', data: null })
   })
 
   /**

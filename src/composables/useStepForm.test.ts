@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { toast } from '@/testing/feedbackMock'
+import { dismissToast, toast } from '@/testing/feedbackMock'
 import { noteSent, useStepForm } from './useStepForm'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
@@ -29,6 +29,30 @@ describe('useStepForm', () => {
     form.b = 'y'
     expect(f.nextStep()).toBe(true)
     expect(f.step.value).toBe(2)
+  })
+
+  it.each([
+    ['forward', (f: ReturnType<typeof useStepForm>) => f.nextStep()],
+    ['back', (f: ReturnType<typeof useStepForm>) => f.prevStep()],
+    ['by reset', (f: ReturnType<typeof useStepForm>) => f.reset()],
+  ])('a step change %s closes the failure toast of the step left', async (_, move) => {
+    const form = { desc: '' }
+    const f = useStepForm({
+      checks: { 2: [() => (form.desc ? '' : '请输入产品描述')] },
+      submit: () => undefined,
+    })
+    f.step.value = 2
+    await nextTick()
+    expect(f.nextStep()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请输入产品描述')
+    form.desc = '描述'
+    move(f)
+    await nextTick()
+    expect(dismissToast).toHaveBeenCalledWith('请输入产品描述')
+    // closed once: a later step change has no failure of its own to close
+    f.step.value = 1
+    await nextTick()
+    expect(dismissToast).toHaveBeenCalledTimes(1)
   })
 
   it('shows every new step from its top, forward and back', async () => {

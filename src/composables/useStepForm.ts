@@ -21,7 +21,8 @@
  * - `nextStep(from = step.value)`: runs the checks of step `from` in order; the first failure
  *   shows its text toast and the step stays; all passed: the next step (never beyond the last).
  *   Resolves true when the step moved.
- * - Every step change shows the new step from its top.
+ * - Every step change shows the new step from its top, and closes a check's failure toast that is
+ *   still standing: it spoke of the step left, not of the one shown.
  * - `prevStep()`: one step back without checks (never before step 1).
  * - `reset()`: shows step 1 again; the form's entries are the screen's own and stay as they are.
  * - `confirm()`: runs the last step's checks like `nextStep`, then `submit` with `isLoading`
@@ -36,7 +37,7 @@
  * A form built on this keeps nothing on the device: all state lives in the screen.
  */
 import { nextTick, ref, watch, type Ref } from 'vue'
-import { toast } from '@/platform/feedback'
+import { dismissToast, toast } from '@/platform/feedback'
 import { pageScrollTo } from '@/platform/navigation'
 
 /** A check: the failure text, or a falsy value when it passes. */
@@ -86,8 +87,15 @@ export function useStepForm(options: StepFormOptions): StepForm {
   const step = ref(1)
   const isLoading = ref(false)
   const sent = ref(false)
-  // Every step opens at its top, not at the scroll position the previous step was left at.
-  watch(step, () => void nextTick(() => pageScrollTo({ scrollTop: 0 })))
+  /** The failure text of the last check that stopped the form, while its toast may stand. */
+  let failureShown = ''
+  // Every step opens at its top, not at the scroll position the previous step was left at, and
+  // without the failure toast of the step before.
+  watch(step, () => {
+    if (failureShown) dismissToast(failureShown)
+    failureShown = ''
+    void nextTick(() => pageScrollTo({ scrollTop: 0 }))
+  })
 
   function checksOf(n: number): StepCheck[] {
     const c = options.checks
@@ -101,6 +109,7 @@ export function useStepForm(options: StepFormOptions): StepForm {
     const failure = firstFailure(checksOf(n))
     if (failure) {
       toast(failure)
+      failureShown = failure
       return false
     }
     return true

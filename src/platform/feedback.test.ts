@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import {
   closeAllFeedback,
   confirm,
+  dismissToast,
   failureToast,
   hideLoading,
   refusalText,
@@ -40,6 +41,18 @@ describe('feedback', () => {
     await new Promise((r) => setTimeout(r, 400))
     expect(shown('.vd-loading')).toHaveLength(0)
     expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['网络请求失败'])
+  })
+
+  it('a toast that no longer holds is closed by its text; another one stays', async () => {
+    vi.useFakeTimers()
+    toast('请输入产品描述')
+    await settle()
+    dismissToast('请输入手机号')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['请输入产品描述'])
+    dismissToast('请输入产品描述')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(shown('.vd-toast')).toHaveLength(0)
   })
 
   it('a toast without icon is a text toast', async () => {
@@ -127,6 +140,23 @@ describe('feedback', () => {
       toast('当前设备不支持本机号码一键登录，请使用其他方式登录', { duration: 3000, afterStanding: true })
       await settle()
       expect(shown('.vd-toast')).toHaveLength(1)
+    })
+
+    it('is dropped when it no longer holds by its turn', async () => {
+      vi.useFakeTimers()
+      let holds = true
+      toast('账号注销成功')
+      toast('当前设备不支持本机号码一键登录，请使用其他方式登录', {
+        duration: 3000,
+        afterStanding: true,
+        stillHolds: () => holds,
+      })
+      holds = false
+      await vi.advanceTimersByTimeAsync(2100)
+      await settle()
+      expect(shown('.vd-toast').map((el) => el.textContent)).not.toContain(
+        '当前设备不支持本机号码一键登录，请使用其他方式登录',
+      )
     })
 
     it('is dropped when its screen has been left meanwhile', async () => {

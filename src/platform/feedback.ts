@@ -46,6 +46,11 @@ export interface ToastOptions {
    * shown by then.
    */
   afterStanding?: boolean
+  /**
+   * With `afterStanding`: whether the message still holds when its turn comes; a toast whose
+   * moment has passed (the user has moved on) is dropped instead of shown late.
+   */
+  stillHolds?: () => boolean
 }
 
 function closeStanding(): void {
@@ -106,11 +111,20 @@ export function toast(text: string, options: ToastOptions = {}): void {
   const attempt = () => {
     waiting = null
     if (currentPage() !== askedOn) return
+    if (options.stillHolds && !options.stillHolds()) return
     const left = standing?.text === text ? 0 : standingLeft()
     if (left <= 0) show(text, icon, duration)
     else waiting = { timer: setTimeout(attempt, left) }
   }
   attempt()
+}
+
+/**
+ * Closes the toast on screen if it shows `text`: a message that no longer holds (a check's failure
+ * once the form has moved past it) does not stand over what follows. Another toast stays.
+ */
+export function dismissToast(text: string): void {
+  if (standing?.text === text) closeStanding()
 }
 
 export interface Refusal {

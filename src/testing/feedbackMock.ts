@@ -6,6 +6,7 @@ import { vi } from 'vitest'
 
 export const toast = vi.fn()
 export const failureToast = vi.fn()
+export const dismissToast = vi.fn()
 export const showLoading = vi.fn()
 export const hideLoading = vi.fn()
 export const FAILURE_TOAST_DURATION = 3000

@@ -1,5 +1,31 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isValidIDentity, isValidPassword, isValidPhoneNumber, isValidSoleCode } from './validate'
+import {
+  isBlankEntry,
+  isFilled,
+  isValidIDentity,
+  isValidPassword,
+  isValidPhoneNumber,
+  isValidSoleCode,
+} from './validate'
+
+describe('required entries', () => {
+  it.each([
+    ['nothing typed', '', true],
+    ['spaces alone', '  ', true],
+    ['a full-width space', '\u3000', true],
+    ['tabs and line breaks', '\t\n \r\n', true],
+    ['null', null, true],
+    ['undefined', undefined, true],
+    ['a word', '项目', false],
+    ['a word between spaces', '  项目 ', false],
+    ['a single character', 'x', false],
+    ['the number 0', 0, false],
+    ['the text "0"', '0', false],
+  ])('%s: blank %s', (_, value, blank) => {
+    expect(isBlankEntry(value)).toBe(blank)
+    expect(isFilled(value)).toBe(!blank)
+  })
+})
 
 describe('isValidPhoneNumber', () => {
   it.each([

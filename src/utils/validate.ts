@@ -1,4 +1,19 @@
-/** Checks of what users type: mobile numbers, passwords, identity numbers and credit codes. */
+/** Checks of what users type: required entries, mobile numbers, passwords, identity numbers and credit codes. */
+
+/**
+ * Whether a required entry is still empty: nothing, or only blanks (spaces, full-width spaces,
+ * tabs, line breaks). Every required check of the forms asks this, so an entry of spaces alone is
+ * asked for like an empty one; what is sent stays as the user typed it.
+ */
+export function isBlankEntry(value: unknown): boolean {
+  if (value === null || value === undefined) return true
+  return String(value).trim() === ''
+}
+
+/** Whether a required entry holds something besides blanks. */
+export function isFilled(value: unknown): boolean {
+  return !isBlankEntry(value)
+}
 
 /** A mainland mobile number: 1, then 3 to 9, then nine digits. */
 export function isValidPhoneNumber(text: unknown): boolean {

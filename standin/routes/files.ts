@@ -1,7 +1,7 @@
 /** The two uploads, the object storage that serves them back, and the IP-geolocation lookup. */
 import type { Context, Hono } from 'hono'
 import type { Ctx } from '../context'
-import { expired, fail, FILE_TOO_LARGE, ok } from '../reply'
+import { expired, fail, FILE_TOO_LARGE, notFound, ok } from '../reply'
 
 const SCENES = ['feedback', 'goods_banner', 'project', 'license', 'identity_card']
 /** Largest file the stand-in keeps. */
@@ -92,7 +92,7 @@ export function registerFiles(app: Hono, ctx: Ctx): void {
   app.get('/s3/*', (c) => {
     const key = new URL(c.req.url).pathname.slice(3)
     const file = ctx.state.files.get(key)
-    if (!file) return c.text('Not Found', 404)
+    if (!file) return notFound(c)
     return c.body(file.body as unknown as ArrayBuffer, 200, {
       'Content-Type': file.type,
       'Content-Disposition': 'inline',

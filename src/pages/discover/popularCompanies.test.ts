@@ -71,11 +71,14 @@ describe.each([
     await open()
     expect(topElement().querySelector('[data-test=empty-state]')).toBeNull()
     expect(footer()).toBeUndefined()
+    // no count came: no "为您找到了条相关结果" with a gap where the number goes
+    expect(topElement().querySelector('[data-test=result-line]')!.textContent).not.toContain('为您找到了')
     const failed = topElement().querySelector('[data-state=failed]') as HTMLElement
     ;(failed.querySelector('button') as HTMLElement).click()
     await settle()
     expect(rows()).toHaveLength(15)
     expect(footer()).toBe('nomore')
+    expect(count()).toBe('15')
   })
 
   it('with 35 keeps offering more after page 2 and asks for page 3, which adds nothing', async () => {

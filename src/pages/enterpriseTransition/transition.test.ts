@@ -44,8 +44,10 @@ describe('the profit range', () => {
     ['5', '', '请输入大于0的预算范围'],
     ['0', '10', '请输入大于0的预算范围'],
     ['5', 0, '请输入大于0的预算范围'],
-    // an upper bound alone would be dropped by the submission: it is asked to be completed
-    [null, '5', '请输入大于0的预算范围'],
+    // an upper bound alone is a range up to it
+    [null, '5', ''],
+    [null, '0', '请输入大于0的预算范围'],
+    [null, '-5', '请输入大于0的预算范围'],
     // a negative bound would be dropped by the submission as well
     ['-5', '5', '请输入大于0的预算范围'],
     ['5', '-1', '请输入大于0的预算范围'],
@@ -67,6 +69,8 @@ describe('the step checks', () => {
     expect(firstFailure(basicChecks(form, IND, SEC, null, null))).toBe('所在地区/主要市场')
     expect(firstFailure(basicChecks(form, IND, SEC, '10', '9'))).toBe('请输入正确的预算范围')
     form.basic.company_name = ''
+    expect(firstFailure(basicChecks(form, [], [], '10', '9'))).toBe('请输入公司名称')
+    form.basic.company_name = '   '
     expect(firstFailure(basicChecks(form, [], [], '10', '9'))).toBe('请输入公司名称')
   })
 
@@ -137,6 +141,14 @@ describe('load and submission', () => {
     )
   })
 
+  it('a stored range up to an upper bound loads as that bound alone, and passes again', () => {
+    const loaded = formFromRecord({ basic: { profit_range: [0, 50] } })
+    expect([loaded.lower, loaded.upper]).toEqual([null, '50'])
+    expect(rangeFailure(loaded.lower, loaded.upper)).toBe('')
+    applyChosen(loaded.form, loaded)
+    expect(buildBody(loaded.form).basic?.profit_range).toEqual([0, 50])
+  })
+
   it('lists are split without trimming; the form keeps its texts', () => {
     const form = filledForm()
     form.basic.tech_field = '甲、乙、'
@@ -151,6 +163,7 @@ describe('load and submission', () => {
     ['no bounds keep an empty range', null, null, [], []],
     ['no bounds keep the stored range', null, null, [800, 1500], [800, 1500]],
     ['bounds above 0 replace it', '9', '10', [800, 1500], [9, 10]],
+    ['an upper bound alone is kept, with 0 below it', null, '50', [800, 1500], [0, 50]],
   ])('%s', (_, lower, upper, before, after) => {
     const form = filledForm()
     form.basic.profit_range = before

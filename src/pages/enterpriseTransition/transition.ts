@@ -5,6 +5,7 @@
 import type { CategoryNode } from '@/api/common'
 import type { BusinessLine, CompanyTransRecord } from '@/api/transition'
 import { asList, asRecord, asText } from '@/utils/read'
+import { isBlankEntry } from '@/utils/validate'
 import { palette } from '@/styles/palette'
 
 /** A profit bound: `null` while never typed into, '' once typed into and emptied again. */
@@ -153,11 +154,13 @@ export function formFromRecord(record: CompanyTransRecord): LoadedForm {
   form.operation_status.products = joinList(storedStatus.products)
   const range = asList(storedBasic.profit_range)
   const bound = (v: unknown): Bound => (v === undefined || v === null ? null : asText(v))
+  // a range sent with an upper bound alone is stored with 0 below it: that 0 is no bound typed
+  const lowerOf = (v: unknown): Bound => (Number(v) === 0 && Number(range[1]) > 0 ? null : bound(v))
   const rows = asList(form.operation_data.performance).map(rowOf)
   form.operation_data.performance = rows
   return {
     form,
-    lower: range.length ? bound(range[0]) : null,
+    lower: range.length ? lowerOf(range[0]) : null,
     upper: range.length ? bound(range[1]) : null,
     industrys: [...form.basic.industrys],
     sectors: [...form.basic.sectors],
@@ -165,20 +168,20 @@ export function formFromRecord(record: CompanyTransRecord): LoadedForm {
   }
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || asText(v) === ''
+const isEmpty = (v: unknown) => isBlankEntry(asText(v))
 const num = (v: Bound) => (v === null || v === '' ? 0 : Number(v))
 
 /**
  * The profit-range rule. Both bounds unset: no range given. A bound that is not above 0 (0,
- * emptied, negative, or no number at all) asks for a range above 0; so does an upper bound given
- * without a lower one, which the submission could not keep. A lower bound not below the upper one
- * (an unset bound counting as 0) is wrong.
+ * emptied, negative, or no number at all) asks for a range above 0. An upper bound alone is a
+ * range ("up to"), sent with 0 below it. A lower bound not below the upper one (an unset upper
+ * bound counting as 0) is wrong.
  */
 export function rangeFailure(lower: Bound, upper: Bound): string {
   if (lower === null && upper === null) return ''
   const notAboveZero = (b: Bound) => b !== null && !(Number(b) > 0)
-  if (notAboveZero(lower) || notAboveZero(upper) || lower === null) return '请输入大于0的预算范围'
-  if (!(num(lower) < num(upper))) return '请输入正确的预算范围'
+  if (notAboveZero(lower) || notAboveZero(upper)) return '请输入大于0的预算范围'
+  if (lower !== null && !(num(lower) < num(upper))) return '请输入正确的预算范围'
   return ''
 }
 
@@ -243,11 +246,12 @@ export interface Chosen {
 
 /**
  * Copies the screen's own state into the record before it is sent: the profit range from the
- * bounds when the lower one is above 0 (else the range stays as it is), the chosen lists and the
- * business-line rows.
+ * bounds when the lower one is above 0, or [0, upper] for an upper bound alone (else the range
+ * stays as it is), the chosen lists and the business-line rows.
  */
 export function applyChosen(form: TransForm, chosen: Chosen): void {
-  if (num(chosen.lower) > 0) form.basic.profit_range = [num(chosen.lower), num(chosen.upper)]
+  if (num(chosen.lower) > 0 || (chosen.lower === null && num(chosen.upper) > 0))
+    form.basic.profit_range = [num(chosen.lower), num(chosen.upper)]
   form.basic.industrys = chosen.industrys.map((n) => ({ ...n }))
   form.basic.sectors = chosen.sectors.map((n) => ({ ...n }))
   form.operation_data.performance = chosen.rows.map((r) => ({ ...r }))

@@ -152,8 +152,19 @@ describe('showing the screen', () => {
     expect(page().attributes('data-mode')).toBe('2')
     expect(vi.mocked(toast).mock.calls[0]).toEqual([
       '当前设备不支持本机号码一键登录，请使用其他方式登录',
-      { duration: 3000, afterStanding: true },
+      { duration: 3000, afterStanding: true, stillHolds: expect.any(Function) },
     ])
+    // the notice, should it wait behind a toast left standing, still holds in the password mode
+    // it speaks of, and no longer once the user has chosen the SMS code
+    const notice = vi.mocked(toast).mock.calls[0][1] as { stillHolds: () => boolean }
+    expect(notice.stillHolds()).toBe(true)
+    await wrapper
+      .findAll('[role=tab]')
+      .find((tab) => tab.text() === '验证码登录')!
+      .trigger('click')
+    await flushPromises()
+    expect(page().attributes('data-mode')).toBe('3')
+    expect(notice.stillHolds()).toBe(false)
     // back from the agreement page: shown again, signed out again
     await press('.login__link')
     await vi.waitFor(() => expect(topPath()).toBe('pages/login/agreement'))

@@ -107,13 +107,24 @@ export function useOneTapLogin(options: OneTapLoginOptions) {
     plugin.checkEnvAvailable(2, (res) => {
       // Left before the check answered: no auth page over whatever screen is shown now.
       if (!alive) return
+      // The user has chosen another way meanwhile: the late answer changes nothing.
+      if (mode.value !== 1) {
+        state.value = 'closed'
+        return
+      }
       if (res.resultCode === OneTapCode.SUCCESS) {
         localPhoneLogin()
       } else {
         mode.value = 2
         state.value = 'closed'
-        // a toast the previous screen left (the account deletion's, say) runs its time first
-        if (res.msg) toast(res.msg, { duration: FAILURE_TOAST_DURATION, afterStanding: true })
+        // A toast the previous screen left (the account deletion's, say) runs its time first;
+        // by then the user may have chosen the SMS code, and the notice no longer concerns them.
+        if (res.msg)
+          toast(res.msg, {
+            duration: FAILURE_TOAST_DURATION,
+            afterStanding: true,
+            stillHolds: () => alive && mode.value === 2,
+          })
       }
     })
   }

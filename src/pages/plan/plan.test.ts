@@ -164,6 +164,10 @@ describe('plan form', () => {
     await input('budget', '5000')
     await tap(button('下一步'))
     expect(lastToast()).toBe('请说明自身情况')
+    // spaces alone are no description
+    await input('self_desc', '   ')
+    await tap(button('下一步'))
+    expect(lastToast()).toBe('请说明自身情况')
     await input('self_desc', '情况')
     await tap(button('下一步'))
     expect((el().querySelector('[data-testid="step-2"]') as HTMLElement).style.display).toBe('')

@@ -42,6 +42,9 @@ describe('row checks', () => {
       '请填写属性名称',
     ],
     [[{ key: '材质', value: '' }], '请填写属性值'],
+    // spaces alone are no entry
+    [[{ key: '  ', value: '铝' }], '请填写属性名称'],
+    [[{ key: '材质', value: '\u3000' }], '请填写属性值'],
   ])('attributes %j → %s', (rows, failure) => expect(rowsFailure(rows, attributesLabelOptions)).toBe(failure))
 
   it('uses the link messages for competitor links', () => {

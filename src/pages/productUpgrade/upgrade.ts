@@ -7,6 +7,7 @@ import type { GoodsSellRecord, KeyValueRow } from '@/api/goods'
 import type { GoodsTransRecord } from '@/api/transition'
 import { readJSON, setJSON } from '@/platform/storage'
 import { asRecord, asText, isRecord } from '@/utils/read'
+import { isBlankEntry } from '@/utils/validate'
 
 /** The storage key of the offer the entry screen hands to the questionnaire. */
 export const GOODS_OBJECT_KEY = 'productUpgradeGoodsObject'
@@ -46,8 +47,8 @@ export type RowLabels = typeof attributesLabelOptions
 
 /** The rows' failure: any empty `key` first, then any empty `value`; '' when every row is full. */
 export function rowsFailure(rows: KeyValueRow[], labels: RowLabels): string {
-  if (rows.some((r) => !r.key)) return labels.keyEmpty
-  if (rows.some((r) => !r.value)) return labels.valueEmpty
+  if (rows.some((r) => isBlankEntry(r.key))) return labels.keyEmpty
+  if (rows.some((r) => isBlankEntry(r.value))) return labels.valueEmpty
   return ''
 }
 

@@ -272,6 +272,28 @@ describe('project form', () => {
     expect(el().querySelector('[data-testid="project-file"]')).toBeNull()
   })
 
+  it('a name or introduction of spaces alone is asked for; a filled one is sent as typed', async () => {
+    await openNew()
+    // refused, so that no move to the mine tab outlives the test
+    answer = () => ({ code: '5001', msg: '服务繁忙' })
+    await input('name', '  ')
+    await tap(button('下一步'))
+    expect(lastToast()).toBe('请输入项目名称')
+    await input('name', ' 项目 ')
+    await setIndustries([IND[1]])
+    await input('intro', '\u3000 \n')
+    await tap(button('下一步'))
+    expect(lastToast()).toBe('请输入项目简介')
+    await input('intro', '简介')
+    await tap(button('下一步'))
+    await input('contacts', '   ')
+    await tap(button('确认'))
+    expect(lastToast()).toBe('请输入联系方式')
+    await input('contacts', '13900139000')
+    await tap(button('确认'))
+    expect(sent.find((s) => s.method === 'POST')!.body).toMatchObject({ name: ' 项目 ', intro: '简介' })
+  })
+
   it('contacts are checked on "确认"; a project without a file is accepted and the mine tab follows', async () => {
     await openNew()
     answer = () => ({ code: '0000' })
