@@ -185,6 +185,38 @@ describe('IndustrysSelect', () => {
     expect(await submit(w)).toEqual([])
   })
 
+  it.each<[string, TreeReply | 'fail']>([
+    ['refused', { code: '5000', msg: '服务繁忙', data: null }],
+    ['failed', 'fail'],
+  ])(
+    'a first tree %s: the loading, then the failure state in place of empty columns; "重新加载" brings it',
+    async (_, first) => {
+      const answer = held()
+      answerTrees(answer.promise, ok(FULL))
+      const w = mount(IndustrysSelect, { props: { show: true, currentData: [{ code: 'A1', name: '汽车' }] } })
+      const state = () => w.find('[data-testid="category-state"]')
+      expect(state().attributes('data-state')).toBe('loading')
+      answer.release(first as Envelope)
+      await flushPromises()
+      expect(state().attributes('data-state')).toBe('failed')
+      // neither empty columns nor a "提交" that would hand over nothing
+      expect(w.find('.vd-cascade').attributes('style')).toContain('display: none')
+      expect(
+        state()
+          .findAll('button')
+          .map((b) => b.text()),
+      ).toEqual(['重新加载'])
+
+      await state().find('button').trigger('click')
+      expect(state().attributes('data-state')).toBe('loading')
+      await flushPromises()
+      expect(state().exists()).toBe(false)
+      expect(keywords()).toEqual(['', ''])
+      expect(w.findAll('[data-testid="cascade-column"]')[0].text()).toBe('制造业能源')
+      expect(chosenNames(w)).toEqual(['汽车'])
+    },
+  )
+
   it('a tap outside the sheet emits close alone', async () => {
     answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })

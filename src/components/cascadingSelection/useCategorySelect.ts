@@ -3,13 +3,20 @@
  * when the pop-up is created and at every search edit, keep the chosen list in step with the
  * parent's `currentData`, and hand the submitted nodes on.
  */
-import { reactive, shallowRef, watch } from 'vue'
+import { reactive, ref, shallowRef, watch } from 'vue'
 import type { CategoryNode } from '@/api/common'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
 import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
 import { codesOf, findIdsInArray, hiddenChoices, latestOnly, type MarkedNode } from './tree'
+
+/**
+ * Whether the pop-up has a tree to show: it is on its way, it is in (an empty tree included), or
+ * no tree has come and the last request was refused or failed. Once a tree has come, a failed
+ * search leaves it shown with the refusal's toast.
+ */
+export type TreeState = 'loading' | 'shown' | 'failed'
 
 export type TreeLookup = (data: { keyword: string }) => Promise<ResponseEnvelope<CategoryNode[]>>
 
@@ -28,6 +35,7 @@ export function useCategorySelect(lookup: TreeLookup, props: CategorySelectProps
   const popSearch = reactive({ keyword: '' })
   const tree = shallowRef<CategoryNode[]>([])
   const chosen = shallowRef<CategoryNode[]>([])
+  const treeState = ref<TreeState>('loading')
   const nextAnswer = latestOnly()
 
   /**
@@ -36,19 +44,24 @@ export function useCategorySelect(lookup: TreeLookup, props: CategorySelectProps
    */
   async function fetchTree() {
     const isLatest = nextAnswer()
+    if (treeState.value === 'failed') treeState.value = 'loading'
     let reply: ResponseEnvelope<CategoryNode[]>
     try {
       reply = await lookup({ keyword: popSearch.keyword })
     } catch {
-      return // the HTTP client has reported it; nothing changes
+      // the HTTP client has reported it; nothing else changes
+      if (isLatest() && treeState.value === 'loading') treeState.value = 'failed'
+      return
     }
     if (!isLatest()) return
     if (!isOk(reply)) {
       failureToast(reply, LOAD_FAILED_TEXT)
+      if (treeState.value === 'loading') treeState.value = 'failed'
       return
     }
     const next = asList<CategoryNode>(reply.data)
     tree.value = next
+    treeState.value = 'shown'
     const current = asList<CategoryNode>(props.currentData)
     if (current.length > 0) {
       // choices the filtered tree does not show are kept, so a submission cannot drop them
@@ -77,5 +90,5 @@ export function useCategorySelect(lookup: TreeLookup, props: CategorySelectProps
 
   void fetchTree()
 
-  return { popSearch, tree, chosen, fetchTree, add, handleClose }
+  return { popSearch, tree, treeState, chosen, fetchTree, add, handleClose }
 }

@@ -23,6 +23,7 @@ import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
 import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
 import { codeOf, codesOf, findIdsInArray, hiddenChoices, latestOnly } from './tree'
+import type { TreeState } from './useCategorySelect'
 
 /** The host's form: its `industrys` and `sectors` hold lists of codes. */
 export interface IndustrySectorForm {
@@ -49,6 +50,9 @@ export function useIndustrySector(
   const popSearch = reactive({ keyword: '', data: '' })
   const IndustryMap = shallowRef<CategoryNode[]>([])
   const SectorMap = shallowRef<CategoryNode[]>([])
+  /** Whether each pop-up has a tree to show (see `TreeState`). */
+  const industryState = ref<TreeState>('loading')
+  const sectorState = ref<TreeState>('loading')
   const industrysList = shallowRef<CategoryNode[]>([])
   const sectorList = shallowRef<CategoryNode[]>([])
   /** The codes the host loaded, kept for its reset. */
@@ -59,25 +63,31 @@ export function useIndustrySector(
     lookup: TreeLookup,
     keyword: () => string,
     tree: Ref<CategoryNode[]>,
+    state: Ref<TreeState>,
     list: Ref<CategoryNode[]>,
     formCodes: () => unknown,
   ) {
     const nextAnswer = latestOnly()
     return async () => {
       const isLatest = nextAnswer()
+      if (state.value === 'failed') state.value = 'loading'
       let reply: ResponseEnvelope<CategoryNode[]>
       try {
         reply = await lookup({ keyword: keyword() })
       } catch {
-        return // reported by the HTTP client; nothing changes
+        // reported by the HTTP client; nothing else changes
+        if (isLatest() && state.value === 'loading') state.value = 'failed'
+        return
       }
       if (!isLatest()) return // a later edit's answer wins
       if (!isOk(reply)) {
         failureToast(reply, LOAD_FAILED_TEXT)
+        if (state.value === 'loading') state.value = 'failed'
         return
       }
       const next = asList<CategoryNode>(reply.data)
       tree.value = next
+      state.value = 'shown'
       const codes = formCodes()
       if (Array.isArray(codes)) {
         // chosen nodes that a filtered tree does not show stay chosen
@@ -90,6 +100,7 @@ export function useIndustrySector(
     options.getIndustryMap ?? fetchIndustryMap,
     () => popSearch.keyword,
     IndustryMap,
+    industryState,
     industrysList,
     () => form()?.industrys,
   )
@@ -97,6 +108,7 @@ export function useIndustrySector(
     options.getSectorMap ?? fetchSectorMap,
     () => popSearch.data,
     SectorMap,
+    sectorState,
     sectorList,
     () => form()?.sectors,
   )
@@ -130,6 +142,8 @@ export function useIndustrySector(
     popSearch,
     IndustryMap,
     SectorMap,
+    industryState,
+    sectorState,
     industrysList,
     sectorList,
     initIndustrys,

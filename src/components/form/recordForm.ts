@@ -12,15 +12,16 @@ import { callService } from '@/composables/useServiceLoad'
 import { createIntent, type Intent } from '@/utils/intentKey'
 
 /**
- * Fetches a stored record under the "加载中" spinner and hands an accepted answer's data to `apply`.
- * Resolves true when the answer was accepted; a refusal has shown its toast, a failed exchange the
- * HTTP client's.
+ * Fetches a stored record under the "加载中" spinner (unless the screen shows its own loading
+ * state) and hands an accepted answer's data to `apply`. Resolves true when the answer was
+ * accepted; a refusal has shown its toast, a failed exchange the HTTP client's.
  */
 export async function loadRecord<T>(
   request: () => Promise<ResponseEnvelope<T>>,
   apply: (data: T) => void,
+  options: { spinner?: boolean } = {},
 ): Promise<boolean> {
-  const result = await callService(request, { spinner: true })
+  const result = await callService(request, { spinner: options.spinner ?? true })
   if (result.outcome !== 'ok') return false
   apply(result.data)
   return true

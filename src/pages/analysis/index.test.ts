@@ -92,7 +92,25 @@ beforeAll(async () => {
   for (const path of ['pages/analysis/index', 'pages/analysis/webView'])
     await routes.find((r) => r.path === path)!.load!()
 })
-afterEach(closeScreens)
+afterEach(() => {
+  closeScreens()
+  vi.unstubAllGlobals()
+})
+
+/** The web page the graph's web view asks for before its frame shows it, answered as a page. */
+function servePages() {
+  const fetch = vi.fn(
+    async () => new Response('<h1>产业链图谱</h1>', { headers: { 'Content-Type': 'text/html' } }),
+  )
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+
+/** The graph's frame, once the web view has had its page. */
+async function graphFrame(): Promise<HTMLIFrameElement> {
+  await vi.waitFor(() => expect(topElement().querySelector('iframe')).not.toBeNull())
+  return topElement().querySelector('iframe')!
+}
 
 describe('industry analysis screen', () => {
   it('opened without a code reads "商务服务" and analyses 101 for the whole country', async () => {
@@ -235,8 +253,13 @@ describe('industry analysis screen', () => {
     useAnswers(answers())
     await openScreen('/pages/analysis/index?code=IND01')
     await pickHebei()
+    // the pick reloads the screen after 1000 ms: let that land on this test's service
+    await sleep(1050)
+    await settle()
+    const pages = servePages()
     await clickText('.analysis__graph', '图谱分析')
-    const frame = topElement().querySelector('iframe')!
+    const frame = await graphFrame()
+    expect(pages).toHaveBeenCalledWith(frame.getAttribute('src'), expect.anything())
     expect(frame.getAttribute('src')).toBe(
       `/pages-web/mindMap?industryCode=IND01&addressCode=13&addressName=${encodeURIComponent('河北省')}`,
     )
@@ -296,8 +319,9 @@ describe('states of the screen', () => {
 describe('graph page', () => {
   it('opened with only the industry shows the whole country, and sets its title again after 500 ms', async () => {
     useAnswers(answers())
+    servePages()
     await openScreen({ path: '/pages/analysis/webView', query: { industryCode: 'IND-01' } })
-    expect(topElement().querySelector('iframe')!.getAttribute('src')).toBe(
+    expect((await graphFrame()).getAttribute('src')).toBe(
       `/pages-web/mindMap?industryCode=IND-01&addressCode=&addressName=${encodeURIComponent('全国')}`,
     )
     document.title = 'x'

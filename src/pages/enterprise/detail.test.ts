@@ -381,15 +381,55 @@ describe('dimension groups', () => {
     ).toEqual(['工商信息', '法律诉讼'])
   })
 
-  it('shows "融资情况" blank until the counts arrive, and keeps zeros after a refusal', async () => {
+  /** The counts shown in the corners, by label, and the group titles. */
+  const counted = (w: VueWrapper) => w.findAll('[data-test=dimension-num]').map((n) => n.text())
+  const titles = (w: VueWrapper) => w.findAll('.group-card__title').map((t) => t.text().replace(/\s/g, ''))
+
+  it('shows no count and no total while the counts are on their way', async () => {
     const counts = held()
     standardService({ counts: () => counts.promise })
     const { wrapper: w } = await open()
-    expect(item(w, '融资情况').find('[data-test=dimension-num]').text()).toBe('')
-    expect(item(w, '股东信息').find('[data-test=dimension-num]').text()).toBe('0')
+    expect(new Set(counted(w))).toEqual(new Set(['']))
+    expect(titles(w)).toEqual(['基本信息', '司法风险', '经营风险', '知识产权', '发展优势'])
+    expect(w.find('[data-test=counts-failed]').exists()).toBe(false)
     counts.release(ok(COUNTS))
     await flush()
     expect(item(w, '股东信息').find('[data-test=dimension-num]').text()).toBe('3')
+  })
+
+  it.each<[string, Reply]>([
+    ['refused', { code: '5001', msg: '统计服务维护中' }],
+    ['failed', () => 'fail'],
+    ['answered without counts', ok(null)],
+  ])('counts %s show as unknown, never 0; "重新加载" brings them', async (_, answer) => {
+    let first = true
+    standardService({
+      counts: (request) => {
+        if (!first) return ok(COUNTS)
+        first = false
+        return typeof answer === 'function' ? answer(request) : answer
+      },
+    })
+    const { wrapper: w } = await open()
+    expect(new Set(counted(w))).toEqual(new Set(['-']))
+    expect(titles(w)).toEqual([
+      '基本信息（-）',
+      '司法风险（-）',
+      '经营风险（-）',
+      '知识产权（-）',
+      '发展优势（-）',
+    ])
+    // an unknown count opens nothing, as if it had no records, but does not claim to have none
+    await item(w, '法律诉讼').trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    const failed = w.find('[data-test=counts-failed]')
+    expect(failed.text()).toContain('各项数量未能加载')
+    await failed.find('button').trigger('click')
+    await flush()
+    expect(to(P.counts)).toHaveLength(2)
+    expect(w.find('[data-test=counts-failed]').exists()).toBe(false)
+    expect(item(w, '法律诉讼').find('[data-test=dimension-num]').text()).toBe('2')
+    expect(titles(w)[1]).toBe('司法风险（3）')
   })
 
   it('a header tap measures the cards then, and scrolls below the sticky header', async () => {

@@ -320,15 +320,32 @@ describe('the menu', () => {
     expect(w.find('[data-tab="Patent"]').exists()).toBe(false)
   })
 
-  it('stays fully disabled when the counts are refused, and still shows the opened dimension', async () => {
-    serve((url) =>
-      url.pathname.includes('/count/dimensions/') ? { code: '5001', msg: '统计失败' } : undefined,
-    )
-    const w = await open(`enterprised_Id=1&tab=${encodeURIComponent('股东信息')}`)
-    await w.find('[data-test="browser-title"]').trigger('click')
-    expect(w.findAll('[data-test="menu-chip"]').every((c) => c.attributes('data-enabled') === 'false')).toBe(
-      true,
-    )
-    expect(cards(w).length).toBe(5)
-  })
+  it.each<[string, Envelope | 'fail']>([
+    ['refused', { code: '5001', msg: '统计失败' }],
+    ['failed', 'fail'],
+    ['answered without counts', { code: '0000' }],
+  ])(
+    'counts %s: fully disabled, says why and asks again; the opened dimension still shows',
+    async (_, answer) => {
+      let refuse = true
+      serve((url) => {
+        if (!url.pathname.includes('/count/dimensions/') || !refuse) return undefined
+        refuse = false
+        return answer === 'fail' ? Promise.reject(new Error('request:fail')) : answer
+      })
+      const w = await open(`enterprised_Id=1&tab=${encodeURIComponent('股东信息')}`)
+      await w.find('[data-test="browser-title"]').trigger('click')
+      expect(
+        w.findAll('[data-test="menu-chip"]').every((c) => c.attributes('data-enabled') === 'false'),
+      ).toBe(true)
+      expect(cards(w).length).toBe(5)
+      const notice = w.find('[data-test="menu-counts"]')
+      expect(notice.text()).toContain('各项数量未能加载')
+      await notice.find('button').trigger('click')
+      await settle()
+      expect(w.find('[data-test="menu-counts"]').exists()).toBe(false)
+      expect(w.find('[data-test="browser-menu"]').exists()).toBe(true)
+      expect(chip(w, '专利信息').attributes('data-enabled')).toBe('true')
+    },
+  )
 })

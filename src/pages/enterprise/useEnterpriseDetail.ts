@@ -19,7 +19,7 @@ import { getCompanyReport } from '@/api/report'
 import { callService, LOAD_FAILED_TEXT, useServiceLoad } from '@/composables/useServiceLoad'
 import { failureToast, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { asList, asRecord, asText, totalOf } from '@/utils/read'
+import { asList, asRecord, asText, isRecord, totalOf } from '@/utils/read'
 import {
   countedGroups,
   initialGroups,
@@ -59,7 +59,8 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     read: (data) => asRecord(data),
   })
   const countsLoad = useServiceLoad(() => getEnterpriseCountDimensions(enterpriseId()), {
-    read: (data) => countedGroups(data as Parameters<typeof countedGroups>[0]),
+    // an answer without counts tells nothing: the counts stay unknown, never a row of zeros
+    read: (data) => (isRecord(data) ? countedGroups(data) : null),
   })
   const shareholderLoad = useServiceLoad<PeopleStrip<ShareholderCard>>(
     () => getEnterpriseBasic(enterpriseId(), 'shareholder', 1, STRIP_SIZE),
@@ -113,6 +114,19 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
   const operating = computed(() => asText(record.value.reg_status) === OPERATING)
 
   const groups = computed(() => countsLoad.data.value ?? initialGroups())
+  /**
+   * Whether the counts are known: on their way, in, or not to be had (refused, failed or
+   * answered without counts), which the groups show as unknown with a way to ask again. Counts
+   * once had stay shown when a later reload fails.
+   */
+  const countsState = computed<'loading' | 'shown' | 'failed'>(() => {
+    if (countsLoad.data.value) return 'shown'
+    const status = countsLoad.status.value
+    return status === 'idle' || status === 'loading' ? 'loading' : 'failed'
+  })
+  function reloadCounts(): void {
+    void countsLoad.load()
+  }
   const shareholder = computed(() => shareholderLoad.data.value ?? { total: 0, list: [] })
   const staff = computed(() => staffLoad.data.value ?? { total: 0, list: [] })
   const news = computed(() => newsLoad.data.value ?? [])
@@ -189,6 +203,8 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     layouts,
     operating,
     groups,
+    countsState,
+    reloadCounts,
     shareholder,
     staff,
     news,

@@ -208,6 +208,48 @@ describe('questionnaire', () => {
     expect((el().querySelector('[name="company_name"]') as HTMLInputElement).value).toBe('取回公司')
   })
 
+  it('asks for the account and the stored questionnaire together, and fetches each tree once', async () => {
+    useStore().SET_ACCOUNT_INFO(null)
+    let release = () => {}
+    const account = new Promise<void>((resolve) => (release = resolve))
+    useAnswers(async (r) => {
+      if (r.url.pathname === '/api/zolk/account') {
+        await account
+        return { code: '0000', data: { id: 7, entity_name: '取回公司' } }
+      }
+      return { code: '0000', data: null }
+    })
+    await open()
+    // the questionnaire does not wait for the account: one time-out at most, not one after the other
+    expect(sent.map((r) => r.url.pathname).sort()).toEqual([
+      '/api/zolk/account',
+      '/api/zolk/report/companyTrans',
+    ])
+    expect(el().querySelector('[data-state="loading"]')).not.toBeNull()
+    release()
+    await vi.waitFor(() => expect(el().querySelector('[name="company_name"]')).not.toBeNull())
+    expect((el().querySelector('[name="company_name"]') as HTMLInputElement).value).toBe('取回公司')
+    const trees = sent.filter((r) => /\/utils\/(industry|sector)Map$/.test(r.url.pathname))
+    expect(trees.map((r) => r.url.pathname).sort()).toEqual([
+      '/api/zolk/utils/industryMap',
+      '/api/zolk/utils/sectorMap',
+    ])
+  })
+
+  it('without the account nor a stored name the form would be stuck at step 1: the failure state, then a retry', async () => {
+    useStore().SET_ACCOUNT_INFO(null)
+    let accountAsked = 0
+    answer = (r) => {
+      if (r.url.pathname !== '/api/zolk/account') return { code: '0000', data: null }
+      return accountAsked++ === 0 ? null : { code: '0000', data: { id: 7, entity_name: '取回公司' } }
+    }
+    await open()
+    expect(el().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败')
+    expect(button('下一步')).toBeUndefined()
+    await tap(button('重新加载'))
+    expect((el().querySelector('[name="company_name"]') as HTMLInputElement).value).toBe('取回公司')
+  })
+
   it('a first entry: the account company name, step-1 checks in order, the body sent, the mine tab', async () => {
     answer = (r) => (r.method === 'GET' ? { code: '0000', data: null } : { code: '0000' })
     await open()

@@ -107,6 +107,56 @@ describe('profile rows', () => {
   })
 })
 
+describe('the account load', () => {
+  const state = () => topElement().querySelector('[data-test="account-state"]')
+
+  it('shows the loading state, not empty rows, while the account is on its way', async () => {
+    let release: (reply: Envelope) => void = () => {}
+    answers['GET /api/zolk/account'] = new Promise((resolve) => (release = resolve))
+    serve()
+    await openScreen(INFO)
+    expect(state()?.getAttribute('data-state')).toBe('loading')
+    expect(rowText('nickname')).toBeUndefined()
+    release({ code: '0000', data: ACCOUNT })
+    await settle()
+    expect(state()).toBeNull()
+    expect(rowText('nickname')).toContain('老王')
+  })
+
+  it.each<[string, Envelope | Promise<'fail'>]>([
+    ['refused', { code: '5001', msg: '服务维护中' }],
+    ['failed', Promise.resolve('fail')],
+  ])(
+    'an account load %s without a held record: the failure state; "重新加载" brings the rows',
+    async (_, reply) => {
+      answers['GET /api/zolk/account'] = reply
+      serve()
+      await openScreen(INFO)
+      expect(state()?.getAttribute('data-state')).toBe('failed')
+      expect(state()?.textContent).toContain('加载失败')
+      expect(rowText('nickname')).toBeUndefined()
+      expect(rowText('phone')).toBeUndefined()
+      // signing out stays possible
+      expect(logoutButton()).toBeDefined()
+
+      answers['GET /api/zolk/account'] = { code: '0000', data: ACCOUNT }
+      ;[...state()!.querySelectorAll('button')].find((b) => b.textContent?.includes('重新加载'))!.click()
+      await settle()
+      expect(state()).toBeNull()
+      expect(rowText('phone')).toBe('手机号码+86 13600000000')
+    },
+  )
+
+  it('a refused refresh of a held record keeps showing it', async () => {
+    useStore().SET_ACCOUNT_INFO({ ...ACCOUNT, nickname: '已有' } as never)
+    answers['GET /api/zolk/account'] = { code: '5001', msg: '服务维护中' }
+    serve()
+    await openScreen(INFO)
+    expect(state()).toBeNull()
+    expect(rowText('nickname')).toContain('已有')
+  })
+})
+
 describe('avatar', () => {
   it('shows the uploaded link at once, saves it, and refreshes the record', async () => {
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })

@@ -51,24 +51,25 @@ export { fomatterHolder }
 export interface DimensionItem {
   def: DimensionDef
   label: string
-  /** The count; "" until the counts arrive for a dimension that starts blank. */
-  num: number | ''
+  /** The count; null while it is not known (the counts have not come, or could not be had). */
+  num: number | null
 }
 
 export interface DimensionGroupCard {
   label: DimensionGroupLabel
   risk: boolean
-  total: number
+  /** The sum of the group's counts; null while they are not known. */
+  total: number | null
   items: DimensionItem[]
 }
 
-/** The five group cards before the counts arrive: every count 0, "融资情况" blank. */
+/** The five group cards while no counts are known: no count, no total. */
 export function initialGroups(): DimensionGroupCard[] {
   return dimensionGroups().map(({ group, items }) => ({
     label: group.label,
     risk: group.risk,
-    total: 0,
-    items: items.map((def) => ({ def, label: def.label, num: def.name === 'financing' ? '' : 0 })),
+    total: null,
+    items: items.map((def) => ({ def, label: def.label, num: null })),
   }))
 }
 
@@ -79,12 +80,12 @@ export function countedGroups(counts: DimensionCounts | null | undefined): Dimen
       ...item,
       num: item.def.counted ? countOf(counts, item.def.name) : 0,
     }))
-    const total = items.reduce((sum, item) => sum + (item.def.counted ? (item.num as number) : 0), 0)
+    const total = items.reduce((sum, item) => sum + (item.def.counted ? (item.num ?? 0) : 0), 0)
     return { ...group, items, total }
   })
 }
 
 /** "工商信息" always has something to show; another item only when it has records. */
 export function itemAvailable(item: DimensionItem): boolean {
-  return !item.def.counted || (typeof item.num === 'number' && item.num > 0)
+  return !item.def.counted || (item.num !== null && item.num > 0)
 }
