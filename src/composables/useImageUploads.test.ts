@@ -4,8 +4,8 @@ import { toast } from '@/testing/feedbackMock'
 import { chosenFile } from '@/testing/forms'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
-const api = vi.hoisted(() => ({ chooseImage: vi.fn(), upload: vi.fn(), compress: vi.fn() }))
-vi.mock('@/platform/media', () => ({ chooseImage: api.chooseImage }))
+const api = vi.hoisted(() => ({ chooseImage: vi.fn(), upload: vi.fn(), compress: vi.fn(), decode: vi.fn() }))
+vi.mock('@/platform/media', () => ({ chooseImage: api.chooseImage, getImageInfo: api.decode }))
 vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
 vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
 
@@ -15,6 +15,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   api.upload.mockImplementation((p: string) => Promise.resolve(`/goods_banner/${p.slice(5)}`))
   api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
+  api.decode.mockResolvedValue({ width: 48, height: 48 })
 })
 
 describe('choosing pictures', () => {
@@ -73,5 +74,56 @@ describe('stored pictures', () => {
     await pictures.afterRead([chosenFile('new.png')])
     pictures.deleteImg(null, { index: 0 })
     expect(pictures.uploadedLinks()).toEqual(['/goods_banner/old2.png', '/goods_banner/new.png'])
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['a small one', 31, 'decode'],
+    ['one of exactly the compression bound', 2097152, 'decode'],
+    ['a large one, which compression decodes', 2097153, 'compress'],
+  ])('%s that does not decode is a failed entry and is never sent', async (_name, size, step) => {
+    const failure = { errMsg: `${step === 'decode' ? 'getImageInfo' : 'compressImage'}:fail undecodable` }
+    if (step === 'decode') api.decode.mockRejectedValue(failure)
+    else api.compress.mockRejectedValue(failure)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const pictures = useImageUploads()
+    await pictures.afterRead([chosenFile('fake.png', size)])
+    expect(log).toHaveBeenCalledWith(failure)
+    expect(pictures.fileList.value.map((e) => [e.status, e.message])).toEqual([['failed', '上传失败']])
+    expect(api.upload).not.toHaveBeenCalled()
+    expect(pictures.pictureCheck('请上传产品图片')).toBe('请上传产品图片')
+  })
+
+  it('a hung upload keeps no other waiting, and its entry can be removed', async () => {
+    api.upload.mockImplementation((p: string) =>
+      p === 'blob:hang.png' ? new Promise(() => {}) : Promise.resolve(`/goods_banner/${p.slice(5)}`),
+    )
+    const pictures = useImageUploads()
+    void pictures.afterRead(['hang.png', 'a.png', 'b.png'].map((n) => chosenFile(n)))
+    await flushPromises()
+    expect(pictures.fileList.value.map((e) => e.status)).toEqual(['uploading', 'success', 'success'])
+    expect(pictures.previewList.value.map((p) => [p.uploading, p.deletable])).toEqual([
+      [true, true],
+      [false, true],
+      [false, true],
+    ])
+    expect(pictures.pictureCheck()).toBe('图片上传中，请稍候')
+    pictures.deleteImg(null, { index: 0 })
+    expect(pictures.uploadedLinks()).toEqual(['/goods_banner/a.png', '/goods_banner/b.png'])
+    expect(pictures.pictureCheck()).toBe('')
+  })
+
+  it('a link that comes for a removed entry goes nowhere', async () => {
+    let release!: (link: string) => void
+    api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
+    const pictures = useImageUploads()
+    const run = pictures.afterRead([chosenFile('slow.png')])
+    await flushPromises()
+    pictures.deleteImg(null, { index: 0 })
+    release('/goods_banner/slow.png')
+    await run
+    expect(pictures.fileList.value).toEqual([])
+    expect(pictures.uploadedLinks()).toEqual([])
   })
 })

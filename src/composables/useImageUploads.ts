@@ -1,13 +1,14 @@
 /**
  * The pictures of a form (the goods forms' product pictures, the upgrade questionnaire's photos):
- * chosen from the album, uploaded one after another (large ones compressed first) under the scene
- * "goods_banner", and sent as the links of those whose upload succeeded. Pictures stored with a
- * record come in as finished entries and go back as they are.
+ * chosen from the album, each decoded first (large ones compressed, which decodes them) and
+ * uploaded under the scene "goods_banner", all at once, so that one that hangs holds up no other;
+ * sent as the links of those whose upload succeeded. Pictures stored with a record come in as
+ * finished entries and go back as they are.
  */
 import { computed, ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { toast } from '@/platform/feedback'
-import { chooseImage, type ChosenFile } from '@/platform/media'
+import { chooseImage, getImageInfo, type ChosenFile } from '@/platform/media'
 import { COMPRESS_ABOVE_BYTES, uniCompress } from '@/utils/compress'
 import { uploadSingleRequest } from '@/utils/request'
 import { S3_HOST } from '@/utils/session'
@@ -38,6 +39,11 @@ export interface PictureEntry {
   message: string
 }
 
+/** An entry as the uploader control is handed it; `uploading` marks one whose upload runs. */
+export interface PicturePreview extends UploaderFileListItem {
+  uploading: boolean
+}
+
 let nextKey = 1
 
 export function useImageUploads() {
@@ -46,15 +52,20 @@ export function useImageUploads() {
   /** True while a chosen picture has not finished (or failed) its upload. */
   const isUploading = computed(() => fileList.value.some((e) => e.status === 'uploading'))
 
-  /** The entries as the uploader control shows them; a failed one keeps its delete mark. */
-  const previewList = computed<UploaderFileListItem[]>(() =>
+  /**
+   * The entries as the uploader control shows them. Every entry keeps its delete mark, one still
+   * uploading as well (the control would hide it: such an entry is drawn by `PictureUploader` with
+   * `uploading` set instead of the control's own uploading state).
+   */
+  const previewList = computed<PicturePreview[]>(() =>
     fileList.value.map((e) => ({
       objectUrl: e.objectUrl,
       url: e.objectUrl,
       isImage: true,
-      status: e.status === 'success' ? 'done' : e.status === 'failed' ? 'failed' : 'uploading',
+      status: e.status === 'success' ? 'done' : e.status === 'failed' ? 'failed' : '',
       message: e.message,
-      deletable: e.status !== 'uploading',
+      uploading: e.status === 'uploading',
+      deletable: true,
     })),
   )
 
@@ -63,12 +74,17 @@ export function useImageUploads() {
     if (shown) Object.assign(shown, change)
   }
 
+  /**
+   * Uploads one picture: a large one as its compressed copy (which decodes it), any other as it is
+   * once it has decoded. One that does not decode is never sent and its entry says the upload failed.
+   */
   async function uploadOne(entry: PictureEntry) {
     try {
-      const path =
-        entry.size > COMPRESS_ABOVE_BYTES
-          ? (await uniCompress({ url: entry.url, size: entry.size })).path
-          : entry.url
+      let path = entry.url
+      if (entry.size > COMPRESS_ABOVE_BYTES)
+        path = (await uniCompress({ url: entry.url, size: entry.size })).path
+      else await getImageInfo(entry.url)
+      if (!fileList.value.some((e) => e.key === entry.key)) return // removed meanwhile
       const link = await uploadSingleRequest(path, 'goods_banner')
       update(entry, { status: 'success', message: '', url: link })
     } catch (err) {
@@ -78,9 +94,10 @@ export function useImageUploads() {
   }
 
   /**
-   * Appends the chosen files as uploading entries, then uploads them in order. Each link is
-   * written into the entry of its own file, so a picture deleted meanwhile shifts nothing; a
-   * failed upload marks its own entry and the next file still goes.
+   * Appends the chosen files as uploading entries, then uploads them all at once; resolves when
+   * every one has finished or failed. Each link is written into the entry of its own file, so a
+   * picture deleted meanwhile shifts nothing and one whose upload hangs keeps no other waiting; a
+   * failed upload marks its own entry only.
    */
   async function afterRead(files: ChosenFile[]): Promise<void> {
     const room = Math.max(0, MAX_PICTURES - fileList.value.length)
@@ -93,10 +110,7 @@ export function useImageUploads() {
       message: UPLOADING_TEXT,
     }))
     fileList.value.push(...entries)
-    for (const entry of entries) {
-      // a picture removed before its turn is not uploaded
-      if (fileList.value.some((e) => e.key === entry.key)) await uploadOne(entry)
-    }
+    await Promise.all(entries.map(uploadOne))
   }
 
   /** Shows stored links as finished entries, in place of whatever the list held. */
@@ -127,10 +141,12 @@ export function useImageUploads() {
     if (fitting.length) await afterRead(fitting)
   }
 
-  /** The uploader's delete: removes the entry at the given index (not one still uploading). */
+  /**
+   * The uploader's delete: removes the entry at the given index, also one still uploading (whose
+   * link, should it still come, goes nowhere).
+   */
   function deleteImg(_item: unknown, detail: { index: number }) {
-    const entry = fileList.value[detail.index]
-    if (!entry || entry.status === 'uploading') return
+    if (!fileList.value[detail.index]) return
     fileList.value.splice(detail.index, 1)
   }
 

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   chooseDocument,
   chooseImage,
+  getImageInfo,
   registerPermissionExplanation,
   resetMediaPermission,
   setFilePicker,
   type PickRequest,
 } from './media'
-import { localFileOf } from './files'
+import { createLocalHandle, localFileOf } from './files'
 import { setDeviceProfile } from './device'
 
 const confirm = vi.fn()
@@ -125,5 +126,31 @@ describe('the default picker', () => {
     input.dispatchEvent(new Event('change'))
     await expect(chosen).resolves.toMatchObject({ tempFiles: [{ name: 'p.png', size: 3 }] })
     expect(document.querySelector('input.vd-file-picker')).toBeNull()
+  })
+})
+
+describe('getImageInfo', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('decodes the picture behind a handle, tells its size and lets the decoded copy go', async () => {
+    const close = vi.fn()
+    const bitmap = vi.fn(async () => ({ width: 48, height: 30, close }))
+    vi.stubGlobal('createImageBitmap', bitmap)
+    const file = png('real.png', 200)
+    expect(await getImageInfo(createLocalHandle(file))).toEqual({ width: 48, height: 30 })
+    expect(bitmap).toHaveBeenCalledWith(file)
+    expect(close).toHaveBeenCalled()
+  })
+
+  it('fails for a file that only starts like a picture', async () => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => {
+        throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+      }),
+    )
+    await expect(getImageInfo(createLocalHandle(png('fake.png', 31)))).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^getImageInfo:fail /),
+    })
   })
 })

@@ -225,6 +225,29 @@ async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; 
   }
 }
 
+export interface ImageInfo {
+  width: number
+  height: number
+}
+
+/**
+ * Decodes a local picture and tells its size; rejects when it is no picture the device can show
+ * (a file that only starts like one, a truncated or corrupt one).
+ */
+export async function getImageInfo(src: string): Promise<ImageInfo> {
+  try {
+    const image = await decode(await readLocalFile(src))
+    const info = { width: image.width, height: image.height }
+    if ('close' in image && typeof image.close === 'function') image.close()
+    if (!(info.width > 0 && info.height > 0)) throw new Error('empty image')
+    return info
+  } catch (err) {
+    throw {
+      errMsg: `getImageInfo:fail ${err instanceof Error ? err.message : String(err)}`,
+    } satisfies MediaError
+  }
+}
+
 function jpegName(name: string): string {
   return (name.replace(/\.[^./\\]+$/, '') || 'image') + '.jpg'
 }

@@ -2,7 +2,9 @@
  * Supply offers and purchase requests in real Chromium: the demo user lists the supply offers,
  * puts one off and on sale (also after a refused change), opens its detail, publishes a supply
  * offer in three steps with pictures (one of whose uploads fails, and with a double tap on
- * "确认"), publishes a purchase request, finds it in the purchase list and deletes it. The
+ * "确认"), publishes a purchase request, finds it in the purchase list and deletes it. Pickers
+ * open with what their field holds, names are shown as typed, the switch follows the service's
+ * state, and a picture that does not decode or whose upload hangs holds up nothing else. The
  * stand-in is shared with the other browser tests: the on-sale state is put back, the only
  * record deleted is the one published here, and refusals are made in this browser only.
  */
@@ -54,11 +56,13 @@ test.afterAll(() => {
 const device = { mediaPermission: 'granted' } as Record<string, unknown>
 let session = ''
 let token = ''
+let accessToken = ''
 
 test.beforeEach(async ({ page }) => {
   const record = await signIn(page)
   token = record.access_token
   session = sessionOf(record.access_token)
+  accessToken = record.access_token
   const res = await page.request.get(`${baseUrl()}/api/zolk/account`, {
     headers: { Authorization: `Bearer ${record.access_token}` },
   })
@@ -571,4 +575,213 @@ test('the supply detail and the purchase match results under a refused first req
   refusing = false
   await screen.getByRole('button', { name: '重新加载' }).click()
   await expect(screen.getByTestId('match-item').first()).toBeVisible()
+})
+
+/** A request of the demo user's made elsewhere (another phone), beside the app. */
+async function service(page: Page, path: string, data: unknown) {
+  const res = await page.request.post(`${baseUrl()}${path}`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+    data,
+  })
+  return (await res.json()) as { code: string; data: Record<string, unknown> }
+}
+
+test('a removed region stays removed, and so does a removed industry; "阀门<DN50>" is listed as typed', async ({
+  page,
+}) => {
+  const name = `阀门<DN50>${Date.now() % 100000}`
+  await openApp(page, { route: 'pages/purchase/add' })
+  const form = topPage(page)
+
+  // an industry chip removed: its picker opens with nothing ticked and submits nothing
+  const industry = form.getByTestId('industry-field')
+  await pickCategory(page, 'industry-field', '产业领域', '新能源汽车')
+  await expect(industry).toContainText('新能源汽车')
+  await industry.getByTestId('chosen-remove').click()
+  await expect(industry).toContainText('请选择产业领域')
+  await industry.click()
+  const popup = page.getByTestId('category-popup').filter({ hasText: '产业领域' })
+  await expect(popup.locator('[data-testid="cascade-column"][data-level="1"]')).toContainText('新能源汽车')
+  await expect(popup.locator('.vd-cascade__row.is-chosen')).toHaveCount(0)
+  await popup.getByRole('button', { name: '提交' }).click()
+  await expect(popup).toBeHidden()
+  await expect(industry).toContainText('请选择产业领域')
+
+  await form.getByPlaceholder('请输入产品名称').fill(name)
+  await pickCategory(page, 'industry-field', '产业领域', '新能源汽车')
+  await pickCategory(page, 'sector-field', '行业领域', '制造业')
+  await form.getByPlaceholder('请输入品牌名称').fill('星河')
+  await form.getByPlaceholder('请输入产品型号').fill('BMS-1')
+  await form.getByPlaceholder('请输入产品数量').fill('30')
+  await form.getByPlaceholder('请输入产品尺寸/容量/重量').fill('16S')
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByTestId('budget-low'))
+
+  const field = form.getByTestId('region-field')
+  const picker = page.locator('.vd-region:visible')
+  const beijing = picker
+    .locator('[data-column="province"] .vd-region__row')
+    .filter({ has: page.getByText('北京市', { exact: true }) })
+  const tick = beijing.getByRole('checkbox')
+  await field.click()
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await expect(field.getByTestId('chosen-first')).toContainText('北京市')
+
+  await field.getByTestId('chosen-remove').click()
+  await expect(field).toContainText('请选择买货地区')
+  await field.click()
+  await expect(picker).toBeVisible()
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
+  await expect(beijing).not.toHaveClass(/is-chosen/)
+  await shot(page, 'purchase-region-reopened')
+  // ticked and unticked again: it stays out
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await expect(field).toContainText('请选择买货地区')
+
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  await stepTap(form, '确认')
+  await expect(toast(page)).toHaveText('采购发布成功')
+  const [sent] = await sessionRequests(page, session, '/api/zolk/goodsBuy')
+  expect(JSON.parse(sent!.body)).toMatchObject({
+    label: name,
+    region: [],
+    industry: [{ name: '新能源汽车' }],
+  })
+
+  await openApp(page, { route: 'pages/purchase/index' })
+  const row = topPage(page).getByTestId('purchase-item').first()
+  await expect(row.getByTestId('purchase-title')).toHaveText(name)
+  await shot(page, 'purchase-list-angle-brackets')
+})
+
+test('"阀门<DN50>" shows as typed in the supply row and its detail', async ({ page }) => {
+  await openApp(page, { route: 'pages/supply/index' })
+  await expect(topPage(page).getByTestId('supply-item').first()).toBeVisible()
+  const published = await service(page, '/api/zolk/goodsSell', {
+    label: '阀门<DN50>',
+    phone: '13800138000',
+    price: 800,
+    image_url: [],
+  })
+  expect(published.code).toBe('0000')
+  await openApp(page, { route: 'pages/supply/index' })
+  const row = topPage(page).getByTestId('supply-item').first()
+  await expect(row.getByTestId('supply-title')).toHaveText('阀门<DN50>')
+  await shot(page, 'supply-list-angle-brackets')
+  await row.getByTestId('supply-title').click()
+  await expect(topPage(page).getByTestId('detail-title')).toHaveText('阀门<DN50>')
+})
+
+test('the on-sale switch follows what the service keeps: an out-of-date row, a double tap sends one change', async ({
+  page,
+}) => {
+  await openApp(page, { route: 'pages/supply/index' })
+  const first = topPage(page).getByTestId('supply-item').first()
+  const sw = first.getByTestId('sale-switch')
+  await expect(sw).toBeVisible()
+  const wasOn = (await sw.getAttribute('aria-checked')) === 'true'
+  const flips = () => sessionRequests(page, session, '/api/zolk/goodsSell/changeSaleStatus')
+
+  // the offer is changed elsewhere: the row still shows the old state
+  const list = await service(page, '/api/zolk/goodsSell/list?page=1&size=10', {
+    page: 1,
+    size: 10,
+    keyword: '',
+  })
+  const id = (list.data.items as { id: number }[])[0]!.id
+  expect((await service(page, '/api/zolk/goodsSell/changeSaleStatus', { target_id: id })).data).toEqual({
+    on_sale: !wasOn,
+  })
+  await expect(sw).toHaveAttribute('aria-checked', String(wasOn))
+  // the tap flips it back to the state the row showed, and says so
+  await sw.click()
+  await expect(toast(page)).toHaveText(wasOn ? '上架成功' : '下架成功')
+  await expect(sw).toHaveAttribute('aria-checked', String(wasOn))
+  await expect(first).toContainText(`上架状态：${wasOn ? '开' : '关'}`)
+  expect(await flips()).toHaveLength(2)
+
+  // a double tap while the change is on its way sends it once
+  await toast(page).waitFor({ state: 'hidden' })
+  await standin(page, 'faults', {
+    path: '/api/zolk/goodsSell/changeSaleStatus',
+    kind: 'delay',
+    delayMs: 800,
+    times: 1,
+  })
+  await sw.dblclick()
+  await expect(toast(page)).toHaveText(wasOn ? '下架成功' : '上架成功')
+  await expect(sw).toHaveAttribute('aria-checked', String(!wasOn))
+  await page.waitForTimeout(300)
+  expect(await flips()).toHaveLength(3)
+})
+
+/** A file that starts with the PNG signature and is no picture: 31 bytes. */
+const FAKE_PNG = {
+  name: 'fake.png',
+  mimeType: 'image/png',
+  buffer: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(23, 7)]),
+}
+
+test('a 31-byte PNG is a failed entry', async ({ page }) => {
+  expect(FAKE_PNG.buffer).toHaveLength(31)
+  await openApp(page, { route: 'pages/supply/add', device: device as never })
+  const form = topPage(page)
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByText('点击上传').click()
+  await (await chooser).setFiles([FAKE_PNG, { name: 'real.png', mimeType: 'image/png', buffer: BLUE }])
+  const previews = form.locator('.van-uploader__preview')
+  await expect(previews).toHaveCount(2)
+  await expect(previews.nth(0)).toContainText('上传失败')
+  await expect(previews.nth(1).locator('.van-uploader__mask')).toHaveCount(0)
+  await shot(page, 'supply-picture-undecodable')
+  // only the real picture went to the service
+  const uploads = await sessionRequests(page, session, '/api/zolk/utils/uploadFileSingle')
+  expect(uploads).toHaveLength(1)
+
+  await fillSupplyStep1(page, `坏图阀门${Date.now() % 100000}`)
+  await stepTap(form, '下一步')
+  await expect(toast(page)).toHaveText('有图片上传失败，请删除后重新上传')
+  await previews.nth(0).locator('.van-uploader__preview-delete').click()
+  await expect(previews).toHaveCount(1)
+  await stepTap(form, '下一步')
+  await expect(form.getByText('售卖地区', { exact: true })).toBeVisible()
+})
+
+test('a hung upload can be removed while the others of its choice finish', async ({ page }) => {
+  await standin(page, 'faults', { path: '/api/zolk/utils/uploadFileSingle', kind: 'hang', times: 1 })
+  await openApp(page, { route: 'pages/supply/add', device: device as never })
+  const form = topPage(page)
+  await choosePictures(page, [PICTURE, PICTURE2, PICTURE3])
+  const previews = form.locator('.van-uploader__preview')
+  await expect(previews).toHaveCount(3)
+  // two finish at once; the hung one shows its upload running, with its delete mark
+  const hung = previews.filter({ has: page.getByTestId('picture-uploading') })
+  await expect(hung).toHaveCount(1)
+  await expect(hung).toContainText('上传中')
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(1)
+  await shot(page, 'supply-picture-hung')
+  await hung.locator('.van-uploader__preview-delete').click()
+  await expect(previews).toHaveCount(2)
+  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
+
+  const name = `挂起阀门${Date.now() % 100000}`
+  await fillSupplyStep1(page, name)
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByText('售卖地区', { exact: true }))
+  await fillSupplyStep2(page)
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  await stepTap(form, '确认')
+  await expect(toast(page)).toHaveText('供应发布成功')
+  const [offer] = (await publishedOffers(page)).filter((o) => o.label === name)
+  expect(offer!.image_url as string[]).toHaveLength(2)
 })

@@ -169,6 +169,29 @@ describe('IndustrysSelect', () => {
     expect(chosenNames(w)).toEqual(['能源'])
   })
 
+  it('opens showing exactly what the field holds: a chip removed meanwhile, marks never submitted', async () => {
+    answerTrees(ok(FULL))
+    const w = mount(IndustrysSelect, { props: { show: true } })
+    await flushPromises()
+    await tap(w, '汽车')
+    expect(await submit(w)).toEqual(['A1'])
+    await w.setProps({ show: false, currentData: [{ code: 'A1', name: '汽车' }] })
+    // the chip's × empties the field while the pop-up is closed
+    await w.setProps({ currentData: [] })
+    await w.setProps({ show: true })
+    expect(chosenNames(w)).toEqual([])
+    // unticking what seemed chosen does not bring it back: the submission is empty
+    expect(await submit(w)).toEqual([])
+
+    // a tick left without "提交" is gone at the next opening
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await tap(w, '能源')
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    expect(chosenNames(w)).toEqual([])
+  })
+
   it('a refused tree keeps the tree and shows the refusal; a search without matches submits nothing', async () => {
     answerTrees(ok(FULL))
     const w = mount(IndustrysSelect, { props: { show: true } })

@@ -136,6 +136,41 @@ describe('RegionMultipleChoice', () => {
     expect(emittedNames(w)).toEqual(['广东省:44'])
   })
 
+  it('shows what the parent holds: a chip removed (in place or by a new list) is unchosen and stays out', async () => {
+    const parent = reactive({ regions: [] as RegionRecord[] })
+    const w = mount(RegionMultipleChoice, { props: { selectRegions: parent.regions } })
+    await flushPromises()
+    await tapIcon(w, 'province', '北京市')
+    await press(w, '确定')
+    expect(parent.regions.map((x) => x.name)).toEqual(['北京市'])
+
+    parent.regions.splice(0, 1) // the chip's ×, the picker kept alive in its pop-up
+    await flushPromises()
+    expect(column(w, 'province')).toEqual(['全国', '北京市', '广东省'])
+    await tapIcon(w, 'province', '北京市') // now chooses it again
+    await tapIcon(w, 'province', '北京市') // and unticks it
+    await press(w, '确定')
+    expect(emittedNames(w)).toEqual([])
+    expect(parent.regions).toEqual([])
+
+    await w.setProps({ selectRegions: [r('44', '广东省')] })
+    expect(column(w, 'province')).toEqual(['全国', '北京市', '*广东省'])
+  })
+
+  it('"sync" takes the parent’s list up again after a "重置" that was never confirmed', async () => {
+    const parent = reactive({ regions: [r('11', '北京市')] })
+    const w = mount(RegionMultipleChoice, { props: { selectRegions: parent.regions } })
+    await flushPromises()
+    await press(w, '重置')
+    await flushPromises()
+    expect(column(w, 'province')).toEqual(['全国', '北京市', '广东省'])
+    ;(w.vm as unknown as { sync: () => void }).sync()
+    await flushPromises()
+    expect(column(w, 'province')).toEqual(['全国', '*北京市', '广东省'])
+    await tapIcon(w, 'province', '北京市')
+    expect(parent.regions).toEqual([])
+  })
+
   it('a refusal or an answer that is not a list leaves the column as it was', async () => {
     const w = mount(RegionMultipleChoice, { props: { isAll: true } })
     await flushPromises()

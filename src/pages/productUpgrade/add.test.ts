@@ -23,6 +23,8 @@ const album = vi.hoisted(() => ({ files: [] as unknown[] }))
 vi.mock('@/platform/media', async (original) => ({
   ...(await original<typeof import('@/platform/media')>()),
   chooseImage: async () => ({ tempFilePaths: [], tempFiles: album.files }),
+  // the album's stand-in files are no pictures to decode; every one counts as a picture here
+  getImageInfo: async () => ({ width: 48, height: 48 }),
 }))
 vi.mock('@/utils/compress', async (original) => ({
   ...(await original<typeof import('@/utils/compress')>()),

@@ -10,6 +10,7 @@ vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const api = vi.hoisted(() => ({
   upload: vi.fn(),
   compress: vi.fn(),
+  decode: vi.fn(),
   switchTab: vi.fn(),
   pageScrollTo: vi.fn(),
 }))
@@ -18,6 +19,10 @@ vi.mock('@/utils/request', async (original) => ({
   uploadSingleRequest: api.upload,
 }))
 vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  getImageInfo: api.decode,
+}))
 vi.mock('@/platform/navigation', () => ({ switchTab: api.switchTab, pageScrollTo: api.pageScrollTo }))
 
 import Add from './add.vue'
@@ -91,6 +96,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   api.upload.mockImplementation((p: string) => Promise.resolve(`/goods/${p.replace(/^blob:/, '')}`))
   api.compress.mockImplementation((f: { url: string }) => Promise.resolve({ path: `${f.url}-small` }))
+  api.decode.mockResolvedValue({ width: 48, height: 48 })
   sendReply = { code: '0000' }
   useAnswers(answer)
 })
@@ -254,7 +260,7 @@ describe('supply form', () => {
     expect(vm().step).toBe(3)
   })
 
-  it('uploads one after another, compressing only above 2097152 bytes, and keeps at most six', async () => {
+  it('uploads every picture, compressing only above 2097152 bytes, and keeps at most six', async () => {
     open()
     await afterRead([file('exact.png', 2097152), file('big.png', 2097153)])
     expect(api.compress).toHaveBeenCalledTimes(1)
@@ -277,17 +283,32 @@ describe('supply form', () => {
       p === 'blob:bad.png' ? Promise.reject(new Error('x')) : Promise.resolve(`/goods/${p.slice(5)}`),
     )
     api.compress.mockRejectedValueOnce(new Error('undecodable'))
-    await afterRead([file('ok.png'), file('bad.png'), file('broken.png', 3000000), file('later.png')])
+    api.decode.mockImplementation(async (p: string) => {
+      if (p === 'blob:fake.png') throw { errMsg: 'getImageInfo:fail undecodable' }
+      return { width: 48, height: 48 }
+    })
+    await afterRead([
+      file('ok.png'),
+      file('bad.png'),
+      file('broken.png', 3000000),
+      file('fake.png', 31),
+      file('later.png'),
+    ])
     expect(entries().map((e) => [e.status, e.message])).toEqual([
       ['success', ''],
       ['failed', '上传失败'],
       ['failed', '上传失败'],
+      ['failed', '上传失败'],
       ['success', ''],
     ])
+    // a picture that does not decode is never sent
+    expect(api.upload.mock.calls.map(([p]) => p)).not.toContain('blob:fake.png')
+    entries().splice(3, 1)
 
     let release!: (link: string) => void
     api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
     const run = afterRead([file('q.png')])
+    await flushPromises() // its upload is on its way (after the picture has decoded)
     entries().splice(0, 1)
     release('/goods/q.png')
     await run

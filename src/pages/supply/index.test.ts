@@ -169,6 +169,26 @@ describe('supply list', () => {
     expect(row(1).textContent).toContain('上架状态：开')
   })
 
+  it.each([
+    // the row shows the offer on sale, the service had it off already: the flip puts it on
+    [0, true, '上架成功', '开'],
+    // the row shows it off sale, the service had it on: the flip takes it off
+    [1, false, '下架成功', '关'],
+  ])(
+    'row %i out of date: the switch and the toast follow the state the service answers (%s)',
+    async (i, kept, text, label) => {
+      useAnswers(({ url }) =>
+        url.pathname === FLIP ? { code: '0000', data: { on_sale: kept } } : offers(2)({ url }),
+      )
+      await openScreen('/pages/supply/index')
+      within(row(i), 'sale-switch').click()
+      await settle()
+      expect(toast).toHaveBeenLastCalledWith(text)
+      expect(row(i).textContent).toContain(`上架状态：${label}`)
+      expect(within(row(i), 'sale-switch').getAttribute('aria-checked')).toBe(String(kept))
+    },
+  )
+
   it('a second tap while a change is on its way sends nothing more', async () => {
     useAnswers(offers(2))
     await openScreen('/pages/supply/index')
