@@ -17,6 +17,9 @@ const CHANGE = '/marlowbex/portal/tolvane/changeEquityOrder'
 const WX = '/marlowbex/portal/tolvane/wxOrderAppPrepayInfo'
 const ALI = '/marlowbex/portal/tolvane/aliPayOrderAppPrepayInfo'
 const PAYEE = '/marlowbex/portal/common/publicBaseInfo'
+const HISTORY = '/marlowbex/portal/tolvane/historyOrder'
+/** What the screens ask besides the payment itself: the payee, and the order's state. */
+const LOOKUPS = [PAYEE, HISTORY]
 
 const PREPAY = {
   appid: 'wx1',
@@ -38,17 +41,22 @@ const WX_REQUEST = {
 }
 
 let reissued = 0
+/** The user's orders as the service lists them: the order a test opens, as it opens it. */
+let listed: Record<string, unknown>[] = []
 /** The order service: prepay data by payId, and a re-issue that numbers the new payIds. */
 function orderService(overrides: Partial<Record<string, () => Envelope | Promise<Envelope>>> = {}) {
   reissued = 0
+  listed = []
   useAnswers(({ url, body }) => {
     const own = overrides[url.pathname]
     if (own) return own()
     if (url.pathname === WX) return { code: '0000', data: PREPAY }
     if (url.pathname === ALI) return { code: '0000', data: `out_trade_no=${url.searchParams.get('payId')}` }
+    if (url.pathname === HISTORY) return { code: '0000', data: { total: listed.length, data: listed } }
     if (url.pathname === CHANGE) {
       reissued++
       const payId = `${String(body.payId)}-r${reissued}`
+      for (const row of listed) if (row.payId === body.payId) row.payId = payId
       return {
         code: '0000',
         data:
@@ -292,6 +300,7 @@ describe('order confirmation', () => {
 const ORDER = { id: 9, title: '专业版1年', status: 0, payId: 'VD9', money: 5999.5, channelType: 3 }
 
 async function openPayment(order: Record<string, unknown> = ORDER) {
+  listed = [{ ...order }]
   await openScreen({ path: '/pages/order/payment', query: { data: JSON.stringify(order) } })
 }
 
@@ -350,7 +359,7 @@ describe('paying a pending order', () => {
     await tap(channel(0))
     await tap(payButton())
     expect(toast).toHaveBeenCalledWith('未检测到微信支付')
-    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+    expect(sent.filter((s) => !LOOKUPS.includes(s.url.pathname))).toHaveLength(0)
   })
 
   it('a second tap while the prepay data is asked for starts nothing', async () => {
@@ -424,7 +433,7 @@ describe('paying a pending order', () => {
     await openPayment(order)
     expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
     expect(top().path).not.toBe('pages/order/payment')
-    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+    expect(sent.filter((s) => !LOOKUPS.includes(s.url.pathname))).toHaveLength(0)
   })
 
   it('back from "支付成功" the payment screen shows the order as paid; a further tap asks for nothing', async () => {
@@ -451,6 +460,6 @@ describe('paying a pending order', () => {
     await openPayment({ ...ORDER, status: 1 })
     expect(payButton().disabled).toBe(true)
     await tap(payButton())
-    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+    expect(sent.filter((s) => !LOOKUPS.includes(s.url.pathname))).toHaveLength(0)
   })
 })
