@@ -481,6 +481,8 @@ describe('the browser address and back button', () => {
     expect(stackPaths()).toEqual(['pages/home/index', 'pages/c/index'])
     expect(loads.at(-1)).toEqual({ id: '42' })
     expect(location.hash).toBe('#/pages/c/index?id=42')
+    // opened by no tap: it takes the first one at once
+    expect(document.documentElement.hasAttribute(TAP_HOLD_ATTRIBUTE)).toBe(false)
     history.back()
     await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/home/index']))
   })

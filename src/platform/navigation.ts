@@ -355,7 +355,8 @@ async function openTyped(url: string): Promise<void> {
     return
   }
   const top = currentPage()
-  if (!(await open(url, 'replace')) && top && currentPage() === top) replaceHistory(top)
+  // a screen the user typed the address of was opened by no tap
+  if (!(await open(url, 'replace', undefined, false)) && top && currentPage() === top) replaceHistory(top)
 }
 
 /** Keeps the browser's back button and address in step; called once by the root application. */
@@ -417,7 +418,8 @@ function holdTaps(): void {
   document.documentElement.setAttribute(TAP_HOLD_ATTRIBUTE, '')
 }
 
-function releaseTaps(): void {
+/** Ends the hold at once: for screens that no tap opened (those of a launch). */
+export function releaseTaps(): void {
   if (tapHoldTimer) clearTimeout(tapHoldTimer)
   tapHoldTimer = null
   if (typeof document !== 'undefined') document.documentElement.removeAttribute(TAP_HOLD_ATTRIBUTE)
@@ -429,7 +431,12 @@ function releaseTaps(): void {
 export const BACK_HOLD_MS = 400
 let backAt = -Infinity
 
-async function open(url: AnyUrl, historyMode: 'push' | 'replace', from?: PageEntry): Promise<boolean> {
+async function open(
+  url: AnyUrl,
+  historyMode: 'push' | 'replace',
+  from?: PageEntry,
+  byTap = true,
+): Promise<boolean> {
   if (from && currentPage() !== from) return false
   const entry = await createEntry(url)
   if (!entry) return false
@@ -442,7 +449,7 @@ async function open(url: AnyUrl, historyMode: 'push' | 'replace', from?: PageEnt
   hideTop()
   state.stack.push(entry)
   backAt = -Infinity
-  holdTaps()
+  if (byTap) holdTaps()
   if (historyMode === 'push') pushHistory(entry)
   else replaceHistory(entry)
   setTitle(entry)
