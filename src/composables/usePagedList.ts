@@ -10,13 +10,15 @@
  *   ("nomore"); a refusal shows the standard failure toast and lets the user try again ("loadmore").
  *   A first page that was refused or had no answer marks the list `refused`: it is not empty (the
  *   empty view stays hidden), the footer offers more, and reach-bottom or pull-down asks again.
+ *   An accepted answer without the list in it (`read` gives null) is a failed page like a refusal,
+ *   with the failure toast "加载失败": nothing came, so nothing is shown as empty.
  * - `end` chooses when a list ends: "total" (above), "firstPage" (only a first page that holds the
  *   whole total ends it; later pages always offer more) or "never" (every reach-bottom asks for
  *   one more page). `moreStatus` is the footer state while more may follow ("loadmore" or "more").
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
-import { failureToast } from '@/platform/feedback'
+import { FAILURE_TOAST_DURATION, failureToast, toast } from '@/platform/feedback'
 import { LOAD_FAILED_TEXT } from './useServiceLoad'
 import { stopPullDownRefresh } from '@/platform/navigation'
 
@@ -32,8 +34,11 @@ export interface PagedListOptions<T> {
   size?: number
   /** Asks the service for one page. */
   fetch: (page: number, size: number) => Promise<ResponseEnvelope<unknown>>
-  /** Reads rows and total from the reply's `data` (default: `data.items` and `data.total`). */
-  read?: (data: unknown) => PageData<T>
+  /**
+   * Reads rows and total from the reply's `data` (default: `data.items` and `data.total`); null
+   * when the answer holds no list.
+   */
+  read?: (data: unknown) => PageData<T> | null
   /** Called after a page has been appended (the reply's `data` and the page number). */
   onPage?: (data: unknown, page: number) => void
   /** Delay between a pull-down and the reload. */
@@ -134,13 +139,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (run !== generation) return
     busy.value = false
     settled.value = true
-    if (!isOk(reply)) {
-      failureToast({ ...reply }, options.failureText ?? LOAD_FAILED_TEXT)
+    const pageData = isOk(reply) ? read(reply.data) : null
+    if (!pageData) {
+      const failureText = options.failureText ?? LOAD_FAILED_TEXT
+      // an accepted answer without its list says the screen's own text, not the service's "成功"
+      if (isOk(reply)) toast(failureText, { duration: FAILURE_TOAST_DURATION })
+      else failureToast({ ...reply }, failureText)
       if (next === 1) refused.value = true
       status.value = refusedStatus
       return
     }
-    const { items, total: count } = read(reply.data)
+    const { items, total: count } = pageData
     refused.value = false
     page.value = next
     total.value = count

@@ -7,6 +7,8 @@ import type { RouteDef, TabBarConfig } from './routes'
 import * as navigation from './navigation'
 import {
   BACK_HOLD_MS,
+  TAP_HOLD_ATTRIBUTE,
+  TAP_HOLD_MS,
   buildUrl,
   configureRoutes,
   createReachBottomTracker,
@@ -295,6 +297,80 @@ describe('the page stack', () => {
   })
 })
 
+describe('the tap hold: a screen that has just come up takes no tap', () => {
+  const held = () => document.documentElement.hasAttribute(TAP_HOLD_ATTRIBUTE)
+  /** A click as the browser raises it for a tap (trusted, with a pointer), or as a script or key raises it. */
+  function click(target: Element, kind: 'tap' | 'script' | 'key'): void {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, detail: kind === 'key' ? 0 : 1 })
+    if (kind !== 'script') Object.defineProperty(event, 'isTrusted', { value: true })
+    target.dispatchEvent(event)
+  }
+  const shownTaps = () => visibleText()[0]
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('the first screen of a launch takes taps at once', async () => {
+    await start()
+    expect(held()).toBe(false)
+    click(wrapper!.find('.tap-home').element, 'tap')
+    await settle()
+    expect(shownTaps()).toBe('home:1')
+  })
+
+  it.each([
+    ['opened', () => navigateTo('/pages/a/index')],
+    ['replacing the top one', () => redirectTo('/pages/a/index')],
+    ['shown by a back step', async () => navigateBack()],
+    ['a tab switched to', () => switchTab('/pages/mine/index')],
+    ['of a relaunch', () => reLaunch('/pages/a/index')],
+  ])('a screen %s drops the taps of the moment after, then takes them', async (_label, change) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await start()
+    await navigateTo('/pages/b/index')
+    await settle()
+    vi.advanceTimersByTime(TAP_HOLD_MS)
+    expect(held()).toBe(false)
+    await change()
+    await settle()
+    expect(held()).toBe(true)
+    const button = () =>
+      wrapper!.find('.vd-page:not(.vd-page--hidden) button:not(.van-nav-bar__left)').element
+    click(button(), 'tap')
+    await nextTick()
+    expect(shownTaps()).toMatch(/:0$/)
+    // a click the page raises itself, or one of the keyboard, is no tap of a finger
+    click(button(), 'script')
+    click(button(), 'key')
+    await nextTick()
+    expect(shownTaps()).toMatch(/:2$/)
+    vi.advanceTimersByTime(TAP_HOLD_MS - 1)
+    expect(held()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(held()).toBe(false)
+    click(button(), 'tap')
+    await nextTick()
+    expect(shownTaps()).toMatch(/:3$/)
+  })
+
+  it('a screen opened "from" a page opens only while that page is the one shown', async () => {
+    await start()
+    await navigateTo('/pages/a/index')
+    await settle()
+    const payer = currentPage()!
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + BACK_HOLD_MS)
+    navigateBack()
+    await settle()
+    expect(await navigation.navigateTo('/pages/b/index' as never, { from: payer })).toBe(false)
+    await navigateTo('/pages/c/index')
+    const shown = currentPage()!
+    expect(await navigation.navigateTo('/pages/b/index' as never, { from: shown })).toBe(true)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/home/index', 'pages/c/index', 'pages/b/index'])
+  })
+})
+
 describe('reach-bottom and pull-down', () => {
   function scroller(scrollHeight: number, clientHeight: number) {
     return { scrollHeight, clientHeight, scrollTop: 0 } as unknown as HTMLElement & { scrollTop: number }
@@ -405,6 +481,8 @@ describe('the browser address and back button', () => {
     expect(stackPaths()).toEqual(['pages/home/index', 'pages/c/index'])
     expect(loads.at(-1)).toEqual({ id: '42' })
     expect(location.hash).toBe('#/pages/c/index?id=42')
+    // opened by no tap: it takes the first one at once
+    expect(document.documentElement.hasAttribute(TAP_HOLD_ATTRIBUTE)).toBe(false)
     history.back()
     await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/home/index']))
   })

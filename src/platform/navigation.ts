@@ -355,7 +355,8 @@ async function openTyped(url: string): Promise<void> {
     return
   }
   const top = currentPage()
-  if (!(await open(url, 'replace')) && top && currentPage() === top) replaceHistory(top)
+  // a screen the user typed the address of was opened by no tap
+  if (!(await open(url, 'replace', undefined, false)) && top && currentPage() === top) replaceHistory(top)
 }
 
 /** Keeps the browser's back button and address in step; called once by the root application. */
@@ -377,15 +378,70 @@ export function urlFromLocation(): string | null {
   return hash && hash !== '/' ? hash : null
 }
 
+// ---- the tap hold ----------------------------------------------------------------------------
+//
+// A screen that has just come up takes no tap for the moment a double tap lasts: the second tap of
+// the one that opened it (or went back to it) would land on whatever control of the new screen
+// stands where the first one was ("确认订单" opening the confirmation, whose "确认付款" stands in
+// the same place). While taps are held the document carries the attribute below, under which the
+// page host's style lets nothing take a pointer (such a tap reaches no control, and a test's tap
+// waits until the screen takes it), and a click of a pointer is dropped before it reaches anything.
+
+/** How long a screen that has just come up takes no tap, in ms. */
+export const TAP_HOLD_MS = 500
+/** The attribute of the document element while taps are held. */
+export const TAP_HOLD_ATTRIBUTE = 'data-tap-hold'
+
+let tapHoldTimer: ReturnType<typeof setTimeout> | null = null
+let tapHoldBound = false
+
+/** Whether a screen has just come up and takes no tap yet. */
+export function tapsHeld(): boolean {
+  return tapHoldTimer !== null
+}
+
+function dropHeldClick(event: MouseEvent): void {
+  // a click the page raises itself, or one of the keyboard (no pointer: detail 0), goes on
+  if (!tapsHeld() || !event.isTrusted || event.detail === 0) return
+  event.preventDefault()
+  event.stopImmediatePropagation()
+}
+
+function holdTaps(): void {
+  if (typeof document === 'undefined') return
+  if (!tapHoldBound && typeof window !== 'undefined') {
+    tapHoldBound = true
+    window.addEventListener('click', dropHeldClick, true)
+  }
+  if (tapHoldTimer) clearTimeout(tapHoldTimer)
+  tapHoldTimer = setTimeout(releaseTaps, TAP_HOLD_MS)
+  document.documentElement.setAttribute(TAP_HOLD_ATTRIBUTE, '')
+}
+
+/** Ends the hold at once: for screens that no tap opened (those of a launch). */
+export function releaseTaps(): void {
+  if (tapHoldTimer) clearTimeout(tapHoldTimer)
+  tapHoldTimer = null
+  if (typeof document !== 'undefined') document.documentElement.removeAttribute(TAP_HOLD_ATTRIBUTE)
+}
+
 // ---- the operations --------------------------------------------------------------------------
 
 /** How long after a back step a further one is taken as the second tap of the same double tap, in ms. */
 export const BACK_HOLD_MS = 400
 let backAt = -Infinity
 
-async function open(url: AnyUrl, historyMode: 'push' | 'replace'): Promise<boolean> {
+async function open(
+  url: AnyUrl,
+  historyMode: 'push' | 'replace',
+  from?: PageEntry,
+  byTap = true,
+): Promise<boolean> {
+  if (from && currentPage() !== from) return false
   const entry = await createEntry(url)
   if (!entry) return false
+  // the user has left the page meanwhile: the screen belongs above it, not above another one
+  if (from && currentPage() !== from) return false
   if (entry.route.tab) {
     console.error(`[navigation] "${entry.path}" is a tab page: use switchTab`)
     return false
@@ -393,6 +449,7 @@ async function open(url: AnyUrl, historyMode: 'push' | 'replace'): Promise<boole
   hideTop()
   state.stack.push(entry)
   backAt = -Infinity
+  if (byTap) holdTaps()
   if (historyMode === 'push') pushHistory(entry)
   else replaceHistory(entry)
   setTitle(entry)
@@ -401,13 +458,21 @@ async function open(url: AnyUrl, historyMode: 'push' | 'replace'): Promise<boole
 
 let opening: Promise<boolean> | null = null
 
+export interface NavigateOptions {
+  /**
+   * Opens the screen only above this page, and only while it is the one shown: for a screen that
+   * follows work the page started (a payment's result), which the user may have left meanwhile.
+   */
+  from?: PageEntry
+}
+
 /**
  * Opens a screen above the current one. While a screen is being opened, a further call (the second
  * tap of a double tap on a menu entry) opens nothing.
  */
-export function navigateTo(url: UrlLike): Promise<boolean> {
+export function navigateTo(url: UrlLike, options: NavigateOptions = {}): Promise<boolean> {
   if (opening) return Promise.resolve(false)
-  const run = open(url, 'push').finally(() => {
+  const run = open(url, 'push', options.from).finally(() => {
     if (opening === run) opening = null
   })
   opening = run
@@ -422,6 +487,7 @@ export async function redirectTo(url: UrlLike): Promise<boolean> {
   if (top) destroy([top])
   state.stack.push(entry)
   backAt = -Infinity
+  holdTaps()
   replaceHistory(entry)
   setTitle(entry)
   return true
@@ -460,6 +526,8 @@ export async function reLaunch(url: UrlLike, options: ReLaunchOptions = {}): Pro
   destroy(old)
   state.stack.push(entry)
   backAt = -Infinity
+  // the first screen of a launch was opened by no tap
+  if (old.length > 0) holdTaps()
   replaceHistory(entry)
   setTitle(entry)
   return true
@@ -501,6 +569,7 @@ async function showTab(url: AnyUrl): Promise<boolean> {
   if (parkedAt >= 0) state.parkedTabs.splice(parkedAt, 1)
   state.stack.push(chosen)
   backAt = -Infinity
+  holdTaps()
   replaceHistory(chosen)
   showTop()
   return true
@@ -511,6 +580,7 @@ function popPages(delta: number): void {
   if (count <= 0) return
   const removed = state.stack.splice(state.stack.length - count, count)
   destroy(removed.reverse())
+  holdTaps()
   showTop()
 }
 
@@ -641,4 +711,5 @@ export function resetNavigation(): void {
   traversing = null
   opening = null
   backAt = -Infinity
+  releaseTaps()
 }

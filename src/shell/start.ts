@@ -4,6 +4,7 @@ import {
   isRouteUrl,
   navigateTo,
   reLaunch,
+  releaseTaps,
   switchTab,
   urlFromLocation,
 } from '@/platform/navigation'
@@ -23,4 +24,6 @@ export async function startShell(entry: RouteUrl = ENTRY_URL): Promise<void> {
   if (!route || '/' + route.path === entry) return
   if (route.tab) await switchTab(deepLink)
   else await navigateTo(deepLink)
+  // the screen of the link was opened by no tap: it takes the first one at once
+  releaseTaps()
 }

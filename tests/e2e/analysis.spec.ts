@@ -6,7 +6,7 @@
  * reset it; they read the request log only for their own access token.
  */
 import { expect, test, type Locator, type Page } from './test'
-import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import { openApp, screenReady, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -45,6 +45,7 @@ const scroller = (page: Page) => topPage(page).locator('.vd-page__scroll')
 
 /** A finger dragging the page down from near its top, as a pull-down refresh. */
 async function pullDown(page: Page) {
+  await screenReady(page)
   const box = await scroller(page).boundingBox()
   const x = box!.x + box!.width / 2
   const y = box!.y + 120

@@ -7,7 +7,16 @@
  * for one session are injected in the browser, and the log is read for this session only.
  */
 import { expect, test, type Page } from './test'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage, type DeviceSettings } from './helpers'
+import {
+  baseUrl,
+  openApp,
+  screenReady,
+  sessionOf,
+  sessionRequests,
+  signIn,
+  topPage,
+  type DeviceSettings,
+} from './helpers'
 
 // these tests change what the shared stand-in holds for the demo user: one at a time in this file
 test.describe.configure({ mode: 'default' })
@@ -185,6 +194,7 @@ test('taps while an order is created leave the confirmation showing the order as
 
 /** A finger dragging the page down from near its top, as a pull-down refresh. */
 async function pullDown(page: Page) {
+  await screenReady(page)
   const box = await topPage(page).locator('.vd-page__scroll').boundingBox()
   const x = box!.x + box!.width / 2
   const y = box!.y + 160

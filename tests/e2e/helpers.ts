@@ -70,8 +70,18 @@ export async function sessionRequests(
   return log.filter((e) => !!e.authorization?.startsWith(`Bearer ${session}-`) && wanted(e.path))
 }
 
+/**
+ * Waits until the screen that has just come up takes taps. For the moment a double tap lasts after
+ * a screen change the app takes no tap; a locator's click waits for that by itself, but a tap at a
+ * point (page.mouse), a scroll by the wheel or a tap that must land at once does not.
+ */
+export async function screenReady(page: Page) {
+  await expect(page.locator('html[data-tap-hold]')).toHaveCount(0)
+}
+
 /** Scrolls the top screen's list to its end with the mouse wheel. */
 export async function scrollToEnd(page: Page) {
+  await screenReady(page)
   const scroller = topPage(page).locator('.vd-page__scroll')
   const box = await scroller.boundingBox()
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)

@@ -5,7 +5,7 @@
  * The stand-in is shared with the other browser tests: nothing is reset, the log is read per session.
  */
 import { expect, test, type Page } from './test'
-import { openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import { openApp, screenReady, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 const PLACEHOLDER = '/api/zolk/bid/recommend'
@@ -22,6 +22,7 @@ test.beforeEach(async ({ page }) => {
 
 /** A finger dragging the page down from near its top, as a pull-down refresh. */
 async function pullDown(page: Page) {
+  await screenReady(page)
   const box = await topPage(page).locator('.vd-page__scroll').boundingBox()
   const x = box!.x + box!.width / 2
   const y = box!.y + 160

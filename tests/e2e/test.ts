@@ -9,20 +9,25 @@ import { startServer } from '../../standin/server'
 
 const clientDir = process.env.VANDREL_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
-export const test = base.extend<{ freshStandin: void }, { standinUrl: string }>({
-  standinUrl: [
+type Served = Awaited<ReturnType<typeof startServer>>
+
+export const test = base.extend<{ freshStandin: void }, { served: Served }>({
+  served: [
     async ({}, use) => {
-      const { server, url } = await startServer({ port: 0, clientDir, control: true })
+      const served = await startServer({ port: 0, clientDir, control: true })
       // the helpers read the address from here: this worker's own stand-in
-      process.env.VANDREL_URL = url
-      await use(url)
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      process.env.VANDREL_URL = served.url
+      await use(served)
+      await new Promise<void>((resolve) => served.server.close(() => resolve()))
     },
     { scope: 'worker', auto: true },
   ],
   freshStandin: [
-    async ({ standinUrl }, use) => {
-      const res = await fetch(`${standinUrl}/__standin/reset`, { method: 'POST' })
+    async ({ served }, use) => {
+      // in-process, so that no kept-alive socket the server has since closed can fail the reset
+      const res = await served.standin.app.fetch(
+        new Request(`${served.url}/__standin/reset`, { method: 'POST' }),
+      )
       if (!res.ok) throw new Error(`the stand-in did not reset: ${res.status}`)
       await use()
     },

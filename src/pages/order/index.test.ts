@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
-import { failureToast } from '@/platform/feedback'
+import { failureToast, toast } from '@/platform/feedback'
 import { fireHook, state } from '@/platform/navigation'
 import { closeScreens, held, openScreen, settle, sleep, top, type Envelope } from '@/testing/screens'
 import { sentTo, useAnswers } from '@/testing/service'
@@ -197,6 +197,7 @@ describe('order list', () => {
   it.each([
     ['refused', () => ({ code: '5001', msg: '服务繁忙' }) as Envelope | 'fail'],
     ['not answered', () => 'fail' as const],
+    ['answered without its list', () => ({ code: '0000', msg: 'success' }) as Envelope],
   ])(
     'a first page %s shows the failure state, never "暂无订单"; a pull-down then lists the orders',
     async (_l, fault) => {
@@ -214,6 +215,27 @@ describe('order list', () => {
       expect(rows()).toHaveLength(3)
     },
   )
+
+  it('a later page without its list says so and is asked for again; tabs without their list stay as shown', async () => {
+    let bare = false
+    orderService(makeOrders(12), () => (bare ? ({ code: '0000' } as Envelope) : undefined!))
+    await openScreen('/pages/order/index')
+    const tabs = () => [...page().querySelectorAll('[role=tab]')].map((t) => t.textContent!.trim())
+    expect(tabs()).toEqual(['全部(12)', '待支付(4)', '已关闭(4)'])
+    bare = true
+    await fire('reachBottom')
+    expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
+    expect(rows()).toHaveLength(10)
+    expect(footer()).toBe('loadmore')
+    bare = false
+    await fire('reachBottom')
+    expect(rows()).toHaveLength(12)
+    useAnswers(({ url }) =>
+      url.pathname === TABS ? { code: '0000' } : { code: '0000', data: { total: 0, data: [] } },
+    )
+    await fire('show')
+    expect(tabs()).toEqual(['全部(12)', '待支付(4)', '已关闭(4)'])
+  })
 
   it('"重新加载" on the failure state asks for page 1 again', async () => {
     let failing = true

@@ -40,6 +40,15 @@ describe('payment result', () => {
   })
 
   it.each([
+    ['2', '订单已关闭', '订单已关闭'],
+    ['2', '  ', null],
+    ['1', '订单已关闭', null],
+  ])('status %j with the reason %j says %j under the outcome', async (status, reason, shown) => {
+    await openScreen({ path: '/pages/order/payResult', query: { status, reason } })
+    expect(page().querySelector('[data-test=reason]')?.textContent ?? null).toBe(shown)
+  })
+
+  it.each([
     ['3', '3'],
     ['empty', ''],
     ['missing', undefined],

@@ -5,7 +5,7 @@ import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedba
 import { getProviders, requestPayment } from '@/platform/payment'
 import { setClipboardData } from '@/platform/clipboard'
 import { getItem, setJSON } from '@/platform/storage'
-import { navigateBack } from '@/platform/navigation'
+import { livePages, navigateBack } from '@/platform/navigation'
 import { closeScreens, held, openScreen, settle, sleep, top, type Envelope, tap } from '@/testing/screens'
 import { sent, sentTo, useAnswers } from '@/testing/service'
 
@@ -17,6 +17,9 @@ const CHANGE = '/marlowbex/portal/tolvane/changeEquityOrder'
 const WX = '/marlowbex/portal/tolvane/wxOrderAppPrepayInfo'
 const ALI = '/marlowbex/portal/tolvane/aliPayOrderAppPrepayInfo'
 const PAYEE = '/marlowbex/portal/common/publicBaseInfo'
+const HISTORY = '/marlowbex/portal/tolvane/historyOrder'
+/** What the screens ask besides the payment itself: the payee, and the order's state. */
+const LOOKUPS = [PAYEE, HISTORY]
 
 const PREPAY = {
   appid: 'wx1',
@@ -38,17 +41,22 @@ const WX_REQUEST = {
 }
 
 let reissued = 0
+/** The user's orders as the service lists them: the order a test opens, as it opens it. */
+let listed: Record<string, unknown>[] = []
 /** The order service: prepay data by payId, and a re-issue that numbers the new payIds. */
 function orderService(overrides: Partial<Record<string, () => Envelope | Promise<Envelope>>> = {}) {
   reissued = 0
+  listed = []
   useAnswers(({ url, body }) => {
     const own = overrides[url.pathname]
     if (own) return own()
     if (url.pathname === WX) return { code: '0000', data: PREPAY }
     if (url.pathname === ALI) return { code: '0000', data: `out_trade_no=${url.searchParams.get('payId')}` }
+    if (url.pathname === HISTORY) return { code: '0000', data: { total: listed.length, data: listed } }
     if (url.pathname === CHANGE) {
       reissued++
       const payId = `${String(body.payId)}-r${reissued}`
+      for (const row of listed) if (row.payId === body.payId) row.payId = payId
       return {
         code: '0000',
         data:
@@ -292,9 +300,94 @@ describe('order confirmation', () => {
   })
 })
 
+describe('order confirmation, when the order or the user does not wait', () => {
+  const failWith = (reason: string) =>
+    vi.mocked(requestPayment).mockRejectedValue({ errMsg: `requestPayment:fail ${reason}` })
+
+  it('a payment the payment side refuses says why; back on the screen, a closed order is not offered again', async () => {
+    orderService()
+    failWith('订单已关闭')
+    handOver(3, { payId: 'VD2', orderStr: 'out_trade_no=VD2' })
+    listed = [{ id: 20, payId: 'VD2', status: 2, channelType: 3, money: 1999 }]
+    await openScreen('/pages/order/add')
+    expect(sentTo(HISTORY)).toHaveLength(0)
+    await tap(payButton())
+    expect(top().query).toEqual({ status: '2', reason: '订单已关闭' })
+    expect(sentTo(HISTORY)).toHaveLength(1)
+    navigateBack()
+    await settle()
+    expect(top().path).toBe('pages/order/add')
+    expect(payButton().textContent).toContain('订单已关闭')
+    expect(payButton().disabled).toBe(true)
+    await tap(payButton())
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a cancel', 'cancel', [{ id: 20, payId: 'VD2', status: 0 }], 0, '确认付款', false],
+    [
+      'a refusal of an order still pending',
+      '网络异常',
+      [{ id: 20, payId: 'VD2', status: 0 }],
+      1,
+      '确认付款',
+      false,
+    ],
+    [
+      'a refusal of an order paid elsewhere',
+      '订单已支付',
+      [{ id: 20, payId: 'VD2', status: 1 }],
+      1,
+      '已支付',
+      true,
+    ],
+    ['a refusal of an order not listed', '订单不存在', [], 1, '确认付款', true],
+  ])(
+    'after %s the screen offers what the service holds',
+    async (_l, reason, rows, lookups, label, disabled) => {
+      orderService()
+      failWith(reason)
+      handOver(3, { payId: 'VD2', orderStr: 'out_trade_no=VD2' })
+      listed = rows
+      await openScreen('/pages/order/add')
+      await tap(payButton())
+      expect(sentTo(HISTORY)).toHaveLength(lookups)
+      navigateBack()
+      await settle()
+      expect(payButton().textContent).toContain(label)
+      expect(payButton().disabled).toBe(disabled)
+      if (rows.length === 0) expect(page().textContent).toContain('未找到该订单')
+    },
+  )
+
+  it('a user who has left the confirmation while the sheet is up gets the outcome in a toast, not a result screen over another one', async () => {
+    orderService()
+    let finish: () => void = () => {}
+    vi.mocked(requestPayment).mockImplementation(
+      () =>
+        new Promise(
+          (_resolve, reject) => (finish = () => reject({ errMsg: 'requestPayment:fail 支付失败' })),
+        ),
+    )
+    handOver(0, { payId: 'VD3', prepay: PREPAY })
+    await openScreen('/pages/order/add')
+    await tap(payButton())
+    navigateBack()
+    await settle()
+    const left = top().path
+    finish()
+    await settle()
+    expect(top().path).toBe(left)
+    expect(toast).toHaveBeenCalledWith('支付失败', { duration: 3000 })
+    expect(livePages().some((p) => p.path === 'pages/order/payResult')).toBe(false)
+  })
+})
+
 const ORDER = { id: 9, title: '专业版1年', status: 0, payId: 'VD9', money: 5999.5, channelType: 3 }
 
-async function openPayment(order: Record<string, unknown> = ORDER) {
+/** Opens the payment screen on an order text; the service lists `rows` (by default the order as the text has it). */
+async function openPayment(order: Record<string, unknown> = ORDER, rows = [{ ...order }]) {
+  listed = rows
   await openScreen({ path: '/pages/order/payment', query: { data: JSON.stringify(order) } })
 }
 
@@ -353,7 +446,7 @@ describe('paying a pending order', () => {
     await tap(channel(0))
     await tap(payButton())
     expect(toast).toHaveBeenCalledWith('未检测到微信支付')
-    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+    expect(sent.filter((s) => !LOOKUPS.includes(s.url.pathname))).toHaveLength(0)
   })
 
   it('a second tap while the prepay data is asked for starts nothing', async () => {
@@ -430,7 +523,7 @@ describe('paying a pending order', () => {
     await openPayment(order)
     expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
     expect(top().path).not.toBe('pages/order/payment')
-    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+    expect(sent.filter((s) => !LOOKUPS.includes(s.url.pathname))).toHaveLength(0)
   })
 
   it('back from "支付成功" the payment screen shows the order as paid; a further tap asks for nothing', async () => {
@@ -452,11 +545,70 @@ describe('paying a pending order', () => {
     expect(requestPayment).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['paid since', [{ ...ORDER, status: 1 }], '已支付', null],
+    ['closed since', [{ ...ORDER, status: 2 }], '订单已关闭', null],
+    ['not among the orders', [], '确认订单', '未找到该订单'],
+  ])('an order the service holds as %s is not offered for payment', async (_l, rows, label, failure) => {
+    orderService()
+    // an order text out of date (a reload of an old address, a return): the screen asks first
+    await openPayment(ORDER, rows)
+    expect(payButton().textContent).toContain(label)
+    expect(payButton().disabled).toBe(true)
+    if (failure) expect(page().textContent).toContain(failure)
+    await tap(payButton())
+    expect(sent.filter((s) => !LOOKUPS.includes(s.url.pathname))).toHaveLength(0)
+  })
+
+  it('nothing is offered until the order is known, and a failed lookup offers to ask again', async () => {
+    let reply = held()
+    orderService({ [HISTORY]: () => reply.promise })
+    await openPayment({ ...ORDER, channelType: 1 })
+    expect(payButton().disabled).toBe(true)
+    expect(popup()).toBeNull()
+    expect(sentTo(PAYEE)).toHaveLength(0)
+    reply.release({ code: '5000', msg: '服务繁忙' })
+    await settle()
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }), expect.any(String))
+    expect(page().querySelector('[data-state=failed]')!.textContent).toContain('订单状态加载失败')
+    expect(popup()).toBeNull()
+    reply = held()
+    await tap([...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载'))
+    // an answer without the list is no list either
+    reply.release({ code: '0000' })
+    await settle()
+    expect(page().querySelector('[data-state=failed]')).not.toBeNull()
+    reply = held()
+    await tap([...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载'))
+    reply.release({ code: '0000', data: { total: 1, data: [{ ...ORDER, channelType: 1 }] } })
+    await settle()
+    expect(popup()).not.toBeNull()
+    expect(payButton().disabled).toBe(false)
+  })
+
+  it('an order re-issued since is paid under the order number the service holds now', async () => {
+    orderService()
+    await openPayment(ORDER, [{ ...ORDER, payId: 'VD9-2', channelType: 0 }])
+    expect(page().querySelector('.channels__row.is-active')!.getAttribute('data-channel')).toBe('0')
+    await tap(payButton())
+    expect(sentTo(WX).at(-1)!.url.searchParams.get('payId')).toBe('VD9-2')
+    expect(sentTo(CHANGE)).toHaveLength(0)
+  })
+
+  it('a payee answer without the account offers no "对公已支付"', async () => {
+    orderService({ [PAYEE]: () => ({ code: '0000' }) })
+    await openPayment({ ...ORDER, channelType: 1 })
+    expect(popup()!.querySelector('[data-state=failed]')).not.toBeNull()
+    expect([...popup()!.querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain(
+      '对公已支付',
+    )
+  })
+
   it('an order listed as paid offers no payment', async () => {
     orderService()
     await openPayment({ ...ORDER, status: 1 })
     expect(payButton().disabled).toBe(true)
     await tap(payButton())
-    expect(sent.filter((s) => s.url.pathname !== PAYEE)).toHaveLength(0)
+    expect(sent.filter((s) => !LOOKUPS.includes(s.url.pathname))).toHaveLength(0)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
-import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
+import { failureToast, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { fireHook } from '@/platform/navigation'
 import { getItem } from '@/platform/storage'
 import { closeScreens, held, openScreen, settle, top, topElement, type Envelope } from '@/testing/screens'
@@ -128,6 +128,24 @@ describe('service packages', () => {
     expect(el().querySelector('[data-state=failed]')).toBeNull()
     expect(textOf('[data-test=price]')).toBe('¥100.00')
   })
+
+  it.each([
+    ['no data', { code: '0000' }],
+    ['data without the list', { code: '0000', data: { total: 3 } }],
+  ])(
+    'an answer with %s is the failure state, not an empty list; "确认订单" has nothing to order',
+    async (_l, reply) => {
+      useAnswers(() => reply)
+      await openScreen('/pages/service/index')
+      expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
+      expect(el().querySelector('[data-state=failed]')).not.toBeNull()
+      expect(button('确认订单')!.hasAttribute('disabled')).toBe(true)
+      service()
+      await click(button('重新加载'))
+      expect(el().querySelector('[data-state=failed]')).toBeNull()
+      expect(button('确认订单')!.hasAttribute('disabled')).toBe(false)
+    },
+  )
 
   it('money is worked out in whole fen: 19.99 a year reads 0.05 a day and 59.97 for three years', async () => {
     service([
