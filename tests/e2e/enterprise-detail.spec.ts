@@ -150,11 +150,19 @@ test('a group chosen before a visit to the value tab stays chosen; a score not c
   )
 
   // enterprise 2 is up to date: its facts are asked again at once, and this time the score fails
-  await page.route('**/api/zolk/enterprise/analysis/2/score**', (route) =>
-    route.fulfill({ status: 500, body: 'Internal Server Error' }),
-  )
+  // the score's failure is held until the update has said it is done: a toast shows one at a
+  // time, and the client's failure toast would otherwise replace it as soon as it came
+  let failScore = () => {}
+  const scoreAsked = new Promise<void>((asked) => {
+    void page.route('**/api/zolk/enterprise/analysis/2/score**', (route) => {
+      failScore = () => void route.fulfill({ status: 500, body: 'Internal Server Error' })
+      asked()
+    })
+  })
   await t(page, 'update-button').click()
   await expect(page.getByText('该企业已更新完成！')).toBeVisible()
+  await scoreAsked
+  failScore()
   await expect(t(page, 'report-button')).toBeDisabled()
 })
 

@@ -46,6 +46,8 @@ async function expectSameHome(page: Page, scrollTop: number): Promise<void> {
 }
 
 test('the tab bar switches between its two tabs and the address follows', async ({ page }) => {
+  // signed in: a guest's mine tab leads on to the sign-in screen a second later
+  await signIn(page)
   await openApp(page)
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveText(['首页', '我的'])
