@@ -18,6 +18,9 @@ describe('text that only looks like a tag', () => {
     ['a < b, 3<4', 'a < b, 3<4'],
     ['<b>耐腐蚀</b>阀门<DN50>', '耐腐蚀阀门<DN50>'],
     ['<DN50><em>强调</em>', '<DN50>强调'],
+    ['QA型号<Q>系列', 'QA型号<Q>系列'],
+    ['QA阀门<Input>', 'QA阀门<Input>'],
+    ['<q>引用</q>', '<q>引用</q>'],
   ])('%s reads %s', (markup, text) => {
     expect(rendered(markup).textContent).toBe(text)
     expect(markupToText(markup)).toBe(text)
@@ -35,10 +38,11 @@ describe('text that only looks like a tag', () => {
     expect(el.textContent).toBe('<DN50 onclick="window.__xss=1">阀门')
   })
 
-  it('drops real elements outside the allow-list, with their scripts', () => {
-    expect(
-      markupToText('阀门<script>window.__xss=1</script><iframe src="https://example.com"></iframe>'),
-    ).toBe('阀门')
+  it('shows elements outside the allow-list as text, never as elements', () => {
+    const markup = '阀门<script>window.__xss=1</script><iframe src="https://example.com"></iframe>'
+    const el = rendered(markup)
+    expect(el.children).toHaveLength(0)
+    expect(el.textContent).toBe(markup)
   })
 })
 

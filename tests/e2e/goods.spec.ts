@@ -663,23 +663,26 @@ test('a removed region stays removed, and so does a removed industry; "阀门<DN
   await shot(page, 'purchase-list-angle-brackets')
 })
 
-test('"阀门<DN50>" shows as typed in the supply row and its detail', async ({ page }) => {
-  await openApp(page, { route: 'pages/supply/index' })
-  await expect(topPage(page).getByTestId('supply-item').first()).toBeVisible()
-  const published = await service(page, '/api/zolk/goodsSell', {
-    label: '阀门<DN50>',
-    phone: '13800138000',
-    price: 800,
-    image_url: [],
+// a name that only looks like a tag, one of an element outside the allow-list, one of a form field
+for (const label of ['阀门<DN50>', '接头<Q>系列', '阀门<Input>']) {
+  test(`"${label}" shows as typed in the supply row and its detail`, async ({ page }) => {
+    await openApp(page, { route: 'pages/supply/index' })
+    await expect(topPage(page).getByTestId('supply-item').first()).toBeVisible()
+    const published = await service(page, '/api/zolk/goodsSell', {
+      label,
+      phone: '13800138000',
+      price: 800,
+      image_url: [],
+    })
+    expect(published.code).toBe('0000')
+    await openApp(page, { route: 'pages/supply/index' })
+    const row = topPage(page).getByTestId('supply-item').first()
+    await expect(row.getByTestId('supply-title')).toHaveText(label)
+    await shot(page, 'supply-list-angle-brackets')
+    await row.getByTestId('supply-title').click()
+    await expect(topPage(page).getByTestId('detail-title')).toHaveText(label)
   })
-  expect(published.code).toBe('0000')
-  await openApp(page, { route: 'pages/supply/index' })
-  const row = topPage(page).getByTestId('supply-item').first()
-  await expect(row.getByTestId('supply-title')).toHaveText('阀门<DN50>')
-  await shot(page, 'supply-list-angle-brackets')
-  await row.getByTestId('supply-title').click()
-  await expect(topPage(page).getByTestId('detail-title')).toHaveText('阀门<DN50>')
-})
+}
 
 test('the on-sale switch follows what the service keeps: an out-of-date row, a double tap sends one change', async ({
   page,
