@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { vantIconFontFile, vantStyles } from './build/vantStyles'
+import { vantIconFontFile, vantStyles } from './build/vantStyles.js'
 
 /** Turns `Nrpx` (fractions of a 750-unit screen) into a length that follows the app column's width. */
 function rpx(): PostcssPlugin {
