@@ -8,6 +8,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
 import { setHttpTransport, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { setItem } from '@/platform/storage'
+import { cancelPendingRelogin } from '@/utils/request'
 import {
   configureRoutes,
   getRoute,
@@ -76,8 +77,13 @@ export async function openScreen(
   return wrapper
 }
 
-/** Unmounts the host, empties the page stack and puts the real transport back. */
+/**
+ * Unmounts the host, empties the page stack, drops a relaunch of the sign-in screen still due and
+ * puts the real transport back.
+ */
 export function closeScreens(): void {
+  // a sign-in screen still due from a login the test ended must not open in the next test
+  cancelPendingRelogin()
   wrapper?.unmount()
   wrapper = null
   resetNavigation()

@@ -17,9 +17,7 @@ const CONTRACTOR = '/api/zolk/contractor'
 let contractor: Envelope = { code: '0000', data: null }
 
 function serve(): void {
-  useAnswers((r) => (r.url.pathname === CONTRACTOR ? contractor : { code: '4000', msg: '未登录' }), {
-    signedIn: false,
-  })
+  useAnswers((r) => (r.url.pathname === CONTRACTOR ? contractor : undefined), { signedIn: false })
 }
 
 const names = (grid: string) =>
