@@ -11,6 +11,7 @@ import { setItem } from '@/platform/storage'
 import { cancelPendingRelogin } from '@/utils/request'
 import {
   configureRoutes,
+  fireHook,
   getRoute,
   livePages,
   navigateTo,
@@ -78,10 +79,18 @@ export async function openScreen(
 }
 
 /**
- * Unmounts the host, empties the page stack, drops a relaunch of the sign-in screen still due and
- * puts the real transport back.
+ * Closes every live page as the shell closes one (hidden, then unloaded, so that a screen drops
+ * the work it still had due), unmounts the host, empties the page stack, drops a relaunch of the
+ * sign-in screen still due and puts the real transport back.
  */
 export function closeScreens(): void {
+  for (const page of livePages().slice().reverse()) {
+    if (page.visible) {
+      page.visible = false
+      fireHook(page, 'hide')
+    }
+    fireHook(page, 'unload')
+  }
   // a sign-in screen still due from a login the test ended must not open in the next test
   cancelPendingRelogin()
   wrapper?.unmount()
