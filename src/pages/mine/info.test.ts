@@ -10,6 +10,7 @@ import { S3_HOST } from '@/utils/session'
 import { useStore } from '@/store'
 import { closeScreens, openScreen, settle, sleep, top, topElement } from '@/testing/screens'
 import { sent, useAnswers, type Envelope } from '@/testing/service'
+import { consoleLines, expectOneTapPrepared } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
@@ -150,6 +151,8 @@ describe('avatar', () => {
     ['the upload fails', () => (uploaded = () => Promise.reject({ errMsg: 'uploadFile:fail' }))],
     ['the user cancels the chooser', () => vi.mocked(chooseImage).mockRejectedValue({ errMsg: 'cancel' })],
   ])('%s: the avatar stays and nothing is saved', async (_label, arrange) => {
+    // the failure is noted on the console; what the user sees is asserted
+    consoleLines()
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
     arrange()
     await openScreen(INFO)
@@ -172,9 +175,11 @@ describe('logout', () => {
     expect(getItem('userInfo')).toBeNull()
     expect(useStore().accountInfo).toBeNull()
     expect(top().path).toBe('pages/mine/info')
+    const logged = consoleLines()
     await sleep(320)
     await settle()
     expect(state.stack.map((p) => p.path)).toEqual(['pages/login/index'])
+    expectOneTapPrepared(logged)
   })
 
   it('a refusal keeps the user signed in and the button usable again', async () => {

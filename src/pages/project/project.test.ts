@@ -18,6 +18,7 @@ import {
   typeInto as input,
 } from '@/testing/screens'
 import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 import { fileName } from './files'
 import IndustrysSelect from '@/components/cascadingSelection/IndustrysSelect.vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -173,9 +174,11 @@ describe('project list', () => {
     await tap(sw())
     expect(failureToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '稍后再试' }))
     expect(sw().getAttribute('aria-checked')).toBe('true')
+    const logged = consoleLines()
     useAnswers(() => 'fail')
     await tap(sw())
     expect(sw().getAttribute('aria-checked')).toBe('true')
+    expect(logged).toHaveBeenCalledWith('setProjectShow', expect.objectContaining({ status: 500 }))
     serve()
     // the service's own answer decides where the switch stands
     answer = ({ url }) =>

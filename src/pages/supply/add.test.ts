@@ -5,6 +5,7 @@ import { toast, failureToast } from '@/testing/feedbackMock'
 import { useStore } from '@/store'
 import type { ChosenFile } from '@/platform/media'
 import { sentTo, useAnswers, type Envelope, type Sent } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const api = vi.hoisted(() => ({
@@ -194,6 +195,7 @@ describe('supply form', () => {
   })
 
   it('a failed picture must be removed before the send; the rest of its choice is uploaded', async () => {
+    const logged = consoleLines()
     open()
     api.upload.mockImplementation((p: string) =>
       p === 'blob:bad.png' ? Promise.reject(new Error('500')) : Promise.resolve(`/goods/${p.slice(5)}`),
@@ -201,6 +203,7 @@ describe('supply form', () => {
     await fillValid()
     entries().splice(0)
     await afterRead([file('ok.png'), file('bad.png'), file('later.png')])
+    expect(logged).toHaveBeenCalledExactlyOnceWith(new Error('500'))
     vm().step = 3
     await flushPromises()
     await button('确认').trigger('click')
@@ -272,6 +275,7 @@ describe('supply form', () => {
   })
 
   it('a failed upload marks its own entry and the next file still goes; a deleted picture shifts no link', async () => {
+    const logged = consoleLines()
     open()
     api.upload.mockImplementation((p: string) =>
       p === 'blob:bad.png' ? Promise.reject(new Error('x')) : Promise.resolve(`/goods/${p.slice(5)}`),
@@ -284,6 +288,7 @@ describe('supply form', () => {
       ['failed', '上传失败'],
       ['success', ''],
     ])
+    expect(logged.mock.calls).toEqual([[new Error('x')], [new Error('undecodable')]])
 
     let release!: (link: string) => void
     api.upload.mockImplementation(() => new Promise<string>((r) => (release = r)))
