@@ -37,7 +37,7 @@ export interface ServiceOptions {
 }
 
 /** The answer of the service to a path it does not have. */
-export const NOT_FOUND: HttpResponse = {
+const NOT_FOUND: HttpResponse = {
   status: 404,
   data: { code: '4040', msg: '接口不存在', data: null },
   errMsg: statusFailureText(404),
