@@ -3,6 +3,7 @@
  * going back has somewhere to go), the waits that let a screen settle, and how a request and a
  * reply look to a test (the fake service in service.ts answers with these).
  */
+import { onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
@@ -46,12 +47,24 @@ export const BOTTOM = 'test/bottom'
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-/** Lets pending promises, timers of 0 ms and Vue updates run, `rounds` times over. */
+/**
+ * Lets pending promises, timers of 0 ms and Vue updates run, `rounds` times over; on a test's fake
+ * clock too, which moves no further than that.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
-    await sleep(0)
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await sleep(0)
   }
+}
+
+/** Runs the screen's timers on a fake clock for the rest of the test, so that it says when they are due. */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  onTestFinished(() => {
+    vi.useRealTimers()
+  })
 }
 
 let wrapper: VueWrapper | null = null
