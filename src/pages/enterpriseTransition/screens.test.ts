@@ -14,11 +14,11 @@ import {
   closeScreens,
   openScreen,
   settle,
-  sleep,
   topElement,
   pageButton as button,
   tap,
   typeInto as input,
+  useFakeClock,
 } from '@/testing/screens'
 import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
@@ -247,6 +247,7 @@ describe('questionnaire', () => {
     await next()
     expect(step()).toBe(4)
     vi.mocked(toast).mockClear()
+    useFakeClock()
     await tap(button('确认'))
     expect(posts()).toHaveLength(1)
     const body = posts()[0].body as Record<string, Record<string, unknown>>
@@ -264,7 +265,7 @@ describe('questionnaire', () => {
     expect(body.operation_data.performance).toEqual([])
     expect(lastToast()).toBe('企业信息录入成功')
     expect(state.stack.at(-1)?.path).toBe('pages/enterpriseTransition/add')
-    await sleep(350)
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(state.stack.at(-1)?.path).toBe('pages/mine/index')
   })

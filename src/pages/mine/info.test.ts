@@ -8,7 +8,7 @@ import { chooseImage } from '@/platform/media'
 import { getItem, setItem } from '@/platform/storage'
 import { S3_HOST } from '@/utils/session'
 import { useStore } from '@/store'
-import { closeScreens, openScreen, settle, sleep, top, topElement } from '@/testing/screens'
+import { closeScreens, openScreen, settle, sleep, top, topElement, useFakeClock } from '@/testing/screens'
 import { sent, useAnswers, type Envelope } from '@/testing/service'
 import { consoleLines, expectOneTapPrepared } from '@/testing/console'
 
@@ -169,6 +169,7 @@ describe('logout', () => {
     setItem('glbenum', '{}')
     await openScreen(INFO)
     expect(useStore().accountInfo).not.toBeNull()
+    useFakeClock()
     logoutButton().click()
     await settle()
     expect(getItem('glbenum')).toBeNull()
@@ -176,9 +177,11 @@ describe('logout', () => {
     expect(useStore().accountInfo).toBeNull()
     expect(top().path).toBe('pages/mine/info')
     const logged = consoleLines()
-    await sleep(320)
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(state.stack.map((p) => p.path)).toEqual(['pages/login/index'])
+    // the sign-in screen prepares its one-tap page on timers of the simulated plugin
+    await vi.runAllTimersAsync()
     expectOneTapPrepared(logged)
   })
 

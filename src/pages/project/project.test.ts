@@ -16,6 +16,7 @@ import {
   pageButton as button,
   tap,
   typeInto as input,
+  useFakeClock,
 } from '@/testing/screens'
 import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 import { consoleLines } from '@/testing/console'
@@ -286,6 +287,7 @@ describe('project form', () => {
     await tap(button('确认'))
     expect(lastToast()).toBe('请输入正确格式的手机号')
     await input('contacts', '13900139000')
+    useFakeClock()
     await tap(button('确认'))
     const post = sent.find((s) => s.method === 'POST')!
     expect(post.url.pathname).toBe('/api/zolk/project')
@@ -300,7 +302,7 @@ describe('project form', () => {
     // a second tap before the screen moves on sends nothing
     await tap(button('确认'))
     expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1)
-    await sleep(320)
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(state.stack.at(-1)!.path).toBe('pages/mine/index')
   })
