@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { vantIconFontFile, vantStyles } from './build/vantStyles'
+import { vantIconFontFile, vantStyles } from './build/vantStyles.js'
 
 /** Turns `Nrpx` (fractions of a 750-unit screen) into a length that follows the app column's width. */
 function rpx(): PostcssPlugin {
@@ -39,6 +39,9 @@ export default defineConfig({
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
+    // A web view's frame would load its page from the test document's origin, where nothing
+    // listens; the tests read the frame's address, not its page.
+    environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,

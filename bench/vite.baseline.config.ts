@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { vantStyles } from '../build/vantStyles'
+import { vantStyles } from '../build/vantStyles.js'
 
 export default defineConfig({
   root: fileURLToPath(new URL('./baseline', import.meta.url)),

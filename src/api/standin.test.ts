@@ -3,8 +3,10 @@
  * The service-access functions against the stand-in, in-process (no socket): the main roads of
  * the enterprise screens, the lookups, and the per-account areas whose records users publish.
  */
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHttpTransport } from '@/platform/http'
+import { reLaunch } from '@/platform/navigation'
+import { SIGN_IN_URL } from '@/pages'
 import { storeLoginRecord, type LoginRecord } from '@/utils/session'
 import { createTestStandin, MemoryStorage, standinTransport, type TestStandin } from '../../standin/testing'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../standin/state'
@@ -94,6 +96,24 @@ async function signIn(phone = DEMO_PHONE) {
   return res.data
 }
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/**
+ * For a test that ends the login: the sign-in screen is relaunched on a timer of the HTTP client,
+ * which runs on a fake clock here, so that it is due when the test says and never after it.
+ */
+function watchRelogin(): () => void {
+  vi.mocked(reLaunch).mockClear()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  return () => {
+    expect(reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith(SIGN_IN_URL, { keepShown: true })
+  }
+}
+
 function advance(ms: number) {
   standin.ctx.state.clockOffset += ms
 }
@@ -125,8 +145,10 @@ describe('main roads of the enterprise screens', () => {
     expect(industries.data.items.length).toBeGreaterThan(0)
   })
 
-  it('a guest gets the expired code from a protected path', async () => {
+  it('a guest gets the expired code from a protected path, and the sign-in screen comes', async () => {
+    const signInShown = watchRelogin()
     expect((await getAccount().catch(() => ({ code: 'rejected' }))).code).not.toBe('0000')
+    signInShown()
   })
 })
 
@@ -209,8 +231,10 @@ describe('account and certification', () => {
   it('deletes the account and ends its sessions', async () => {
     await signIn()
     expect((await delAccount()).code).toBe('0000')
+    const signInShown = watchRelogin()
     const res = await getAccount().catch(() => null)
     expect(res?.code).not.toBe('0000')
+    signInShown()
   })
 
   it('knows the demo as certified, a new user as not, and stores an application', async () => {

@@ -7,9 +7,11 @@ vi.mock('@/platform/navigation', () => ({ stopPullDownRefresh: vi.fn() }))
 
 type Reply = ResponseEnvelope<unknown>
 
+type Call = { page: number; resolve: (r: Reply) => void; reject: (e: unknown) => void }
+
 /** A fetcher whose answers the test releases by hand. */
 function controlled() {
-  const calls: { page: number; resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = []
+  const calls: Call[] = []
   const fetch = vi.fn(
     (page: number) =>
       new Promise<Reply>((resolve, reject) => {
@@ -181,6 +183,37 @@ describe('usePagedList', () => {
     void list.loadMore()
     expect(calls[2].page).toBe(2)
   })
+
+  it.each([
+    ['answered', (c: Call) => c.resolve(pageOf(100, 2, 9)), [100, 101]],
+    ['refused', (c: Call) => c.resolve({ code: '5000', msg: '服务繁忙', data: null }), []],
+    ['not answered', (c: Call) => c.reject(new Error('offline')), []],
+  ])(
+    'reload keeps the rows on screen until page 1 is %s, then shows what it brought',
+    async (_case, settlePage, after) => {
+      const { fetch, calls } = controlled()
+      const list = usePagedList<number>({ fetch, size: 2 })
+      void list.restart()
+      calls[0].resolve(pageOf(1, 2, 9))
+      await flush()
+      void list.loadMore()
+      calls[1].resolve(pageOf(3, 2, 9))
+      await flush()
+      void list.loadMore()
+      void list.reload()
+      expect(list.rows.value).toEqual([1, 2, 3, 4])
+      expect(list.status.value).toBe('loading')
+      // a reach-bottom meanwhile waits for page 1
+      void list.loadMore()
+      expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 1])
+      settlePage(calls[3])
+      // the page 3 of the earlier run comes last and is dropped
+      calls[2].resolve(pageOf(5, 2, 9))
+      await flush()
+      expect(list.rows.value).toEqual(after)
+      expect(list.page.value).toBe(after.length ? 1 : 0)
+    },
+  )
 
   it('reset empties the list and drops the answer under way', async () => {
     const { fetch, calls } = controlled()

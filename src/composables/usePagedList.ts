@@ -3,6 +3,9 @@
  *
  * - `restart()` starts again from page 1 (search text, tab, filter or picker changed, show); answers
  *   of earlier runs are dropped (a generation counter), so they never reach the restarted list.
+ *   `reload()` does the same but leaves the rows on screen until page 1 takes their place, so a
+ *   list shown again has no blank moment; a page 1 refused or unanswered then empties it, as a
+ *   restart would have.
  * - One page request is in flight at a time: reaching the bottom meanwhile does nothing.
  * - The page counter moves only when a page arrives, so a refused or failed page is asked for again.
  * - Footer: "loading" while a page is asked for; after a page, "nomore" once the rows reach the
@@ -70,6 +73,8 @@ export interface PagedList<T> {
   /** The service said the list holds nothing: the only state in which an empty view shows. */
   empty: ComputedRef<boolean>
   restart: () => Promise<void>
+  /** Like `restart`, but the rows stay until page 1 replaces them (or fails, which empties them). */
+  reload: () => Promise<void>
   loadMore: () => Promise<void>
   pullDownRefresh: () => void
   /** Empties the list and drops any answer under way, without asking for a page. */
@@ -131,6 +136,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       settled.value = true
       // A later page with no answer ends the list; a first page with none leaves it unknown.
       if (next === 1) {
+        dropRows()
         refused.value = true
         status.value = moreStatus
       } else status.value = 'nomore'
@@ -145,7 +151,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // an accepted answer without its list says the screen's own text, not the service's "成功"
       if (isOk(reply)) toast(failureText, { duration: FAILURE_TOAST_DURATION })
       else failureToast({ ...reply }, failureText)
-      if (next === 1) refused.value = true
+      if (next === 1) {
+        dropRows()
+        refused.value = true
+      }
       status.value = refusedStatus
       return
     }
@@ -158,13 +167,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     options.onPage?.(reply.data, next)
   }
 
-  function clear(): void {
+  /** Rows kept by a reload are not the answer to a page 1 that failed. */
+  function dropRows(): void {
+    if (rows.value.length) rows.value = []
+    total.value = 0
+  }
+
+  function clear(keepRows = false): void {
     generation++
     busy.value = false
     settled.value = false
     refused.value = false
-    rows.value = []
-    total.value = 0
+    if (!keepRows) dropRows()
     page.value = 0
     status.value = 'loading'
   }
@@ -180,6 +194,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     empty,
     restart() {
       clear()
+      return fetchPage(1)
+    },
+    reload() {
+      clear(true)
       return fetchPage(1)
     },
     async loadMore() {

@@ -3,13 +3,16 @@
  * going back has somewhere to go), the waits that let a screen settle, and how a request and a
  * reply look to a test (the fake service in service.ts answers with these).
  */
+import { onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
 import { setHttpTransport, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { setItem } from '@/platform/storage'
+import { cancelPendingRelogin } from '@/utils/request'
 import {
   configureRoutes,
+  fireHook,
   getRoute,
   livePages,
   navigateTo,
@@ -44,12 +47,24 @@ export const BOTTOM = 'test/bottom'
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-/** Lets pending promises, timers of 0 ms and Vue updates run, `rounds` times over. */
+/**
+ * Lets pending promises, timers of 0 ms and Vue updates run, `rounds` times over; on a test's fake
+ * clock too, which moves no further than that.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
-    await sleep(0)
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await sleep(0)
   }
+}
+
+/** Runs the screen's timers on a fake clock for the rest of the test, so that it says when they are due. */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  onTestFinished(() => {
+    vi.useRealTimers()
+  })
 }
 
 let wrapper: VueWrapper | null = null
@@ -76,8 +91,21 @@ export async function openScreen(
   return wrapper
 }
 
-/** Unmounts the host, empties the page stack and puts the real transport back. */
+/**
+ * Closes every live page as the shell closes one (hidden, then unloaded, so that a screen drops
+ * the work it still had due), unmounts the host, empties the page stack, drops a relaunch of the
+ * sign-in screen still due and puts the real transport back.
+ */
 export function closeScreens(): void {
+  for (const page of livePages().slice().reverse()) {
+    if (page.visible) {
+      page.visible = false
+      fireHook(page, 'hide')
+    }
+    fireHook(page, 'unload')
+  }
+  // a sign-in screen still due from a login the test ended must not open in the next test
+  cancelPendingRelogin()
   wrapper?.unmount()
   wrapper = null
   resetNavigation()

@@ -2,11 +2,13 @@
  * The fake service of the screen tests: each test writes its answers (an envelope, a promise of
  * one, or `'fail'` for a failed exchange), and what the screens sent is kept in `sent`. A request
  * the test leaves unanswered (its answer gives undefined) goes to `otherwise`: by default the
- * service's answer to an unknown path.
+ * service's answer to a path it does not have, a 404 with the not-found code, as the stand-in
+ * answers it.
  */
 import { fireHook, type HookName } from '@/platform/navigation'
 import {
   setHttpTransport,
+  statusFailureText,
   type HttpRequestOptions,
   type HttpResponse,
   type UploadOptions,
@@ -23,16 +25,26 @@ export type Answer = (request: Sent) => Envelope | Promise<Envelope | 'fail'> | 
 export interface ServiceOptions {
   /** The storage host of the login record, that picture and file links are read against. */
   s3Host?: string
-  /** Answers what the test leaves unanswered. */
-  otherwise?: (request: Sent, options: HttpRequestOptions) => Envelope | Promise<Envelope>
+  /** Answers what the test leaves unanswered: with an envelope (status 200) or a whole exchange. */
+  otherwise?: (
+    request: Sent,
+    options: HttpRequestOptions,
+  ) => Envelope | HttpResponse | Promise<Envelope | HttpResponse>
   /** Signs a user in first (the default). */
   signedIn?: boolean
   /** Answers the file uploads; by default an upload fails. */
   upload?: (options: UploadOptions) => Promise<UploadResponse>
 }
 
-/** The answer of the service to a path it does not know. */
-const UNKNOWN_PATH: Envelope = { code: '4040', msg: '接口不存在', data: null }
+/** The answer of the service to a path it does not have. */
+const NOT_FOUND: HttpResponse = {
+  status: 404,
+  data: { code: '4040', msg: '接口不存在', data: null },
+  errMsg: statusFailureText(404),
+}
+
+const isExchange = (reply: Envelope | HttpResponse): reply is HttpResponse =>
+  typeof (reply as HttpResponse).status === 'number' && typeof (reply as HttpResponse).errMsg === 'string'
 
 /** A failed exchange as the transport reports it. */
 const FAILED: HttpResponse = { status: 500, data: 'Internal Server Error', errMsg: 'request:fail status 500' }
@@ -44,7 +56,7 @@ export const sentTo = (path: string) => sent.filter((s) => s.url.pathname === pa
 export function useAnswers(answer: Answer, options: ServiceOptions | string = {}): void {
   const {
     s3Host = '',
-    otherwise = () => UNKNOWN_PATH,
+    otherwise = () => NOT_FOUND,
     signedIn: signIn = true,
     upload = () => Promise.reject({ errMsg: 'uploadFile:fail' }),
   } = typeof options === 'string' ? { s3Host: options } : options
@@ -56,7 +68,8 @@ export function useAnswers(answer: Answer, options: ServiceOptions | string = {}
       sent.push(request)
       const given = answer(request)
       const reply = given === undefined ? await otherwise(request, o) : await given
-      return reply === 'fail' ? FAILED : okReply(reply)
+      if (reply === 'fail') return FAILED
+      return isExchange(reply) ? reply : okReply(reply)
     },
     upload,
   })

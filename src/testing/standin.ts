@@ -7,7 +7,7 @@ import { beforeAll } from 'vitest'
 import { setItem } from '@/platform/storage'
 import { GLBENUM_KEY } from '@/utils/glbenum'
 import { createTestStandin, standinTransport, type TestStandin } from '../../standin/testing'
-import { useAnswers, type Answer, type Envelope, type ServiceOptions } from './service'
+import { useAnswers, type Answer, type ServiceOptions } from './service'
 
 type Otherwise = NonNullable<ServiceOptions['otherwise']>
 
@@ -30,8 +30,7 @@ export function standinAnswers(
   })
   return async (request, options) => {
     if (!ownTokens && !standin.token()) await (signingIn ??= standin.signIn())
-    const reply = await transport.request({ ...options, url: request.url.pathname + request.url.search })
-    return reply.data as Envelope
+    return transport.request({ ...options, url: request.url.pathname + request.url.search })
   }
 }
 

@@ -2,8 +2,8 @@
  * Industry analysis in real Chromium: opened from home, charts drawn, another industry and a
  * province picked, pull-down back to the start, the related list paged, and the graph page.
  *
- * The stand-in is shared by every browser test running at the same time, so these tests never
- * reset it; they read the request log only for their own access token.
+ * The request log is read for the test's own access token: the start-up's requests and the
+ * sign-in exchange are left out.
  */
 import { expect, test, type Locator, type Page } from './test'
 import { openApp, screenReady, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
@@ -203,7 +203,7 @@ test('the graph page receives the industry, the region id and the region name', 
 test('the industry picker says when its list could not be had, and a tap on "重新加载" brings it', async ({
   page,
 }) => {
-  // only this page's list request is refused: the stand-in is shared
+  // the industry list is refused in the browser; everything else comes from the stand-in
   await page.route('**/api/zolk/industry/list**', (route) =>
     route.fulfill({ json: { code: '5001', msg: '产业服务维护中' } }),
   )

@@ -2,9 +2,6 @@ import { expect, test, type Page } from './test'
 import { deflateSync } from 'node:zlib'
 import { baseUrl, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
-
 /** A small PNG of one colour, so the chooser receives a real picture. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -78,8 +75,7 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast').filte
 test('an uncertified user uploads three pictures, confirms the recognised data and is certified', async ({
   page,
 }) => {
-  // a number of its own: certifying changes the user for the rest of the run, and other tests
-  // count on the seeded uncertified user staying so
+  // a number the seed does not hold: a new user, not yet certified
   const record = await signInBySms(page, `137${String(Date.now()).slice(-8)}`)
   const session = sessionOf(record.access_token)
   const uploads: number[] = []

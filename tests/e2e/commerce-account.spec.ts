@@ -3,8 +3,8 @@
  * paid once, whichever screen it was paid from and however the user goes back; a confirmation
  * with nothing handed over says so and leaves; a refused first page of the order list is not
  * "暂无订单"; the company introduction keeps what the user typed through a refusal and sends one
- * pair of requests for a double tap, and nothing more until the user changes a field. The stand-in is shared with the other browser tests: faults
- * for one session are injected in the browser, and the log is read for this session only.
+ * pair of requests for a double tap, and nothing more until the user changes a field. Refusals are injected in the browser, so that a test can
+ * lift them when it likes; the request log is read for the test's own session.
  */
 import { expect, test, type Page } from './test'
 import {
@@ -17,9 +17,6 @@ import {
   topPage,
   type DeviceSettings,
 } from './helpers'
-
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
 
 const SHOTS = process.env.VANDREL_SHOTS
 async function shot(page: Page, name: string) {

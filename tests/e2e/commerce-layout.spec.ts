@@ -11,7 +11,7 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-/** A number of its own, so that tests running side by side never share an account. */
+/** A number the seed does not hold: the test signs up a new user of its own. */
 const freshPhone = () => '135' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 async function signInBySms(page: Page) {

@@ -5,11 +5,12 @@
  * components cover them again inside the app.
  */
 import { expect, test, type Page } from './test'
-import { execFileSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import { baseUrl } from './helpers'
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
@@ -20,18 +21,17 @@ let outDir = ''
 
 test.describe.configure({ mode: 'serial' })
 
-test.beforeAll(() => {
+// Built without blocking this worker: its stand-in runs in the same process and keeps answering
+// (a blocked worker leaves the connections to it to go stale meanwhile).
+test.beforeAll(async () => {
   test.setTimeout(180_000)
   outDir = mkdtempSync(join(tmpdir(), 'vandrel-forms-'))
-  execFileSync(
+  const { stderr } = await promisify(execFile)(
     join(repoRoot, 'node_modules/.bin/vite'),
     ['build', '--config', 'tests/e2e/fixtures/forms/vite.config.ts', '--outDir', outDir],
-    {
-      cwd: repoRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    },
+    { cwd: repoRoot },
   )
+  if (stderr.trim()) console.error(stderr)
 })
 
 test.afterAll(() => {

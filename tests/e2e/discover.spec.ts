@@ -9,7 +9,7 @@ async function shot(page: Page, name: string) {
 
 const rows = (page: Page) => topPage(page).locator('[data-test=enterprise-row]')
 
-/** The enterprise queries this page has sent, in order (tests share one stand-in, so not its log). */
+/** The enterprise queries this page has sent, in order, as the browser sent them. */
 const queries = new WeakMap<Page, { query: string; body: Record<string, unknown> }[]>()
 
 function watchQueries(page: Page) {

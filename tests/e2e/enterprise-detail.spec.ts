@@ -211,12 +211,18 @@ test('the news: from the ticker, a category, and page 2 on scrolling', async ({ 
   await shot(page, 'news')
   const pages = async () => (await sent(page, '/api/zolk/enterprise/news/1')).map((q) => q.get('page'))
   // the first page is followed while the list does not fill the screen; then scrolling asks for more
-  await expect.poll(async () => (await pages()).length).toBeGreaterThan(1)
-  await page.waitForTimeout(300)
-  const shown = await items.count()
-  expect(shown % 3).toBe(0)
-  expect(shown).toBeLessThan(14)
   const list = t(page, 'news-list')
+  // filled: every page asked for (after the ticker's) is shown, and the list overflows its box
+  await expect
+    .poll(async () => {
+      const asked = (await pages()).length - 1
+      const overflow = await list.evaluate((el) => el.scrollHeight - el.clientHeight)
+      return overflow > 50 && (await items.count()) === 3 * asked
+    })
+    .toBe(true)
+  const shown = await items.count()
+  expect(shown).toBeGreaterThan(3)
+  expect(shown).toBeLessThan(14)
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(items).toHaveCount(shown + 3)
   for (let i = 0; i < 4 && (await items.count()) < 14; i++) {

@@ -4,9 +4,8 @@
  * offer in three steps with pictures (one of whose uploads fails, and with a double tap on
  * "确认"), publishes a purchase request, finds it in the purchase list and deletes it. Pickers
  * open with what their field holds, names are shown as typed, the switch follows the service's
- * state, and a picture that does not decode or whose upload hangs holds up nothing else. The
- * stand-in is shared with the other browser tests: the on-sale state is put back, the only
- * record deleted is the one published here, and refusals are made in this browser only.
+ * state, and a picture that does not decode or whose upload hangs holds up nothing else.
+ * Refusals are made in the browser, so that a test can lift them when it likes.
  */
 import { expect, test, type Locator, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -23,9 +22,6 @@ import {
   stepTap,
   topPage,
 } from './helpers'
-
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -285,8 +281,7 @@ test('a supply offer is published in three steps with a picture', async ({ page 
   expect(String((body.image_url as string[])[0])).not.toMatch(/^blob:/)
   expect(String(body.delivery_sdate)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
-  // the new offer is on the list's first page (newest first; tests running beside this one may
-  // have published more since), with its picture and its price range
+  // the new offer is on the list's first page (newest first), with its picture and its price range
   await openApp(page, { route: 'pages/supply/index' })
   const row = topPage(page).getByTestId('supply-item').filter({ hasText: name })
   await expect(row).toHaveCount(1)
@@ -437,7 +432,7 @@ test('a picture whose upload fails says so, can be removed, and the offer goes o
   page,
 }) => {
   const name = `图片阀门${Date.now() % 100000}`
-  // the second upload of this browser fails with status 500; the stand-in's own faults are shared
+  // the second upload fails with status 500, in the browser: the others reach the stand-in
   let uploads = 0
   await page.route('**/api/zolk/utils/uploadFileSingle', (route) =>
     ++uploads === 2 ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
@@ -502,7 +497,7 @@ test('a refused on-sale change leaves the switch where the service holds it; the
   await sw.click()
   await expect(toast(page)).toHaveText(wasOn ? '下架成功' : '上架成功')
   await expect(sw).toHaveAttribute('aria-checked', String(!wasOn))
-  // put the shared offer back as it was
+  // and back as it was
   await toast(page).waitFor({ state: 'hidden' })
   await sw.click()
   await expect(toast(page)).toHaveText(wasOn ? '上架成功' : '下架成功')

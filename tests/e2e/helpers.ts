@@ -56,9 +56,9 @@ export interface LogEntry {
 }
 
 /**
- * The service requests one session has made, oldest first: the stand-in is shared by every
- * browser test running at the same time, so a test reads only its own. `path` is the exact path,
- * or a test on it.
+ * The service requests one session has made, oldest first: the log also holds the sign-in
+ * exchange, the requests made before it and those of any other session of the test. `path` is
+ * the exact path, or a test on it.
  */
 export async function sessionRequests(
   page: Page,

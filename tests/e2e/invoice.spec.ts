@@ -2,7 +2,7 @@
  * The invoice screens in real Chromium, as a certified user: the list ends empty after its
  * placeholder request, a pull-down asks again, the request form keeps each input apart and sends
  * nothing, the records are empty, and the detail's resend pop-up closes only by a tap outside it.
- * The stand-in is shared with the other browser tests: nothing is reset, the log is read per session.
+ * The request log is read for the test's own session.
  */
 import { expect, test, type Page } from './test'
 import { openApp, screenReady, sessionOf, sessionRequests, signIn, topPage } from './helpers'
@@ -70,7 +70,7 @@ test('the list ends empty, a pull-down asks again; its row and bar lead to the f
 test('a refused first page shows the failure state, neither "暂无发票" nor a spinning footer; a pull-down lists again', async ({
   page,
 }) => {
-  // a refusal for this session only: the stand-in's faults are shared, so it is injected in the browser
+  // the placeholder request is refused in the browser until the test lifts the refusal
   let refusing = true
   await page.route(`**${PLACEHOLDER}**`, (route) =>
     refusing

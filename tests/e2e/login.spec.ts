@@ -15,7 +15,7 @@ async function openSignIn(page: Page, device?: DeviceSettings) {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
 }
 
-/** A number of its own for each test, so that tests running side by side never share an account. */
+/** A number the seed does not hold: the test signs up a new user of its own. */
 const freshPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 test('password sign-in with the demo account lands on the home tab', async ({ page }) => {

@@ -6,9 +6,6 @@
 import { expect, test, type Page } from './test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
-
 const SHOTS = process.env.VANDREL_SHOTS
 const CHAIN = '/api/zolk/matching/goods/chain'
 
@@ -33,9 +30,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 /**
- * The name of one of the user's matched records, as the service holds them now. The lists are
- * newest first and tests running beside this one publish unmatched records, so where a matched
- * row stands on the first page (or whether it is there at all) changes from run to run.
+ * The name of one of the user's matched records, as the service holds them; the screen's list
+ * is searched for it by name, not found by where it stands.
  */
 async function matchedLabel(page: Page, kind: 'goodsSell' | 'goodsBuy'): Promise<string> {
   const res = await page.request.post(`${baseUrl()}/api/zolk/${kind}/list?page=1&size=100`, {

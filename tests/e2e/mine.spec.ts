@@ -1,10 +1,7 @@
 import { expect, test, type Page } from './test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
-
-/** A number of its own for each test, so that tests running side by side never share an account. */
+/** A number the seed does not hold: the test signs up a new user of its own. */
 const freshPhone = () => '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('vandrel:' + k), key)
@@ -282,7 +279,7 @@ test('the user-name screen opened while the account record could not be had offe
   page,
 }) => {
   const user = await signInBySms(page)
-  // the account record is refused for this browser only (the stand-in is shared)
+  // reading the account record is refused in the browser; saving it reaches the stand-in
   const refuse = (route: import('@playwright/test').Route) =>
     route.request().method() === 'GET'
       ? route.fulfill({ json: { code: '5001', msg: '服务繁忙' } })

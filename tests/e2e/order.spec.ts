@@ -1,14 +1,11 @@
 /**
  * Buying a service package in real Chromium: choosing a package and years, creating the order,
  * paying it with WeChat Pay and Alipay on a simulated phone or by bank transfer, the result screen,
- * and the order list with paying a pending order. The stand-in is shared with the other browser
- * tests, so nothing here resets it; the request log is read for this session only.
+ * and the order list with paying a pending order. The request log is read for the test's own
+ * session.
  */
 import { expect, test, type Page } from './test'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage, type DeviceSettings } from './helpers'
-
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -165,7 +162,7 @@ test('the bank transfer shows the remittance code and the payee, and "对公已�
 test('a payee account that could not be had says so in the transfer pop-up, and comes on asking again', async ({
   page,
 }) => {
-  // refused for this browser only: the stand-in is shared
+  // refused in the browser, so that asking again can be answered
   const refuse = (route: import('@playwright/test').Route) =>
     route.fulfill({ json: { code: '5001', msg: '服务繁忙' } })
   await page.route('**/marlowbex/portal/common/publicBaseInfo', refuse)

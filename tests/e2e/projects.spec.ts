@@ -1,17 +1,13 @@
 /**
  * Projects and service plans in real Chromium: the demo user publishes a project with a PDF,
  * views it, edits it, hides and shows it and deletes it; publishes a service plan, edits and
- * deletes it; the lists filter by industry and by need type. The stand-in is shared with the other
- * browser tests: every record made here is the test's own and is deleted again.
+ * deletes it; the lists filter by industry and by need type.
  */
 import { expect, test, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, stepTap, topPage } from './helpers'
-
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -335,7 +331,7 @@ test('a project whose record did not load cannot be saved over; loading it again
   })
   const id = String((listed.data.items as { id: number }[])[0].id)
   try {
-    // the detail is refused for this browser only: the stand-in's faults are shared
+    // the detail is refused in the browser until the test lifts the refusal
     let refusing = true
     await page.route(`**/api/zolk/project/${id}`, (route) =>
       refusing && route.request().method() === 'GET'
@@ -422,7 +418,7 @@ test('a refused show change leaves the switch where the service holds it; the ne
   })
   const id = String((listed.data.items as { id: number }[])[0].id)
   try {
-    // refused for this browser only: the stand-in's faults are shared
+    // refused in the browser until the test lifts the refusal
     let refusing = true
     await page.route('**/api/zolk/project/show', (route) =>
       refusing

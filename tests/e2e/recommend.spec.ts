@@ -1,7 +1,6 @@
 /**
  * Tender recommendations in real Chromium: paging to the end, searching, filtering by read state,
- * a tender's detail and its attachments. The stand-in is shared with the other browser tests, so
- * nothing here resets it; the request log is read for this session only.
+ * a tender's detail and its attachments. The request log is read for the test's own session.
  */
 import { expect, test, type Page } from './test'
 import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'

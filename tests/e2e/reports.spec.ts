@@ -1,7 +1,7 @@
 /**
  * Company reports in real Chromium: the three tabs, paging at 10 and 11 rows, the greyed button of
- * a report in progress, and a ready report's summary. The stand-in is shared with the other
- * browser tests, so nothing here resets it; the request log is read for this session only.
+ * a report in progress, and a ready report's summary. The request log is read for the test's own
+ * session.
  */
 import { expect, test, type Page } from './test'
 import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'

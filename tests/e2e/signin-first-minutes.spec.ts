@@ -8,7 +8,7 @@ const SMS_PATH = '/api/zolk/utils/sendSMS'
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('vandrel:' + k), key)
 const loginScreen = (page: Page) => page.locator('.vd-page[data-route="pages/login/index"]')
 const toast = (page: Page, text: string) => page.locator('.vd-toast', { hasText: text })
-/** A number of its own for each test, so that tests running side by side never share an account. */
+/** A number the seed does not hold: the test signs up a new user of its own. */
 const freshPhone = () => '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 /** Opens the sign-in screen above the home tab of a signed-in browser (the screen signs it out). */

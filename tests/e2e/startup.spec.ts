@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './test'
 import { openApp, signIn, topPage } from './helpers'
 
-/** The IP lookup of this page only (the stand-in is shared by tests running side by side). */
+/** The IP lookup answered in the browser, with the body, status and delay the test gives. */
 async function lookupAnswers(page: Page, body: unknown, options: { status?: number; delayMs?: number } = {}) {
   await page.route('**/ipapi/json', async (route) => {
     if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs))

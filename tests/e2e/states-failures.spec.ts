@@ -1,6 +1,6 @@
 /**
- * Screens whose data could not be had: the service refuses, fails or answers what can't be read,
- * in this browser only (the stand-in's faults are shared by the tests running beside this one).
+ * Screens whose data could not be had: the service refuses, fails or answers what can't be read
+ * (answered in the browser, one route per kind of failure).
  * Each screen says so with its toast and a visible failure state that offers "重新加载" (and "返回"
  * where there is somewhere to go back to); an empty view shows only when an answer said so.
  */

@@ -1,7 +1,6 @@
 /**
- * Screens that wait for a slow service: every answer held back 3 s in this browser only (the
- * stand-in's faults are shared by the tests running beside this one). Until its first data has
- * come a screen shows its loading state, never an empty frame, a 0 or "暂无数据".
+ * Screens that wait for a slow service: every answer held back 3 s in the browser. Until its first
+ * data has come a screen shows its loading state, never an empty frame, a 0 or "暂无数据".
  */
 import { expect, test, type Page } from './test'
 import { openApp, signIn, topPage } from './helpers'

@@ -15,9 +15,6 @@ import {
   topPage,
 } from './helpers'
 
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
-
 const SHOTS = process.env.VANDREL_SHOTS
 
 async function shot(page: Page, name: string) {

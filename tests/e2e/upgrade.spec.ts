@@ -1,17 +1,13 @@
 /**
  * Product upgrade in real Chromium: the demo user opens the entry, sees the offers and the
  * reports, fills the questionnaire for one offer in four steps (an attribute row, a photo, a
- * competitor link), sends it, and once the report is generated reads it. The stand-in is shared
- * with the other browser tests: only the questionnaire of the offer chosen here is written.
+ * competitor link), sends it, and once the report is generated reads it.
  */
 import { expect, test, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { baseUrl, openApp, sessionOf, sessionRequests, signIn, stepTap, topPage } from './helpers'
-
-// these tests change what the shared stand-in holds for the demo user: one at a time in this file
-test.describe.configure({ mode: 'default' })
 
 const SHOTS = process.env.VANDREL_SHOTS
 

@@ -3,7 +3,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { routes } from '@/pages'
 import { navigateBack } from '@/platform/navigation'
-import { BOTTOM, closeScreens, openScreen, settle, sleep, top, topElement } from '@/testing/screens'
+import {
+  BOTTOM,
+  closeScreens,
+  openScreen,
+  settle,
+  sleep,
+  top,
+  topElement,
+  useFakeClock,
+} from '@/testing/screens'
 import {
   fire,
   held,
@@ -165,13 +174,15 @@ describe('industry analysis screen', () => {
     expect(related('IND01')).toEqual([1, 2, 3].map((n) => `region_id=&page=${n}&size=20`))
     expect(rows()).toHaveLength(60)
 
+    useFakeClock()
     await pickIndustry('集成电路')
     expect(rows()).toHaveLength(0)
     await fire('reachBottom')
     expect(related('IND02')).toEqual([])
-    // the pick's 100 ms delay, however busy the machine
-    await sleep(130)
-    for (let i = 0; i < 40 && rows().length === 0; i++) await sleep(50)
+    // the pick's 100 ms delay
+    await vi.advanceTimersByTimeAsync(99)
+    expect(related('IND02')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(related('IND02')).toEqual(['region_id=&page=1&size=20'])
     expect(rows()).toHaveLength(20)

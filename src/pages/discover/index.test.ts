@@ -201,6 +201,30 @@ describe('home screen offline', () => {
     expect(pages(QUERY)).toEqual(['1', '2', '1'])
   })
 
+  it.each([
+    ['answers it', { code: '0000', data: { items: [{ id: 7, name: '新的第一页' }], total: 1 } }, 1],
+    ['refuses it', { code: '5000', msg: '服务繁忙', data: null }, 0],
+  ])(
+    'a show keeps the rows on screen until page 1 comes; then the page is shown as the service %s',
+    async (_case, reply, after) => {
+      let hold: ReturnType<typeof held> | null = null
+      useStandin(({ url }) => (url.pathname === QUERY && hold ? hold.promise : undefined))
+      await openScreen('/' + HOME)
+      await fire('reachBottom')
+      expect(rows()).toHaveLength(40)
+      hold = held()
+      hide()
+      await show()
+      expect(pages(QUERY)).toEqual(['1', '2', '1'])
+      expect(rows()).toHaveLength(40)
+      expect(topElement().querySelector('.vd-footer')?.getAttribute('data-status')).toBe('loading')
+      hold.release(reply)
+      await settle()
+      expect(rows()).toHaveLength(after)
+      expect(vi.mocked(failureToast).mock.calls.length).toBe(1 - after)
+    },
+  )
+
   it('holds a single network subscription however often it is shown or refreshed', async () => {
     useStandin()
     await openScreen('/' + HOME)

@@ -9,6 +9,7 @@ import { uniCompress } from '@/utils/compress'
 import { initS3Host } from '@/utils/session'
 import { closeScreens, held, openScreen, settle, topElement, type Envelope } from '@/testing/screens'
 import { sent, useAnswers } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/utils/compress', () => ({
@@ -185,6 +186,8 @@ describe('picture upload and recognition', () => {
     ['the upload fails', () => (uploadFails = true)],
     ['compression fails', () => vi.mocked(uniCompress).mockRejectedValueOnce(new Error('decode'))],
   ])('when %s the loading indicator goes and nothing is recognised', async (_, breakIt) => {
+    // the failure is noted on the console; what the user sees is asserted
+    consoleLines()
     breakIt()
     await openScreen('/pages/enterprise/certification')
     await choose('头像面', 3000000)

@@ -14,13 +14,14 @@ import {
   closeScreens,
   openScreen,
   settle,
-  sleep,
   topElement,
   pageButton as button,
   tap,
   typeInto as input,
+  useFakeClock,
 } from '@/testing/screens'
 import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/components/ChartView.vue', () => ({
@@ -238,6 +239,7 @@ describe('questionnaire', () => {
 
   it('without the account nor a stored name the form would be stuck at step 1: the failure state, then a retry', async () => {
     useStore().SET_ACCOUNT_INFO(null)
+    const logged = consoleLines()
     let accountAsked = 0
     answer = (r) => {
       if (r.url.pathname !== '/api/zolk/account') return { code: '0000', data: null }
@@ -246,6 +248,7 @@ describe('questionnaire', () => {
     await open()
     expect(el().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败')
     expect(button('下一步')).toBeUndefined()
+    expect(logged).toHaveBeenCalledWith('获取用户信息失败:', 'request failed')
     await tap(button('重新加载'))
     expect((el().querySelector('[name="company_name"]') as HTMLInputElement).value).toBe('取回公司')
   })
@@ -292,6 +295,7 @@ describe('questionnaire', () => {
     await next()
     expect(step()).toBe(4)
     vi.mocked(toast).mockClear()
+    useFakeClock()
     await tap(button('确认'))
     expect(posts()).toHaveLength(1)
     const body = posts()[0].body as Record<string, Record<string, unknown>>
@@ -309,7 +313,7 @@ describe('questionnaire', () => {
     expect(body.operation_data.performance).toEqual([])
     expect(lastToast()).toBe('企业信息录入成功')
     expect(state.stack.at(-1)?.path).toBe('pages/enterpriseTransition/add')
-    await sleep(350)
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(state.stack.at(-1)?.path).toBe('pages/mine/index')
   })

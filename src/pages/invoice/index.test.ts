@@ -10,6 +10,7 @@ import {
   sleep,
   top,
   topElement,
+  useFakeClock,
   type Envelope,
 } from '@/testing/screens'
 import { fire, sent, sentTo, useAnswers } from '@/testing/service'
@@ -87,15 +88,16 @@ describe('invoice list', () => {
     await openScreen('/pages/invoice/index')
     expect(failed()).not.toBeNull()
     useAnswers(() => OK, S3)
+    useFakeClock()
     startPullDownRefresh(top())
     await settle()
     expect(top().refreshing).toBe(true)
     expect(rows()).toHaveLength(0)
     expect(failed()).toBeNull()
     expect(footer()).toBe('loading')
-    await sleep(900)
+    await vi.advanceTimersByTimeAsync(999)
     expect(sent).toHaveLength(0)
-    await sleep(200)
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(top().refreshing).toBe(false)
     expect(sentTo(PLACEHOLDER)).toHaveLength(1)

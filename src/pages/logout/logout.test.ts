@@ -15,6 +15,7 @@ import {
   type Envelope,
 } from '@/testing/screens'
 import { sent, useAnswers } from '@/testing/service'
+import { consoleLines, expectOneTapPrepared } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -77,11 +78,13 @@ describe('final step', () => {
   it('"完成" deletes at once, clears the storage and relaunches sign-in', async () => {
     setItem('glbenum', '{}')
     await openScreen('/pages/logout/quit')
+    const logged = consoleLines()
     await tap(button('完成'))
     expect(sent.map((s) => [s.method, s.url.pathname])).toEqual([['DELETE', '/api/zolk/account']])
     expect(toast).toHaveBeenCalledWith('账号注销成功')
     expect(getItem('glbenum')).toBeNull()
     expect(state.stack.map((p) => p.path)).toEqual(['pages/login/index'])
+    expectOneTapPrepared(logged)
   })
 
   it('one request however often it is tapped; a refusal stays with everything stored', async () => {

@@ -17,6 +17,7 @@ import {
   type Sent,
 } from '@/testing/screens'
 import { sent, useAnswers as answerWith } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -410,7 +411,11 @@ describe('without a held account record', () => {
       setActivePinia(createPinia())
       let account: Envelope | 'reject' = reply
       useAnswers((r) => (r.url.pathname === ACCOUNT ? account : chainPage([match(1, 'buy')])))
+      const logged = consoleLines()
       await openScreen(route)
+      // a record that never came is noted by the account store; a refusal is the failure toast
+      if (reply === 'reject') expect(logged).toHaveBeenCalledWith('获取用户信息失败:', expect.any(String))
+      else expect(logged).not.toHaveBeenCalled()
       expect(sentTo(CHAIN)).toHaveLength(0)
       expect(one('empty')).toBeNull()
       expect(topElement().querySelector('[data-state="failed"]')).not.toBeNull()

@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { S3_HOST } from '@/utils/session'
 import { closeScreens, openScreen, settle, signedIn, top, topElement, type Envelope } from '@/testing/screens'
 import { sent, useAnswers } from '@/testing/service'
+import { consoleLines, expectOneTapPrepared } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -17,9 +18,7 @@ const CONTRACTOR = '/api/zolk/contractor'
 let contractor: Envelope = { code: '0000', data: null }
 
 function serve(): void {
-  useAnswers((r) => (r.url.pathname === CONTRACTOR ? contractor : { code: '4000', msg: '未登录' }), {
-    signedIn: false,
-  })
+  useAnswers((r) => (r.url.pathname === CONTRACTOR ? contractor : undefined), { signedIn: false })
 }
 
 const names = (grid: string) =>
@@ -88,9 +87,11 @@ describe('mine tab, signed out', () => {
   it('the header clears the whole storage and opens the sign-in screen', async () => {
     setItem('glbenum', '{"a":[]}')
     await openScreen(MINE)
+    const logged = consoleLines()
     await tap(topElement().querySelector('[data-test="account"]'))
     expect(getItem('glbenum')).toBeNull()
     expect(state.stack.map((p) => p.path)).toContain('pages/login/index')
+    expectOneTapPrepared(logged)
   })
 
   it.each(['用户协议', '隐私政策'])('"%s" opens without a login', async (name) => {
@@ -101,9 +102,12 @@ describe('mine tab, signed out', () => {
 
   it('"账号信息" opens nothing itself and only asks for the account record', async () => {
     await openScreen(MINE)
+    const logged = consoleLines()
     await tap(entry('账号信息'))
     expect(top().path).toBe('pages/mine/index')
     expect(sent.map((s) => s.url.pathname)).toContain('/api/zolk/account')
+    // nobody answers it here: the account store notes the record that did not come
+    expect(logged).toHaveBeenCalledWith('获取用户信息失败:', expect.any(String))
   })
 })
 
@@ -179,6 +183,8 @@ describe('mine tab, signed in', () => {
   it('the header opens the profile', async () => {
     signedIn()
     await openScreen(MINE)
+    // the profile asks for the account record, which nobody answers here
+    consoleLines()
     await tap(topElement().querySelector('[data-test="account"]'))
     expect(top().path).toBe('pages/mine/info')
   })

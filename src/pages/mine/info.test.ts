@@ -8,8 +8,9 @@ import { chooseImage } from '@/platform/media'
 import { getItem, setItem } from '@/platform/storage'
 import { S3_HOST } from '@/utils/session'
 import { useStore } from '@/store'
-import { closeScreens, openScreen, settle, sleep, top, topElement } from '@/testing/screens'
+import { closeScreens, openScreen, settle, sleep, top, topElement, useFakeClock } from '@/testing/screens'
 import { sent, useAnswers, type Envelope } from '@/testing/service'
+import { consoleLines, expectOneTapPrepared } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
@@ -128,10 +129,13 @@ describe('the account load', () => {
     ['failed', Promise.resolve('fail')],
   ])(
     'an account load %s without a held record: the failure state; "重新加载" brings the rows',
-    async (_, reply) => {
+    async (how, reply) => {
+      const logged = consoleLines()
       answers['GET /api/zolk/account'] = reply
       serve()
       await openScreen(INFO)
+      // a load that got no answer is noted as such
+      if (how === 'failed') expect(logged).toHaveBeenCalledWith('获取用户信息失败:', 'request failed')
       expect(state()?.getAttribute('data-state')).toBe('failed')
       expect(state()?.textContent).toContain('加载失败')
       expect(rowText('nickname')).toBeUndefined()
@@ -206,6 +210,8 @@ describe('avatar', () => {
     ['the upload fails', () => (uploaded = () => Promise.reject({ errMsg: 'uploadFile:fail' }))],
     ['the user cancels the chooser', () => vi.mocked(chooseImage).mockRejectedValue({ errMsg: 'cancel' })],
   ])('%s: the avatar stays and nothing is saved', async (_label, arrange) => {
+    // the failure is noted on the console; what the user sees is asserted
+    consoleLines()
     vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:x'], tempFiles: [] })
     arrange()
     await openScreen(INFO)
@@ -222,15 +228,20 @@ describe('logout', () => {
     setItem('glbenum', '{}')
     await openScreen(INFO)
     expect(useStore().accountInfo).not.toBeNull()
+    useFakeClock()
     logoutButton().click()
     await settle()
     expect(getItem('glbenum')).toBeNull()
     expect(getItem('userInfo')).toBeNull()
     expect(useStore().accountInfo).toBeNull()
     expect(top().path).toBe('pages/mine/info')
-    await sleep(320)
+    const logged = consoleLines()
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(state.stack.map((p) => p.path)).toEqual(['pages/login/index'])
+    // the sign-in screen prepares its one-tap page on timers of the simulated plugin
+    await vi.runAllTimersAsync()
+    expectOneTapPrepared(logged)
   })
 
   it('a refusal keeps the user signed in and the button usable again', async () => {

@@ -6,6 +6,7 @@ import { failureToast, showLoading, toast } from '@/platform/feedback'
 import { getItem, setItem } from '@/platform/storage'
 import { closeScreens, openScreen, settle, sleep, topElement, type Envelope } from '@/testing/screens'
 import { sent, useAnswers } from '@/testing/service'
+import { consoleLines, expectOneTapPrepared } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -84,9 +85,11 @@ describe('password screen', () => {
     ])
     expect(getItem('glbenum')).toBeNull()
     expect(getItem('userInfo')).toBeNull()
+    const logged = consoleLines()
     await sleep(320)
     await settle()
     expect(state.stack.map((p) => p.path)).toEqual(['pages/login/index'])
+    expectOneTapPrepared(logged)
   })
 
   it('with a password: the code goes along, an empty one included; a refusal keeps the input', async () => {

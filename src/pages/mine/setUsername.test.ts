@@ -13,6 +13,7 @@ import {
   top,
   topElement,
   type Envelope,
+  useFakeClock,
 } from '@/testing/screens'
 import { sent, useAnswers } from '@/testing/service'
 
@@ -51,11 +52,14 @@ describe('user-name screen', () => {
     field().dispatchEvent(new Event('input'))
     await settle(1)
     expect(useStore().accountInfo?.nickname).toBe('新名')
+    useFakeClock()
     await done()
     expect(sent.filter((s) => s.method === 'PATCH').map((s) => s.body)).toEqual([{ nickname: '新名' }])
     expect(toast).toHaveBeenCalledWith('设置成功')
+    await vi.advanceTimersByTimeAsync(499)
     expect(top().path).toBe('pages/mine/setUsername')
-    await sleep(520)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect(top().path).not.toBe('pages/mine/setUsername')
   })
 

@@ -6,7 +6,16 @@ import { getProviders, requestPayment } from '@/platform/payment'
 import { setClipboardData } from '@/platform/clipboard'
 import { getItem, setJSON } from '@/platform/storage'
 import { livePages, navigateBack } from '@/platform/navigation'
-import { closeScreens, held, openScreen, settle, sleep, top, type Envelope, tap } from '@/testing/screens'
+import {
+  closeScreens,
+  held,
+  openScreen,
+  settle,
+  top,
+  type Envelope,
+  tap,
+  useFakeClock,
+} from '@/testing/screens'
 import { sent, sentTo, useAnswers } from '@/testing/service'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
@@ -246,10 +255,12 @@ describe('order confirmation', () => {
     expect(popup()!.textContent).toContain('收款公司')
     expect(popup()!.textContent).not.toContain('13800138000')
     const before = sent.length
+    useFakeClock()
     await tap([...popup()!.querySelectorAll('button')].find((b) => b.textContent === '对公已支付'))
     expect(toast).toHaveBeenCalledWith('操作成功', { duration: 800 })
+    await vi.advanceTimersByTimeAsync(799)
     expect(top().path).toBe('pages/order/add')
-    await sleep(850)
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(top().path).toBe('pages/mine/index')
     expect(sent.slice(before).filter((s) => s.url.pathname.startsWith('/marlowbex/'))).toHaveLength(0)
@@ -569,7 +580,10 @@ describe('paying a pending order', () => {
     expect(sentTo(PAYEE)).toHaveLength(0)
     reply.release({ code: '5000', msg: '服务繁忙' })
     await settle()
-    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '服务繁忙' }), expect.any(String))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ msg: '服务繁忙' }),
+      expect.any(String),
+    )
     expect(page().querySelector('[data-state=failed]')!.textContent).toContain('订单状态加载失败')
     expect(popup()).toBeNull()
     reply = held()

@@ -14,6 +14,7 @@ import {
   pageButton as button,
   tap,
   typeInto as input,
+  useFakeClock,
 } from '@/testing/screens'
 import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
@@ -196,6 +197,7 @@ describe('plan form', () => {
     expect(lastToast()).toBe('请输入正确格式的手机号')
     await input('phone', '13900139000')
     await input('email', 'not an address')
+    useFakeClock()
     await tap(button('确认'))
     const post = sent.find((s) => s.method === 'POST' && s.url.pathname === '/api/zolk/need')!
     expect(post.body).toMatchObject({
@@ -206,7 +208,7 @@ describe('plan form', () => {
     })
     expect(lastToast()).toBe('计划发布成功')
     expect(top().path).toBe('pages/plan/add')
-    await sleep(320)
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(state.stack.at(-1)!.path).toBe('pages/mine/index')
   })

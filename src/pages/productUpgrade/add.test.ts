@@ -5,6 +5,7 @@ import { routes } from '@/pages'
 import { failureToast, hideLoading, showLoading, toast } from '@/testing/feedbackMock'
 import { BOTTOM, closeScreens, openScreen, settle, top } from '@/testing/screens'
 import { useAnswers, type Sent } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 import { buttonOf, chosenFile as file } from '@/testing/forms'
 import { setJSON } from '@/platform/storage'
 import type { ChosenFile } from '@/platform/media'
@@ -334,6 +335,7 @@ describe('product-upgrade questionnaire: photos', () => {
   })
 
   it('a failed upload says so and holds the send back until it is removed; the rest of its choice still goes', async () => {
+    const logged = consoleLines()
     await open()
     api.upload.mockResolvedValueOnce('/goods_banner/a.png').mockRejectedValueOnce(new Error('up'))
     await tap('下一步')
@@ -345,6 +347,8 @@ describe('product-upgrade questionnaire: photos', () => {
       ['failed', '上传失败'],
       ['success', ''],
     ])
+    // the picture uploads say which upload failed
+    expect(logged).toHaveBeenCalledWith(expect.any(Error))
     await tap('下一步')
     expect(toast).toHaveBeenLastCalledWith('有图片上传失败，请删除后重新上传')
     expect(vm().step).toBe(3)

@@ -16,8 +16,10 @@ import {
   pageButton as button,
   tap,
   typeInto as input,
+  useFakeClock,
 } from '@/testing/screens'
 import { sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 import { fileName } from './files'
 import IndustrysSelect from '@/components/cascadingSelection/IndustrysSelect.vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -176,9 +178,11 @@ describe('project list', () => {
       expect.any(String),
     )
     expect(sw().getAttribute('aria-checked')).toBe('true')
+    const logged = consoleLines()
     useAnswers(() => 'fail')
     await tap(sw())
     expect(sw().getAttribute('aria-checked')).toBe('true')
+    expect(logged).toHaveBeenCalledWith('setProjectShow', expect.objectContaining({ status: 500 }))
     serve()
     // the service's own answer decides where the switch stands
     answer = ({ url }) =>
@@ -308,6 +312,7 @@ describe('project form', () => {
     await tap(button('确认'))
     expect(lastToast()).toBe('请输入正确格式的手机号')
     await input('contacts', '13900139000')
+    useFakeClock()
     await tap(button('确认'))
     const post = sent.find((s) => s.method === 'POST')!
     expect(post.url.pathname).toBe('/api/zolk/project')
@@ -322,7 +327,7 @@ describe('project form', () => {
     // a second tap before the screen moves on sends nothing
     await tap(button('确认'))
     expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1)
-    await sleep(320)
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(state.stack.at(-1)!.path).toBe('pages/mine/index')
   })

@@ -7,6 +7,7 @@ import { initS3Host } from '@/utils/session'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
 import { sent, useAnswers } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 vi.mock('@/platform/files', () => ({ downloadFile: vi.fn(), openDocument: vi.fn() }))
@@ -123,11 +124,13 @@ describe('tender detail', () => {
     vi.mocked(downloadFile).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:local/1' })
     vi.mocked(openDocument).mockResolvedValue()
     await openScreen('/pages/recommend/detail?id=5')
+    const logged = consoleLines()
     fileButton('招标文件.pdf').click()
     await settle()
     expect(downloadFile).toHaveBeenCalledWith(`${S3}/bid/5/a.pdf`)
     expect(openDocument).toHaveBeenCalledWith('blob:local/1', { fileType: 'pdf' })
     expect(toast).not.toHaveBeenCalled()
+    expect(logged).toHaveBeenCalledWith('打开成功')
   })
 
   it.each(['外链.pdf', '协议相对.pdf'])(
@@ -135,10 +138,12 @@ describe('tender detail', () => {
     async (name) => {
       answerDetail(TENDER)
       await openScreen('/pages/recommend/detail?id=5')
+      const logged = consoleLines('error')
       fileButton(name).click()
       await settle()
       expect(downloadFile).not.toHaveBeenCalled()
       expect(toast).toHaveBeenCalledWith('下载失败')
+      expect(logged).toHaveBeenCalledWith('下载失败', 'not an object-storage path', expect.any(String))
     },
   )
 
@@ -149,10 +154,12 @@ describe('tender detail', () => {
     answerDetail(TENDER)
     arrange()
     await openScreen('/pages/recommend/detail?id=5')
+    const logged = consoleLines('error')
     fileButton('招标文件.pdf').click()
     await settle()
     expect(openDocument).not.toHaveBeenCalled()
     expect(toast).toHaveBeenCalledWith('下载失败')
+    expect(logged).toHaveBeenCalledWith('下载失败', expect.anything())
   })
 
   it('renders hostile contents and titles of the XSS corpus harmlessly', async () => {
@@ -162,6 +169,9 @@ describe('tender detail', () => {
     const content = topElement().querySelector('.tender__content')!
     expect(markupProblems(content)).toEqual([])
     expect(markupProblems(topElement().querySelector('.tender__head')!)).toEqual([])
-    expect(topElement().querySelector('.tender__title')!.textContent).not.toMatch(/<script|onerror/i)
+    // what is not allowed markup is shown as the text it is, never run
+    const title = topElement().querySelector('.tender__title')!
+    expect(title.querySelector('script, svg, iframe, input')).toBeNull()
+    expect(title.textContent).toContain('<script>window.__xss=1</script>')
   })
 })

@@ -5,6 +5,7 @@ import { toast, failureToast } from '@/testing/feedbackMock'
 import { useStore } from '@/store'
 import type { ChosenFile } from '@/platform/media'
 import { sentTo, useAnswers, type Envelope, type Sent } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const api = vi.hoisted(() => ({
@@ -200,6 +201,7 @@ describe('supply form', () => {
   })
 
   it('a failed picture must be removed before the send; the rest of its choice is uploaded', async () => {
+    const logged = consoleLines()
     open()
     api.upload.mockImplementation((p: string) =>
       p === 'blob:bad.png' ? Promise.reject(new Error('500')) : Promise.resolve(`/goods/${p.slice(5)}`),
@@ -207,6 +209,7 @@ describe('supply form', () => {
     await fillValid()
     entries().splice(0)
     await afterRead([file('ok.png'), file('bad.png'), file('later.png')])
+    expect(logged).toHaveBeenCalledExactlyOnceWith(new Error('500'))
     vm().step = 3
     await flushPromises()
     await button('确认').trigger('click')
@@ -278,6 +281,7 @@ describe('supply form', () => {
   })
 
   it('a failed upload marks its own entry and the next file still goes; a deleted picture shifts no link', async () => {
+    const logged = consoleLines()
     open()
     api.upload.mockImplementation((p: string) =>
       p === 'blob:bad.png' ? Promise.reject(new Error('x')) : Promise.resolve(`/goods/${p.slice(5)}`),
@@ -303,6 +307,15 @@ describe('supply form', () => {
     ])
     // a picture that does not decode is never sent
     expect(api.upload.mock.calls.map(([p]) => p)).not.toContain('blob:fake.png')
+    // the uploads run side by side: their failures are told in whatever order they end
+    expect(logged.mock.calls).toHaveLength(3)
+    expect(logged.mock.calls).toEqual(
+      expect.arrayContaining([
+        [new Error('x')],
+        [new Error('undecodable')],
+        [{ errMsg: 'getImageInfo:fail undecodable' }],
+      ]),
+    )
     entries().splice(3, 1)
 
     let release!: (link: string) => void

@@ -6,6 +6,7 @@ import { getItem } from '@/platform/storage'
 import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import { fire, sent, sentTo, useAnswers } from '@/testing/service'
+import { consoleLines } from '@/testing/console'
 
 const confirm = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async () => ({ ...(await import('@/testing/feedbackMock')), confirm }))
@@ -158,10 +159,12 @@ describe('supply list', () => {
       expect.any(String),
     )
     expect(row(1).textContent).toContain('上架状态：关')
+    const logged = consoleLines()
     useAnswers(({ url }) => (url.pathname === FLIP ? 'fail' : offers(2)({ url })))
     within(row(1), 'sale-switch').click()
     await settle()
     expect(row(1).textContent).toContain('上架状态：关')
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
     useAnswers(offers(2))
     within(row(1), 'sale-switch').click()
     await settle()
