@@ -720,6 +720,19 @@ test('the on-sale switch follows what the service keeps: an out-of-date row, a d
   await expect(sw).toHaveAttribute('aria-checked', String(!wasOn))
   await page.waitForTimeout(300)
   expect(await flips()).toHaveLength(3)
+
+  // and so does a double tap whose first change is answered before the second tap lands: the
+  // page's clock stands still, so however slow the machine, the second tap comes within the moment
+  await toast(page).waitFor({ state: 'hidden' })
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  const box = (await sw.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(toast(page)).toHaveText(wasOn ? '上架成功' : '下架成功')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(300)
+  expect(await flips()).toHaveLength(4)
+  await expect(sw).toHaveAttribute('aria-checked', String(wasOn))
 })
 
 /** A file that starts with the PNG signature and is no picture: 31 bytes. */

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { routes } from '@/pages'
 import { failureToast, toast } from '@/testing/feedbackMock'
 import { getItem } from '@/platform/storage'
+import { TAP_HOLD_MS } from '@/platform/navigation'
 import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
 import { fire, sent, sentTo, useAnswers } from '@/testing/service'
@@ -137,7 +138,14 @@ describe('supply list', () => {
     expect(within(row(0), 'supply-money').textContent).toBe('¥1,200.00元')
   })
 
+  /** The next tap comes as a separate one, after the moment a double tap lasts. */
+  function later() {
+    vi.setSystemTime(Date.now() + TAP_HOLD_MS)
+  }
+
   it('the switch flips the offer and its label; a refused or unanswered change returns to the stored state', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => void vi.useRealTimers())
     useAnswers(offers(2))
     await openScreen('/pages/supply/index')
     const sw = within(row(0), 'sale-switch')
@@ -147,11 +155,13 @@ describe('supply list', () => {
     expect(row(0).textContent).toContain('上架状态：关')
     expect(sentTo(FLIP)[0]!.body).toEqual({ target_id: 100 })
     expect(toast).toHaveBeenLastCalledWith('下架成功')
+    later()
     sw.click()
     await settle()
     expect(toast).toHaveBeenLastCalledWith('上架成功')
 
     useAnswers(({ url }) => (url.pathname === FLIP ? { code: '1302', msg: '不可上架' } : offers(2)({ url })))
+    later()
     within(row(1), 'sale-switch').click()
     await settle()
     expect(failureToast).toHaveBeenCalledWith(
@@ -161,11 +171,13 @@ describe('supply list', () => {
     expect(row(1).textContent).toContain('上架状态：关')
     const logged = consoleLines()
     useAnswers(({ url }) => (url.pathname === FLIP ? 'fail' : offers(2)({ url })))
+    later()
     within(row(1), 'sale-switch').click()
     await settle()
     expect(row(1).textContent).toContain('上架状态：关')
     expect(logged).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
     useAnswers(offers(2))
+    later()
     within(row(1), 'sale-switch').click()
     await settle()
     expect(toast).toHaveBeenLastCalledWith('上架成功')
@@ -201,6 +213,28 @@ describe('supply list', () => {
     await settle()
     expect(sentTo(FLIP)).toHaveLength(1)
     expect(row(0).textContent).toContain('上架状态：关')
+  })
+
+  it('the second tap of a double tap, landing after a quick answer, flips nothing back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => void vi.useRealTimers())
+    useAnswers(offers(2))
+    await openScreen('/pages/supply/index')
+    const sw = within(row(0), 'sale-switch')
+    sw.click()
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('下架成功')
+    vi.setSystemTime(Date.now() + TAP_HOLD_MS - 1)
+    sw.click()
+    await settle()
+    expect(sentTo(FLIP)).toHaveLength(1)
+    expect(row(0).textContent).toContain('上架状态：关')
+    // a separate tap afterwards is a change of its own
+    vi.setSystemTime(Date.now() + 1)
+    sw.click()
+    await settle()
+    expect(sentTo(FLIP)).toHaveLength(2)
+    expect(row(0).textContent).toContain('上架状态：开')
   })
 
   it('"匹配结果" hands a matched offer over to the match screen and does nothing otherwise', async () => {
