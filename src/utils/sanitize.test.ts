@@ -38,11 +38,16 @@ describe('text that only looks like a tag', () => {
     expect(el.textContent).toBe('<DN50 onclick="window.__xss=1">阀门')
   })
 
-  it('shows elements outside the allow-list as text, never as elements', () => {
-    const markup = '阀门<script>window.__xss=1</script><iframe src="https://example.com"></iframe>'
-    const el = rendered(markup)
+  it('drops scripts and frames whole, with what they hold', () => {
+    expect(
+      markupToText('阀门<script>window.__xss=1</script><iframe src="https://example.com"></iframe>'),
+    ).toBe('阀门')
+  })
+
+  it('shows other elements outside the allow-list as text, never as elements', () => {
+    const el = rendered('接头<Q>系列<input autofocus onfocus="window.__xss=1">')
     expect(el.children).toHaveLength(0)
-    expect(el.textContent).toBe(markup)
+    expect(el.textContent).toBe('接头<Q>系列<input autofocus onfocus="window.__xss=1">')
   })
 })
 

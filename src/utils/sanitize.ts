@@ -1,8 +1,9 @@
 /**
  * The one sanitiser of service markup: an allow-list of inline and block text elements, pictures
  * from http(s) only, links to http(s), mail and phone only, and a few harmless style properties.
- * Other tags (scripts, frames, forms, names that merely look like tags) are shown as the text they
- * are, never parsed; event attributes and other URL schemes are dropped.
+ * Scripts, styles and frames are dropped whole; any other tag (a form field, a name that merely
+ * looks like a tag) is shown as the text it is, never parsed; event attributes and other URL
+ * schemes are dropped.
  */
 import DOMPurify from 'dompurify'
 
@@ -126,20 +127,33 @@ const TAG_OPEN = /<(\/?)([A-Za-z][^\t\n\f\r />]*)/g
 const ALLOWED = new Set(ALLOWED_TAGS)
 
 /**
- * Escapes the "<" of every tag outside the allow-list, so that the parser reads it as text: what
- * someone wrote ("阀门<DN50>", "接头<Q>", even "<script>") stays visible as written instead of
- * being dropped, and only allowed markup is ever parsed as markup. Names the parser would still
- * take apart (one holding a "<") are left to the sanitiser.
+ * Elements that hold code or another document, never text anyone meant to show: the sanitiser
+ * drops them whole, with what they hold.
+ */
+const DROPPED_WHOLE = new Set(
+  (
+    'script style iframe frame frameset object embed applet noscript template title textarea xmp ' +
+    'noembed noframes plaintext meta link base'
+  ).split(' '),
+)
+
+/**
+ * Escapes the "<" of every other tag outside the allow-list, so that the parser reads it as text:
+ * what someone wrote ("阀门<DN50>", "接头<Q>系列", "阀门<Input>") stays visible as written instead
+ * of being dropped. Names the parser would still take apart (one holding a "<") are left to the
+ * sanitiser.
  */
 function escapeDisallowedTags(text: string): string {
-  return text.replace(TAG_OPEN, (whole, slash: string, name: string) =>
-    name.includes('<') || ALLOWED.has(name.toLowerCase()) ? whole : `&lt;${slash}${name}`,
-  )
+  return text.replace(TAG_OPEN, (whole, slash: string, name: string) => {
+    const tag = name.toLowerCase()
+    return name.includes('<') || ALLOWED.has(tag) || DROPPED_WHOLE.has(tag) ? whole : `&lt;${slash}${name}`
+  })
 }
 
 /**
  * Markup from the service, made safe to render. Allowed markup is kept (without what it may not
- * carry), and every other tag stays visible as text. Non-text input gives "".
+ * carry), code and frames are dropped, and every other tag stays visible as text. Non-text input
+ * gives "".
  */
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined) return ''

@@ -15,6 +15,7 @@ import {
   baseUrl,
   openApp,
   scrollToEnd,
+  separateTap,
   sessionOf,
   sessionRequests,
   signIn,
@@ -161,6 +162,7 @@ test('the supply list pages, an offer goes off and on sale, and its detail opens
   await sw.click()
   await expect(toast(page)).toHaveText(wasOn ? '下架成功' : '上架成功')
   await expect(first).toContainText(`上架状态：${wasOn ? '关' : '开'}`)
+  await separateTap(page)
   await sw.click()
   await expect(toast(page)).toHaveText(wasOn ? '上架成功' : '下架成功')
   await expect(first).toContainText(`上架状态：${wasOn ? '开' : '关'}`)

@@ -79,6 +79,14 @@ export async function screenReady(page: Page) {
   await expect(page.locator('html[data-tap-hold]')).toHaveCount(0)
 }
 
+/** How long the app takes a second tap on the same control as part of the first, in ms. */
+export const DOUBLE_TAP_MS = 500
+
+/** Lets the moment a double tap lasts go by, so that the next tap is a separate one. */
+export async function separateTap(page: Page) {
+  await page.waitForTimeout(DOUBLE_TAP_MS)
+}
+
 /** Scrolls the top screen's list to its end with the mouse wheel. */
 export async function scrollToEnd(page: Page) {
   await screenReady(page)
