@@ -9,7 +9,9 @@
 import { expect, test, type Page } from './test'
 import {
   baseUrl,
+  createOrder,
   openApp,
+  ORDERS,
   screenReady,
   sessionOf,
   sessionRequests,
@@ -27,8 +29,6 @@ const phone: DeviceSettings = {
   platform: 'android',
   payment: { providers: ['wxpay', 'alipay'], outcome: 'success' },
 }
-
-const ORDERS = '/marlowbex/portal/tolvane/'
 
 let session = ''
 let token = ''
@@ -54,16 +54,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 async function fingerTap(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-async function createOrder(page: Page, channelType: number) {
-  const res = await page.request.post(`${baseUrl()}${ORDERS}equityGenerateOrder`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { enterprisePaymentTypeId: 1, packCount: 1, channelType },
-  })
-  const body = (await res.json()) as { code: string; data: { payId: string } }
-  expect(body.code).toBe('0000')
-  return body.data.payId
 }
 
 test('an order paid with WeChat Pay is paid once: back on either earlier screen, a further tap pays nothing', async ({
@@ -101,7 +91,7 @@ test('an order paid with WeChat Pay is paid once: back on either earlier screen,
   ])
 
   // --- from the order list: a pending Alipay order, paid on the payment screen ---
-  const pending = await createOrder(page, 3)
+  const pending = await createOrder(page, token, 3)
   await openApp(page, { route: 'pages/order/index', device: phone })
   const list = topPage(page)
   await list.getByRole('tab', { name: /^待支付/ }).click()

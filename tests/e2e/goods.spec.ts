@@ -364,8 +364,8 @@ test('a purchase request is published, found in the list and deleted', async ({ 
   await expect(list).toContainText('暂无数据')
 })
 
-test('a double tap on "确认" publishes one supply offer', async ({ page }) => {
-  const name = `双击阀门${Date.now() % 100000}`
+/** Opens the supply form and fills it up to its last step: one picture, step 1 under `name`, step 2. */
+async function supplyFormAtLastStep(page: Page, name: string): Promise<Locator> {
   await openApp(page, { route: 'pages/supply/add', device: device as never })
   const form = topPage(page)
   await choosePictures(page, [PICTURE])
@@ -377,6 +377,12 @@ test('a double tap on "确认" publishes one supply offer', async ({ page }) => 
   await fillSupplyStep2(page)
   await stepTap(form, '下一步')
   await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  return form
+}
+
+test('a double tap on "确认" publishes one supply offer', async ({ page }) => {
+  const name = `双击阀门${Date.now() % 100000}`
+  const form = await supplyFormAtLastStep(page, name)
 
   // the second tap of a double tap: after the answer, before the form has moved on
   const send = form.getByRole('button', { name: '确认' })
@@ -394,17 +400,7 @@ test('a publish re-sent after 请求超时 gives one record in the stand-in', as
   // the first send is answered after the client's 15 s time-out, and stored then
   test.setTimeout(90_000)
   const name = `重发阀门${Date.now() % 100000}`
-  await openApp(page, { route: 'pages/supply/add', device: device as never })
-  const form = topPage(page)
-  await choosePictures(page, [PICTURE])
-  await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-  await fillSupplyStep1(page, name)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByText('售卖地区', { exact: true }))
-  await fillSupplyStep2(page)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  const form = await supplyFormAtLastStep(page, name)
 
   await standin(page, 'faults', { path: '/api/zolk/goodsSell', kind: 'delay', delayMs: 17000 })
   const send = form.getByRole('button', { name: '确认' })

@@ -111,3 +111,23 @@ export async function stepTap(scope: Locator, name: string): Promise<void> {
   await scope.page().waitForTimeout(STEP_FOOTER_QUIET_MS)
   await scope.getByRole('button', { name }).click()
 }
+
+/** The order and payment service's paths. */
+export const ORDERS = '/marlowbex/portal/tolvane/'
+
+/** A phone with both payment apps, whose payments end as `outcome`. */
+export const payingPhone = (outcome: 'success' | 'cancel' | 'fail'): DeviceSettings => ({
+  platform: 'android',
+  payment: { providers: ['wxpay', 'alipay'], outcome },
+})
+
+/** Creates a pending order of package 1 for one year through the service; its payId. */
+export async function createOrder(page: Page, accessToken: string, channelType: number): Promise<string> {
+  const res = await page.request.post(`${baseUrl()}${ORDERS}equityGenerateOrder`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+    data: { enterprisePaymentTypeId: 1, packCount: 1, channelType },
+  })
+  const body = (await res.json()) as { code: string; data: { payId: string } }
+  expect(body.code).toBe('0000')
+  return body.data.payId
+}

@@ -5,7 +5,7 @@
  * session.
  */
 import { expect, test, type Page } from './test'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage, type DeviceSettings } from './helpers'
+import { baseUrl, openApp, payingPhone, sessionOf, sessionRequests, signIn, topPage } from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -13,10 +13,7 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const phone = (outcome: 'success' | 'cancel' | 'fail'): DeviceSettings => ({
-  platform: 'android',
-  payment: { providers: ['wxpay', 'alipay'], outcome },
-})
+const phone = payingPhone
 
 let session = ''
 let token = ''

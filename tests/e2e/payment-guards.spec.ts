@@ -6,28 +6,25 @@
  */
 import { expect, test, type Page } from './test'
 import {
-  baseUrl,
+  createOrder,
   openApp,
+  ORDERS,
+  payingPhone,
   screenReady,
   sessionOf,
   sessionRequests,
   signIn,
   standin,
   topPage,
-  type DeviceSettings,
 } from './helpers'
 
-const ORDERS = '/marlowbex/portal/tolvane/'
 const SHOTS = process.env.VANDREL_SHOTS
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const phone = (outcome: 'success' | 'cancel' | 'fail'): DeviceSettings => ({
-  platform: 'android',
-  payment: { providers: ['wxpay', 'alipay'], outcome },
-})
+const phone = payingPhone
 
 let session = ''
 let token = ''
@@ -49,16 +46,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 /** A tap at the centre of the element, where a finger would land whatever is there by then. */
 async function tapAt(page: Page, box: { x: number; y: number; width: number; height: number }) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-async function createOrder(page: Page, channelType: number) {
-  const res = await page.request.post(`${baseUrl()}${ORDERS}equityGenerateOrder`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { enterprisePaymentTypeId: 1, packCount: 1, channelType },
-  })
-  const body = (await res.json()) as { code: string; data: { payId: string } }
-  expect(body.code).toBe('0000')
-  return body.data.payId
 }
 
 /** On the package screen: choose the channel and tap "确认订单"; the confirmation opens. */
@@ -155,7 +142,7 @@ test('a payment the user stays for still shows its result above the confirmation
 test('a reloaded payment screen of an order paid since offers no payment and no transfer', async ({
   page,
 }) => {
-  const payId = await createOrder(page, 1)
+  const payId = await createOrder(page, token, 1)
   await openApp(page, { route: 'pages/order/index', device: phone('success') })
   await topPage(page)
     .locator('.order-row', { hasText: payId })
