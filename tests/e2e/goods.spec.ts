@@ -430,11 +430,14 @@ test('a picture whose upload fails says so, can be removed, and the offer goes o
   page,
 }) => {
   const name = `图片阀门${Date.now() % 100000}`
-  // the second upload fails with status 500, in the browser: the others reach the stand-in
+  // the second picture's upload fails with status 500, in the browser: the others reach the
+  // stand-in (the three go side by side, so it is told by its file, not by its turn)
   let uploads = 0
-  await page.route('**/api/zolk/utils/uploadFileSingle', (route) =>
-    ++uploads === 2 ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
-  )
+  await page.route('**/api/zolk/utils/uploadFileSingle', (route) => {
+    uploads++
+    const second = route.request().postDataBuffer()?.includes('valve-2.png') === true
+    return second ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue()
+  })
   await openApp(page, { route: 'pages/supply/add', device: device as never })
   const form = topPage(page)
   await choosePictures(page, [PICTURE, PICTURE2, PICTURE3])
