@@ -1,11 +1,12 @@
 /**
  * The app's colours for scripts that hand a colour to a canvas or a plugin (charts, the one-tap
- * sign-in page, the tab bar, dialogs), which can't read the styles' names. The names and values
- * are those of tokens.css.
+ * sign-in page, the tab bar, dialogs), which can't read the styles' names. A name that tokens.css
+ * has too stands for the same value there.
  */
 export const palette = {
   blue: '#1764ff',
   blueDeep: '#0758e6',
+  /* the titles of the steps reached in a step strip */
   title: '#1d2129',
   text: '#1b222b',
   text2: '#4e5969',
