@@ -10,6 +10,7 @@ import { confirm } from './feedback'
 import { createLocalHandle, readLocalFile } from './files'
 import { getDeviceProfile } from './device'
 import { getPermissionExplanation } from './permissionExplanation'
+import { palette } from '@/styles/palette'
 
 export { getPermissionExplanation, registerPermissionExplanation } from './permissionExplanation'
 
@@ -264,7 +265,7 @@ export async function compressImage(src: string, options: CompressOptions = {}):
     canvas.height = Math.max(1, Math.round(image.height * scale))
     const context = canvas.getContext('2d')
     if (!context) throw new Error('no canvas')
-    context.fillStyle = '#FFFFFF'
+    context.fillStyle = palette.white
     context.fillRect(0, 0, canvas.width, canvas.height)
     context.drawImage(image, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((resolve) =>

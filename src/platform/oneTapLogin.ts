@@ -20,6 +20,7 @@
  *   events     event codes the page reports right after it shows.
  */
 import { getDeviceProfile } from './device'
+import { palette } from '@/styles/palette'
 
 export const ONE_TAP_PLUGIN_NAME = 'AliCloud-NirvanaPns'
 
@@ -359,7 +360,7 @@ class SimulatedOneTapPlugin implements OneTapPlugin {
       inset: '0',
       zIndex: '1900',
       overflow: 'hidden',
-      backgroundColor: str(bg.backgroundColor) || '#ffffff',
+      backgroundColor: str(bg.backgroundColor) || palette.white,
       backgroundImage: asset(bg.imagePath) ? `url("${asset(bg.imagePath)}")` : '',
       backgroundSize: '100% auto',
       backgroundRepeat: 'no-repeat',
@@ -560,7 +561,7 @@ class SimulatedOneTapPlugin implements OneTapPlugin {
     Object.assign(view.style, {
       position: 'absolute',
       inset: '0',
-      background: '#ffffff',
+      background: palette.white,
       display: 'flex',
       flexDirection: 'column',
     })
@@ -572,7 +573,7 @@ class SimulatedOneTapPlugin implements OneTapPlugin {
       justifyContent: 'center',
       position: 'relative',
       fontSize: '16px',
-      color: '#1B222B',
+      color: palette.text,
     })
     bar.textContent = title
     const back = document.createElement('button')
@@ -583,7 +584,7 @@ class SimulatedOneTapPlugin implements OneTapPlugin {
       left: '8px',
       border: '0',
       background: 'transparent',
-      color: '#1764FF',
+      color: palette.blue,
       fontSize: '14px',
     })
     back.addEventListener('click', () => view.remove())

@@ -14,6 +14,7 @@
  */
 import { settings } from '@/settings'
 import { getDeviceProfile } from './device'
+import { palette } from '@/styles/palette'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -126,14 +127,13 @@ function showSheet(provider: string, reference: string): () => void {
   sheet.style.cssText =
     'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
   const panel = document.createElement('div')
-  panel.style.cssText =
-    'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:24px 16px 32px;text-align:center;font-size:15px;color:#1b222b'
+  panel.style.cssText = `width:100%;max-width:480px;background:${palette.white};border-radius:12px 12px 0 0;padding:24px 16px 32px;text-align:center;font-size:15px;color:${palette.text}`
   const title = document.createElement('div')
   title.style.cssText = 'font-size:17px;font-weight:600;margin-bottom:12px'
   title.textContent = PROVIDER_NAMES[provider] ?? provider
   const ref = document.createElement('div')
   ref.className = 'vd-pay-sheet__ref'
-  ref.style.cssText = 'color:#8a8f99;font-size:13px;margin-bottom:12px;word-break:break-all'
+  ref.style.cssText = `color:${palette.text3};font-size:13px;margin-bottom:12px;word-break:break-all`
   ref.textContent = reference ? `订单 ${reference}` : ''
   const status = document.createElement('div')
   status.textContent = '正在支付…'

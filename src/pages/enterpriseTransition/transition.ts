@@ -6,7 +6,7 @@ import type { CategoryNode } from '@/api/common'
 import type { BusinessLine, CompanyTransRecord } from '@/api/transition'
 import { asList, asRecord, asText } from '@/utils/read'
 import { isBlankEntry } from '@/utils/validate'
-import { palette } from '@/styles/palette'
+import { chartPalette, palette } from '@/styles/palette'
 
 /** A profit bound: `null` while never typed into, '' once typed into and emptied again. */
 export type Bound = string | number | null
@@ -278,7 +278,7 @@ export function buildBody(form: TransForm): CompanyTransRecord {
   }
 }
 
-export const RING_COLORS = ['#1763FF', '#48CBFF', '#FF951D', '#44DE7E', '#FFBB00', '#5AD8D8', '#8262E8']
+export const RING_COLORS = chartPalette.ring
 
 export function colorOf(index: number): string {
   return RING_COLORS[index % RING_COLORS.length]

@@ -2,7 +2,7 @@
  * The industry charts: from the frame answers to chart data, and from chart data to the options of
  * the chart view. Pure functions, so every chart can be checked without drawing it.
  */
-import { palette } from '@/styles/palette'
+import { chartPalette, palette } from '@/styles/palette'
 import { asList, isRecord } from '@/utils/read'
 import { REGION_SUFFIXES } from '@/utils/regionName'
 
@@ -70,7 +70,7 @@ export function share(part: number, total: number | null): string {
 function column(categories: string[], data: number[]): ColumnData {
   return {
     categories,
-    series: [{ name: '企业数量', data, textColor: '#1B222B', textSize: 8, format: 'jia' }],
+    series: [{ name: '企业数量', data, textColor: chartPalette.label, textSize: 8, format: 'jia' }],
   }
 }
 
@@ -125,16 +125,8 @@ export function companyScaleChart(data: unknown): ItemData {
 // ---- chart options --------------------------------------------------------------------------
 
 export const COLUMN_COLOR = palette.blue
-export const RING_COLORS = [
-  '#1763FF',
-  palette.cyan,
-  palette.orange,
-  '#44DE7E',
-  '#FFBB00',
-  '#5AD8D8',
-  '#8262E8',
-]
-export const ROSE_COLORS = ['#5AD8D8', '#8263E9', '#1763FF', palette.cyan, palette.white]
+export const RING_COLORS = chartPalette.ring
+export const ROSE_COLORS = chartPalette.rose
 /** The filler's own colour: never visible, whatever the number of buckets. */
 export const FILLER_COLOR = 'rgba(0,0,0,0)'
 
@@ -192,8 +184,8 @@ export function columnOption(data: ColumnData, visible: number): ChartOption {
       data: data.categories,
       splitLine: { show: false },
       axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#F5F5F5' } },
-      axisLabel: { fontSize: 10, color: '#858E9A', interval: 0, hideOverlap: false },
+      axisLine: { lineStyle: { color: chartPalette.axisLine } },
+      axisLabel: { fontSize: 10, color: chartPalette.axisLabel, interval: 0, hideOverlap: false },
     },
     yAxis: {
       type: 'value',
@@ -201,7 +193,7 @@ export function columnOption(data: ColumnData, visible: number): ChartOption {
       axisLabel: { show: false },
       axisLine: { show: false },
       axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: '#F5F5F5' } },
+      splitLine: { show: true, lineStyle: { color: chartPalette.axisLine } },
     },
     series: [
       {

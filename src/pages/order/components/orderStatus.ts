@@ -8,8 +8,8 @@ export interface StatusBadge {
 }
 
 const BADGES: Record<number, StatusBadge> = {
-  0: { text: '待支付', color: palette.alert, background: '#fff0ed' },
-  1: { text: '支付成功', color: '#009a29', background: '#eaffec' },
+  0: { text: '待支付', color: palette.alert, background: palette.alertPale },
+  1: { text: '支付成功', color: palette.greenDeep, background: palette.greenPale },
   2: { text: '已关闭', color: palette.amber, background: palette.amberPale },
 }
 
