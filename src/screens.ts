@@ -1,0 +1,8 @@
+/**
+ * Every screen's lazy loader, by file. Each loader carries the list of files its screen needs, and
+ * for the whole app that list is long: the table travels in a chunk of its own, which the route
+ * table fetches when a screen other than the first one opens (or once the app is idle).
+ */
+import type { Component } from 'vue'
+
+export const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
