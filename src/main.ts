@@ -12,6 +12,7 @@ import { registerPermissionExplanation } from './platform/permissionExplanation'
 import { bindStoreToSession, useStore } from './store'
 import { whenIdle } from './platform/idle'
 import { loadSanitizer } from './utils/sanitizeOnDemand'
+import { loadPageBar } from './platform/pageBar'
 
 // 1. every screen under its route path
 configureRoutes(routes, tabBar)
@@ -35,6 +36,7 @@ app.mount('#app')
 whenIdle(() => void loadSanitizer())
 // The loaders of the other screens, so that the first tap to one of them waits for that screen only.
 whenIdle(() => void loadScreenTable().catch(() => undefined))
+whenIdle(() => void loadPageBar().catch(() => undefined))
 // The UI kit's icon font is a file of its own, fetched in the same quiet moment so that the first
 // bar or toast with an icon does not draw before its glyph has come.
 whenIdle(() => void document.fonts?.load('16px vant-icon').catch(() => undefined))
