@@ -63,16 +63,25 @@ export function vantStyles(root = process.cwd()): Plugin {
  * The kit's icon font comes inlined in its stylesheet, so every page paid 25 KiB of render-blocking
  * CSS for it. This writes the font out as a file of its own and points the stylesheet at it: the
  * browser then fetches it only when an icon is drawn (or when the app asks for it ahead of time).
+ *
+ * The table of glyphs (one rule per icon name, some 260) leaves the stylesheet too: it is served as
+ * `vant/es/icon/index.css?glyphs`, which the chunk of the screens that draw icons imports. The
+ * first screen draws none and goes without it.
  */
 export function vantIconFontFile(root = process.cwd()): Plugin {
   const iconCss = resolve(root, 'node_modules/vant/es/icon/index.css')
   const fontFile = resolve(root, 'node_modules/.cache/vandrel/vant-icon.woff2')
   const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  const glyph = /(?:\.van-icon-[\w-]+:before,?)+\{content:[^}]*\}/g
   return {
     name: 'vandrel-vant-icon-font',
     enforce: 'pre',
     transform(code, id) {
-      if (id.split('?')[0] !== iconCss) return null
+      const [file, query = ''] = id.split('?')
+      if (file !== iconCss) return null
+      if (new URLSearchParams(query).has('glyphs')) {
+        return { code: (code.match(glyph) ?? []).join('\n'), map: null }
+      }
       const m = inlined.exec(code)
       if (!m) return null
       const font = Buffer.from(m[1], 'base64')
@@ -81,7 +90,7 @@ export function vantIconFontFile(root = process.cwd()): Plugin {
         writeFileSync(fontFile, font)
       }
       const rel = relative(dirname(iconCss), fontFile).split(sep).join('/')
-      return { code: code.replace(inlined, `url(${rel})`), map: null }
+      return { code: code.replace(inlined, `url(${rel})`).replace(glyph, ''), map: null }
     },
   }
 }

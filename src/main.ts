@@ -5,13 +5,14 @@ import 'vant/es/style/base.css'
 import './styles/tokens.css'
 import './styles/base.css'
 import App from './App.vue'
-import { routes, tabBar } from './pages'
+import { loadScreenTable, routes, tabBar } from './pages'
 import { configureRoutes } from './platform/navigation'
 import { initS3Host, installS3Host } from './utils/session'
 import { registerPermissionExplanation } from './platform/permissionExplanation'
 import { bindStoreToSession, useStore } from './store'
 import { whenIdle } from './platform/idle'
 import { loadSanitizer } from './utils/sanitizeOnDemand'
+import { loadPageBar } from './platform/pageBar'
 
 // 1. every screen under its route path
 configureRoutes(routes, tabBar)
@@ -33,6 +34,9 @@ app.mount('#app')
 // Markup turns up in later pages and screens; fetch the sanitiser once the first screen is in,
 // so that parsing it never falls into a scroll.
 whenIdle(() => void loadSanitizer())
+// The loaders of the other screens, so that the first tap to one of them waits for that screen only.
+whenIdle(() => void loadScreenTable().catch(() => undefined))
+whenIdle(() => void loadPageBar().catch(() => undefined))
 // The UI kit's icon font is a file of its own, fetched in the same quiet moment so that the first
 // bar or toast with an icon does not draw before its glyph has come.
 whenIdle(() => void document.fonts?.load('16px vant-icon').catch(() => undefined))

@@ -1,7 +1,7 @@
 /**
  * The route table: every screen's path, title and window flags, and the tab bar.
  * A screen is a lazy import of `pages/<area>/<screen>.vue`; a route whose file does not exist yet
- * stays in the table and cannot be opened (navigation says so in the console).
+ * stays in the table and cannot be opened (its loader fails, and navigation says so in the console).
  */
 import type { Component } from 'vue'
 import type { RouteDef, RoutePath, RouteUrl, TabBarConfig } from '@/platform/routes'
@@ -82,9 +82,37 @@ declare module '@/platform/routes' {
   interface RouteRegistry extends Record<(typeof rows)[number]['path'], true> {}
 }
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+let screenTable: Promise<typeof import('./screens').screens> | null = null
 
-export const routes: RouteDef[] = rows.map((row) => ({ ...row, load: screens[`./${row.path}.vue`] }))
+/** Fetches the loaders of every screen; the first screen's own loader is at hand without them. */
+export function loadScreenTable(): Promise<typeof import('./screens').screens> {
+  screenTable ??= import('./screens').then(
+    (m) => m.screens,
+    (err: unknown) => {
+      // a failed fetch (the network gone, say) is tried again on the next opening
+      screenTable = null
+      throw err
+    },
+  )
+  return screenTable
+}
+
+function loaderOf(path: string): () => Promise<{ default: Component }> {
+  return () =>
+    loadScreenTable().then((screens) => {
+      const load = screens[`./${path}.vue`]
+      if (!load) throw new Error(`no screen file for "${path}" in this build`)
+      return load()
+    })
+}
+
+// the first screen comes with the app, so its loader is at hand without the table
+const entryScreen = import.meta.glob<{ default: Component }>('./pages/discover/index.vue')
+
+export const routes: RouteDef[] = rows.map((row) => ({
+  ...row,
+  load: entryScreen[`./${row.path}.vue`] ?? loaderOf(row.path),
+}))
 
 export const tabBar: TabBarConfig = {
   color: palette.text,

@@ -23,6 +23,7 @@ import {
   type TabBarConfig,
 } from './routes'
 import { loadPullRefresh } from './pullRefresh'
+import { loadPageBar } from './pageBar'
 
 export type Query = Record<string, string>
 
@@ -166,7 +167,11 @@ async function createEntry(url: AnyUrl): Promise<PageEntry | null> {
   }
   let component: Component
   try {
-    const [screen] = await Promise.all([route.load(), route.pullDown === 'on' ? loadPullRefresh() : null])
+    const [screen] = await Promise.all([
+      route.load(),
+      route.pullDown === 'on' ? loadPullRefresh() : null,
+      route.ownBar ? null : loadPageBar(),
+    ])
     component = screen.default
   } catch (err) {
     console.error(`[navigation] the screen "${path}" failed to load`, err)

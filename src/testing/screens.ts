@@ -22,6 +22,7 @@ import {
   type UrlLike,
 } from '@/platform/navigation'
 import { routes, tabBar } from '@/pages'
+import { loadPageBar } from '@/platform/pageBar'
 
 /** A service reply. */
 export interface Envelope {
@@ -81,6 +82,8 @@ export async function openScreen(
     [{ path: BOTTOM, title: '', ownBar: true, load: () => Promise.resolve({ default: Blank }) }, ...routes],
     tabBar,
   )
+  // the app has fetched the standard bar by the time the user taps on: so have the tests
+  await loadPageBar()
   wrapper = mount(Host, { attachTo: document.body })
   // a test names any route of the host's table (the blank page's too), checked when it opens
   await navigateTo(('/' + BOTTOM) as UrlLike)

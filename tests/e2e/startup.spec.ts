@@ -108,3 +108,34 @@ test('a failed lookup admits the user and keeps the answer of an earlier launch'
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
   expect(await stored(page, 'ipInfo')).toBe('{"ip":"1.1.1.1","country":"CN"}')
 })
+
+test('the screens beyond the home tab open with their bar and icons, after a lost fetch of their code too', async ({
+  page,
+}) => {
+  await signIn(page)
+  // the first fetch of the other screens' loaders and of the standard bar is lost, whoever makes it
+  const lost: string[] = []
+  const loseFirst = (name: string) =>
+    page.route(`**/assets/${name}-*.js`, (route) => {
+      if (lost.includes(name)) return route.continue()
+      lost.push(name)
+      return route.abort()
+    })
+  await loseFirst('screens')
+  await loseFirst('pageBarKit')
+  await openApp(page)
+  await expect(topPage(page).locator('[data-test="enterprise-row"]').first()).toBeVisible()
+  // once the first screen is in, the app fetches both ahead of the first tap
+  await expect.poll(() => lost.length, { timeout: 10_000 }).toBe(2)
+
+  await topPage(page).getByRole('button', { name: '更多' }).tap()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/discover/popularCompanies')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('热门企业')
+  // an icon is drawn by its glyph
+  const arrow = list.locator('.van-nav-bar__arrow')
+  await expect(arrow).toBeVisible()
+  expect(await arrow.evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')
+  await arrow.tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
+})
