@@ -6,13 +6,16 @@
  * sign-in exchange are left out.
  */
 import { expect, test, type Locator, type Page } from './test'
-import { openApp, screenReady, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import {
+  openApp,
+  screenReady,
+  scrollToEnd,
+  sessionOf,
+  sessionRequests,
+  shot,
+  signIn,
+  topPage,
+} from './helpers'
 
 let session = ''
 

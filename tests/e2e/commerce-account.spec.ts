@@ -15,15 +15,11 @@ import {
   screenReady,
   sessionOf,
   sessionRequests,
+  shot,
   signIn,
   topPage,
   type DeviceSettings,
 } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const phone: DeviceSettings = {
   platform: 'android',

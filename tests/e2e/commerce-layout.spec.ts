@@ -4,12 +4,7 @@
  * password screen. With VANDREL_SHOTS set to a folder, each is also saved there as a picture.
  */
 import { expect, test, type Page } from './test'
-import { baseUrl, openApp, signIn, topPage } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { baseUrl, openApp, shot, signIn, topPage } from './helpers'
 
 /** A number the seed does not hold: the test signs up a new user of its own. */
 const freshPhone = () => '135' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from './test'
-import { openApp, signIn, topPage } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { openApp, shot, signIn, topPage } from './helpers'
 
 const rows = (page: Page) => topPage(page).locator('[data-test=enterprise-row]')
 

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from './test'
-import { baseUrl, openApp, signIn, standin, topPage } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { baseUrl, openApp, shot, signIn, standin, topPage } from './helpers'
 
 const t = (page: Page, id: string) => topPage(page).locator(`[data-test=${id}]`)
 

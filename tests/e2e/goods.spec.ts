@@ -18,17 +18,12 @@ import {
   separateTap,
   sessionOf,
   sessionRequests,
+  shot,
   signIn,
   standin,
   stepTap,
   topPage,
 } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 // a 48 × 48 blue PNG, under three names, in a folder of this worker's own (made only where tests
 // run, not where they are listed, and removed after them)
@@ -364,6 +359,15 @@ test('a purchase request is published, found in the list and deleted', async ({ 
   await expect(list).toContainText('暂无数据')
 })
 
+/** From the supply form's filled step 1 on to its last step, filling step 2 on the way. */
+async function supplyStepsAfterStep1(page: Page, form: Locator) {
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByText('售卖地区', { exact: true }))
+  await fillSupplyStep2(page)
+  await stepTap(form, '下一步')
+  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+}
+
 /** Opens the supply form and fills it up to its last step: one picture, step 1 under `name`, step 2. */
 async function supplyFormAtLastStep(page: Page, name: string): Promise<Locator> {
   await openApp(page, { route: 'pages/supply/add', device: device as never })
@@ -372,11 +376,7 @@ async function supplyFormAtLastStep(page: Page, name: string): Promise<Locator> 
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
   await fillSupplyStep1(page, name)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByText('售卖地区', { exact: true }))
-  await fillSupplyStep2(page)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  await supplyStepsAfterStep1(page, form)
   return form
 }
 
@@ -457,11 +457,7 @@ test('a picture whose upload fails says so, can be removed, and the offer goes o
   await previews.nth(1).locator('.van-uploader__preview-delete').click()
   await expect(previews).toHaveCount(2)
   await expect(form.locator('.van-uploader__mask')).toHaveCount(0)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByText('售卖地区', { exact: true }))
-  await fillSupplyStep2(page)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  await supplyStepsAfterStep1(page, form)
   await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('供应发布成功')
 
@@ -787,11 +783,7 @@ test('a hung upload can be removed while the others of its choice finish', async
 
   const name = `挂起阀门${Date.now() % 100000}`
   await fillSupplyStep1(page, name)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByText('售卖地区', { exact: true }))
-  await fillSupplyStep2(page)
-  await stepTap(form, '下一步')
-  await stepShown(page, form.getByPlaceholder('请输入电话号码'))
+  await supplyStepsAfterStep1(page, form)
   await stepTap(form, '确认')
   await expect(toast(page)).toHaveText('供应发布成功')
   const [offer] = (await publishedOffers(page)).filter((o) => o.label === name)

@@ -9,6 +9,12 @@ export interface DeviceSettings {
   payment?: { providers?: string[]; outcome?: 'success' | 'cancel' | 'fail' }
 }
 
+/** With VANDREL_SHOTS set to a folder, saves the page there as a picture under `name`. */
+export async function shot(page: Page, name: string) {
+  const folder = process.env.VANDREL_SHOTS
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` })
+}
+
 /** Opens the app (optionally on a deep link) with a simulated phone. */
 export async function openApp(page: Page, options: { route?: string; device?: DeviceSettings } = {}) {
   const device = options.device ? `?device=${encodeURIComponent(JSON.stringify(options.device))}` : ''

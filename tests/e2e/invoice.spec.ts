@@ -5,14 +5,9 @@
  * The request log is read for the test's own session.
  */
 import { expect, test, type Page } from './test'
-import { openApp, screenReady, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import { openApp, screenReady, sessionOf, sessionRequests, shot, signIn, topPage } from './helpers'
 
-const SHOTS = process.env.VANDREL_SHOTS
 const PLACEHOLDER = '/api/zolk/bid/recommend'
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 let session = ''
 

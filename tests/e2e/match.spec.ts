@@ -4,14 +4,9 @@
  * matched supply offer and a matched purchase request the user reads their match results.
  */
 import { expect, test, type Page } from './test'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, topPage } from './helpers'
+import { baseUrl, openApp, sessionOf, sessionRequests, shot, signIn, topPage } from './helpers'
 
-const SHOTS = process.env.VANDREL_SHOTS
 const CHAIN = '/api/zolk/matching/goods/chain'
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 let session = ''
 let token = ''

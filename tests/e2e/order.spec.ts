@@ -5,15 +5,7 @@
  * session.
  */
 import { expect, test, type Page } from './test'
-import { baseUrl, openApp, payingPhone, sessionOf, sessionRequests, signIn, topPage } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-const phone = payingPhone
+import { baseUrl, openApp, payingPhone, sessionOf, sessionRequests, shot, signIn, topPage } from './helpers'
 
 let session = ''
 let token = ''
@@ -46,7 +38,7 @@ async function order(page: Page, pkg: string, years: number, channel: string) {
 }
 
 test('a package is chosen by tab and years and paid with WeChat Pay', async ({ page }) => {
-  await openApp(page, { route: 'pages/service/index', device: phone('success') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('success') })
   const screen = topPage(page)
   await expect(screen.getByRole('tab')).toHaveText(['基础版', '专业版', '旗舰版'])
   await expect(screen.getByRole('tab', { name: '基础版' })).toHaveAttribute('aria-selected', 'true')
@@ -102,7 +94,7 @@ test('a package is chosen by tab and years and paid with WeChat Pay', async ({ p
 test('a cancelled Alipay payment shows the failure, and "继续支付" returns to pay the same order', async ({
   page,
 }) => {
-  await openApp(page, { route: 'pages/service/index', device: phone('cancel') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('cancel') })
   await order(page, '基础版', 1, '支付宝支付')
   const add = topPage(page)
   await expect(add.locator('[data-test=channel]')).toHaveText('支付宝')
@@ -133,7 +125,7 @@ test('a phone without WeChat Pay says so and pays nothing', async ({ page }) => 
 test('the bank transfer shows the remittance code and the payee, and "对公已支付" opens the mine tab', async ({
   page,
 }) => {
-  await openApp(page, { route: 'pages/service/index', device: phone('success') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('success') })
   await order(page, '基础版', 1, '对公支付')
   await expect(topPage(page).locator('[data-test=channel]')).toHaveText('对公支付')
   await topPage(page).getByRole('button', { name: '确认付款' }).click()
@@ -163,7 +155,7 @@ test('a payee account that could not be had says so in the transfer pop-up, and 
   const refuse = (route: import('@playwright/test').Route) =>
     route.fulfill({ json: { code: '5001', msg: '服务繁忙' } })
   await page.route('**/marlowbex/portal/common/publicBaseInfo', refuse)
-  await openApp(page, { route: 'pages/service/index', device: phone('success') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('success') })
   await order(page, '基础版', 1, '对公支付')
   await topPage(page).getByRole('button', { name: '确认付款' }).click()
   const pop = page.locator('[data-test=transfer]')
@@ -194,7 +186,7 @@ test('the order list filters by status, and a pending order is paid again or re-
   const payId = await create()
   const otherPayId = await create()
 
-  await openApp(page, { route: 'pages/order/index', device: phone('success') })
+  await openApp(page, { route: 'pages/order/index', device: payingPhone('success') })
   const list = topPage(page)
   await expect(list.getByRole('tab').first()).toHaveText(/^全部\(\d+\)$/)
   await expect(list.getByRole('tab', { name: /^全部/ })).toHaveAttribute('aria-selected', 'true')
@@ -284,7 +276,7 @@ test('a pending bank-transfer order opens with the transfer pop-up at once', asy
     data: { enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 },
   })
   const payId = ((await res.json()) as { data: { payId: string } }).data.payId
-  await openApp(page, { route: 'pages/order/index', device: phone('success') })
+  await openApp(page, { route: 'pages/order/index', device: payingPhone('success') })
   await topPage(page)
     .getByRole('tab', { name: /^待支付/ })
     .click()

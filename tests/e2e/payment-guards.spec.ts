@@ -13,18 +13,11 @@ import {
   screenReady,
   sessionOf,
   sessionRequests,
+  shot,
   signIn,
   standin,
   topPage,
 } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-const phone = payingPhone
 
 let session = ''
 let token = ''
@@ -60,7 +53,7 @@ for (const gap of [40, 150, 300]) {
   test(`a double tap on 确认订单 opens the confirmation and pays nothing (${gap} ms apart)`, async ({
     page,
   }) => {
-    await openApp(page, { route: 'pages/service/index', device: phone('success') })
+    await openApp(page, { route: 'pages/service/index', device: payingPhone('success') })
     const service = topPage(page)
     await service.locator('.channels__row', { hasText: '支付宝支付' }).click()
     await expect(service.locator('.channels__row.is-active')).toContainText('支付宝支付')
@@ -84,7 +77,7 @@ for (const gap of [40, 150, 300]) {
 test('a lapsed order says why, and is shown as closed instead of offered for payment again', async ({
   page,
 }) => {
-  await openApp(page, { route: 'pages/service/index', device: phone('success') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('success') })
   await confirmOrder(page, '支付宝支付')
   const payId = (await topPage(page).locator('[data-test=payId]').textContent())!.trim()
   // past the order's lifetime of 30 minutes
@@ -105,7 +98,7 @@ test('a lapsed order says why, and is shown as closed instead of offered for pay
   await expect(button).toBeDisabled()
   await shot(page, 'order-add-closed')
   // the list shows it closed too, with nothing to pay
-  await openApp(page, { route: 'pages/order/index', device: phone('success') })
+  await openApp(page, { route: 'pages/order/index', device: payingPhone('success') })
   const row = topPage(page).locator('.order-row', { hasText: payId })
   await expect(row.locator('.order-row__badge')).toHaveText('已关闭')
   await expect(row.getByRole('button', { name: '继续支付' })).toHaveCount(0)
@@ -114,7 +107,7 @@ test('a lapsed order says why, and is shown as closed instead of offered for pay
 test('a back step while the payment sheet is up leaves the package screen as it is, and the outcome is told there', async ({
   page,
 }) => {
-  await openApp(page, { route: 'pages/service/index', device: phone('fail') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('fail') })
   await confirmOrder(page, '微信支付')
   await topPage(page).getByRole('button', { name: '确认付款' }).click()
   await expect(page.getByRole('dialog', { name: '微信支付' })).toBeVisible()
@@ -130,7 +123,7 @@ test('a back step while the payment sheet is up leaves the package screen as it 
 })
 
 test('a payment the user stays for still shows its result above the confirmation', async ({ page }) => {
-  await openApp(page, { route: 'pages/service/index', device: phone('fail') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('fail') })
   await confirmOrder(page, '微信支付')
   await topPage(page).getByRole('button', { name: '确认付款' }).click()
   await expect(topPage(page).locator('[data-test=result]')).toHaveText('支付失败')
@@ -143,7 +136,7 @@ test('a reloaded payment screen of an order paid since offers no payment and no 
   page,
 }) => {
   const payId = await createOrder(page, token, 1)
-  await openApp(page, { route: 'pages/order/index', device: phone('success') })
+  await openApp(page, { route: 'pages/order/index', device: payingPhone('success') })
   await topPage(page)
     .locator('.order-row', { hasText: payId })
     .getByRole('button', { name: '继续支付' })
@@ -175,7 +168,7 @@ test('a reloaded payment screen of an order paid since offers no payment and no 
 
 test('the transfer pop-up offers "对公已支付" only with the payee account', async ({ page }) => {
   await standin(page, 'faults', { path: '/marlowbex/portal/common/publicBaseInfo', kind: 'nodata', times: 1 })
-  await openApp(page, { route: 'pages/service/index', device: phone('success') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('success') })
   await confirmOrder(page, '对公支付')
   await topPage(page).getByRole('button', { name: '确认付款' }).click()
   const pop = page.locator('[data-test=transfer]')
@@ -190,7 +183,7 @@ test('an order list answered without its data is a failure with "重新加载", 
   page,
 }) => {
   await standin(page, 'faults', { path: `${ORDERS}historyOrder`, kind: 'nodata', times: 1 })
-  await openApp(page, { route: 'pages/order/index', device: phone('success') })
+  await openApp(page, { route: 'pages/order/index', device: payingPhone('success') })
   const list = topPage(page)
   await expect(list.getByRole('tab', { name: /^全部\(\d+\)/ })).toBeVisible()
   await expect(list.getByRole('alert')).toContainText('加载失败')
@@ -204,7 +197,7 @@ test('a package list answered without its data is a failure with "重新加载",
   page,
 }) => {
   await standin(page, 'faults', { path: `${ORDERS}enterprisePaymentType`, kind: 'nodata', times: 1 })
-  await openApp(page, { route: 'pages/service/index', device: phone('success') })
+  await openApp(page, { route: 'pages/service/index', device: payingPhone('success') })
   const service = topPage(page)
   await expect(service.getByRole('alert')).toContainText('加载失败')
   await expect(service.getByRole('button', { name: '确认订单' })).toBeDisabled()

@@ -4,13 +4,7 @@
  * session.
  */
 import { expect, test, type Page } from './test'
-import { openApp, scrollToEnd, sessionOf, sessionRequests, signIn, topPage } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { openApp, scrollToEnd, sessionOf, sessionRequests, shot, signIn, topPage } from './helpers'
 
 let session = ''
 

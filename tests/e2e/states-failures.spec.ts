@@ -5,14 +5,9 @@
  * where there is somewhere to go back to); an empty view shows only when an answer said so.
  */
 import { expect, test, type Page, type Route } from './test'
-import { openApp, signIn, topPage } from './helpers'
+import { openApp, shot, signIn, topPage } from './helpers'
 
-const SHOTS = process.env.VANDREL_SHOTS
 const REFUSAL = { code: '5001', msg: '服务维护中，请稍后再试' }
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 type Fault = 'refused' | 'http500' | 'nonjson'
 

@@ -3,14 +3,9 @@
  * data has come a screen shows its loading state, never an empty frame, a 0 or "暂无数据".
  */
 import { expect, test, type Page } from './test'
-import { openApp, signIn, topPage } from './helpers'
+import { openApp, shot, signIn, topPage } from './helpers'
 
-const SHOTS = process.env.VANDREL_SHOTS
 const DELAY = 3000
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** Holds back every service answer by `DELAY`. */
 async function slowService(page: Page) {

@@ -7,13 +7,7 @@ import { expect, test, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, stepTap, topPage } from './helpers'
-
-const SHOTS = process.env.VANDREL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { baseUrl, openApp, sessionOf, sessionRequests, shot, signIn, stepTap, topPage } from './helpers'
 
 // The picture is made where the tests run (not when the file is merely listed) and removed after.
 let dir = ''
