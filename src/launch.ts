@@ -10,7 +10,8 @@ import { reLaunch } from '@/platform/navigation'
 import { getSystemInfo } from '@/platform/device'
 import { whenIdle } from '@/platform/idle'
 import type { OneTapPlugin } from '@/platform/oneTapLogin'
-import { GLOBAL_TIMEOUT } from '@/utils/request'
+import { GLOBAL_TIMEOUT } from '@/api/client'
+import { installRelogin } from '@/shell/relogin'
 import { asRecord, isRecord } from '@/utils/read'
 import { routes } from '@/pages'
 import type { RouteDef } from '@/platform/routes'
@@ -142,6 +143,7 @@ export function oneTapPluginReady(): Promise<void> {
 /** The root application's launch handler. */
 export function onLaunch(): void {
   console.log('App Launch')
+  installRelogin()
   guardRoutesByRegion()
   void getIP()
   // the first screen does not need the plugin: it is set up once the app is idle, or sooner when

@@ -43,7 +43,7 @@ whenIdle(() => void document.fonts?.load('16px vant-icon').catch(() => undefined
 
 // The benchmark drives the HTTP client directly; normal builds drop this.
 if (import.meta.env.VITE_EXPOSE_CLIENT === '1') {
-  void import('./utils/request').then(({ http, request }) => {
+  void import('./api/client').then(({ http, request }) => {
     ;(window as unknown as { __vandrel: unknown }).__vandrel = { http, request }
   })
 }

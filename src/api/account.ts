@@ -1,5 +1,5 @@
 /** The signed-in account: profile, password, company introduction and deletion. */
-import { http } from '@/utils/request'
+import { http } from '@/api/client'
 import type { AccountRecord, CompanyIntro } from './types'
 
 export const getAccount = () => http.get<AccountRecord>('/api/zolk/account')

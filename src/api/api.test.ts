@@ -23,10 +23,11 @@ vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), failureToast: vi.fn() })
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }))
 
 // Every service-area module of this folder, so that a new module's functions need their rows too
-// (the reply module reads answers and calls nothing).
-const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./reply.ts'], {
-  eager: true,
-})
+// (the client, the reply and the outcome modules call no service path of their own).
+const modules = import.meta.glob<Record<string, unknown>>(
+  ['./*.ts', '!./*.test.ts', '!./reply.ts', '!./client.ts', '!./outcome.ts'],
+  { eager: true },
+)
 
 const JSON_TYPE = 'application/json'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -605,6 +606,8 @@ describe('service-access functions', () => {
     const exported = Object.values(modules)
       .flatMap((m) => Object.entries(m))
       .filter(([name, value]) => typeof value === 'function' && name !== 'toQueryString')
+      // the readers of an area's replies ask nothing
+      .filter(([name]) => !/^read[A-Z]/.test(name))
       .map(([name]) => name)
       .sort()
     expect(exported).toHaveLength(80)

@@ -10,7 +10,7 @@
  * They sit under utils/ so that no industry code can ever be taken for one of them.
  * A keyword keeps the matching nodes with their ancestors (and the matches' own subtrees).
  */
-import { http } from '@/utils/request'
+import { http } from '@/api/client'
 import type { Glbenum, GlbenumItem } from '@/utils/glbenum'
 
 /** The named option lists ("hotEnterprise", "hotIndestry", "cScale", "cType", ...), as stored. */

@@ -1,5 +1,5 @@
 /** Enterprise certification and the two recognitions of its images. */
-import { http, path, type StoredFileLink } from '@/utils/request'
+import { http, path, type StoredFileLink } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
 
 /** The certification application of the signed-in account; `status` 1 = certified. */

@@ -1,5 +1,5 @@
 /** Enterprise information: search, detail, dimension lists, score, refresh and news. */
-import { http, path } from '@/utils/request'
+import { http, path } from '@/api/client'
 import type { PagedResult } from './types'
 
 /** One row of an enterprise list (search results, an industry's related enterprises). */

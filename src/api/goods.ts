@@ -1,5 +1,5 @@
 /** Supply (sell), purchase (buy) and supply-chain matching. */
-import { http, path, type StoredFileLink } from '@/utils/request'
+import { http, path, type StoredFileLink } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
 import type { PagedQuery, PagedResult } from './types'
 import type { CategoryNode } from './common'

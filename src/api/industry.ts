@@ -1,5 +1,5 @@
 /** Industries and industry analysis: lists, detail, related enterprises and frame statistics. */
-import { http, path } from '@/utils/request'
+import { http, path } from '@/api/client'
 import type { PagedResult } from './types'
 import type { EnterpriseListItem } from './enterprise'
 

@@ -1,5 +1,5 @@
 /** Sign-in, SMS codes and logout. */
-import { http } from '@/utils/request'
+import { http } from '@/api/client'
 import type { LoginRecord } from '@/utils/session'
 
 export type { LoginRecord }

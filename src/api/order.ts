@@ -1,5 +1,5 @@
 /** The order and payment service: packages, orders, prepay information and the payee. */
-import { http } from '@/utils/request'
+import { http } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
 
 type Id = string | number

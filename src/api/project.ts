@@ -1,5 +1,5 @@
 /** Projects and service plans (needs). */
-import { http, path, type StoredFileLink } from '@/utils/request'
+import { http, path, type StoredFileLink } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
 import type { PagedQuery, PagedResult } from './types'
 import type { CategoryNode } from './common'

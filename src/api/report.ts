@@ -1,5 +1,5 @@
 /** Company reports. */
-import { http, path } from '@/utils/request'
+import { http, path } from '@/api/client'
 import type { PagedQuery, PagedResult } from './types'
 
 export interface CompanyReport {

@@ -8,6 +8,7 @@ import { setHttpTransport } from '@/platform/http'
 import { reLaunch } from '@/platform/navigation'
 import { SIGN_IN_URL } from '@/pages'
 import { storeLoginRecord, type LoginRecord } from '@/utils/session'
+import { installRelogin } from '@/shell/relogin'
 import { createTestStandin, MemoryStorage, standinTransport, type TestStandin } from '../../standin/testing'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../standin/state'
 import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises'
@@ -101,10 +102,11 @@ afterEach(() => {
 })
 
 /**
- * For a test that ends the login: the sign-in screen is relaunched on a timer of the HTTP client,
+ * For a test that ends the login: the sign-in screen is relaunched on the launch's timer,
  * which runs on a fake clock here, so that it is due when the test says and never after it.
  */
 function watchRelogin(): () => void {
+  installRelogin()
   vi.mocked(reLaunch).mockClear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   return () => {

@@ -1,5 +1,5 @@
 /** The enterprise-transition questionnaire and report, and the product-upgrade ones. */
-import { http, path, type StoredFileLink } from '@/utils/request'
+import { http, path, type StoredFileLink } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
 import type { PagedQuery } from './types'
 import type { CategoryNode } from './common'

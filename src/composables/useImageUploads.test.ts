@@ -6,7 +6,7 @@ import { chosenFile } from '@/testing/forms'
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const api = vi.hoisted(() => ({ chooseImage: vi.fn(), upload: vi.fn(), compress: vi.fn(), decode: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: api.chooseImage, getImageInfo: api.decode }))
-vi.mock('@/utils/request', () => ({ uploadSingleRequest: api.upload }))
+vi.mock('@/api/client', () => ({ uploadSingleRequest: api.upload }))
 vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))
 
 import { MAX_PICTURE_BYTES, useImageUploads } from './useImageUploads'

@@ -10,7 +10,7 @@ import type { UploaderFileListItem } from 'vant'
 import { toast } from '@/platform/feedback'
 import { chooseImage, getImageInfo, type ChosenFile } from '@/platform/media'
 import { COMPRESS_ABOVE_BYTES, uniCompress } from '@/utils/compress'
-import { uploadSingleRequest } from '@/utils/request'
+import { uploadSingleRequest } from '@/api/client'
 import { S3_HOST } from '@/utils/session'
 import { asList } from '@/utils/read'
 

@@ -20,23 +20,20 @@
  *   one more page). `moreStatus` is the footer state while more may follow ("loadmore" or "more").
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { isOk, type ResponseEnvelope } from '@/api/reply'
 import { FAILURE_TOAST_DURATION, failureToast, toast } from '@/platform/feedback'
-import { LOAD_FAILED_TEXT } from './useServiceLoad'
+import type { Page } from '@/api/outcome'
+import { LOAD_FAILED_TEXT, settle, type Asked } from './useServiceLoad'
 import { stopPullDownRefresh } from '@/platform/navigation'
 
 export type LoadStatus = 'loading' | 'loadmore' | 'nomore' | 'more'
 
-export interface PageData<T> {
-  items: T[]
-  total: number
-}
+export type PageData<T> = Page<T>
 
 export interface PagedListOptions<T> {
   /** Rows per page; 10 unless a screen says otherwise. */
   size?: number
   /** Asks the service for one page. */
-  fetch: (page: number, size: number) => Promise<ResponseEnvelope<unknown>>
+  fetch: (page: number, size: number) => ReturnType<Asked<unknown>>
   /**
    * Reads rows and total from the reply's `data` (default: `data.items` and `data.total`); null
    * when the answer holds no list.
@@ -127,10 +124,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const run = generation
     busy.value = true
     status.value = 'loading'
-    let reply: ResponseEnvelope<unknown>
-    try {
-      reply = await options.fetch(next, size)
-    } catch {
+    const result = await settle(() => options.fetch(next, size))
+    if (result.outcome === 'failed') {
       if (run !== generation) return
       busy.value = false
       settled.value = true
@@ -145,12 +140,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (run !== generation) return
     busy.value = false
     settled.value = true
-    const pageData = isOk(reply) ? read(reply.data) : null
+    const pageData = result.outcome === 'ok' ? read(result.data) : null
     if (!pageData) {
       const failureText = options.failureText ?? LOAD_FAILED_TEXT
       // an accepted answer without its list says the screen's own text, not the service's "成功"
-      if (isOk(reply)) toast(failureText, { duration: FAILURE_TOAST_DURATION })
-      else failureToast({ ...reply }, failureText)
+      if (result.outcome === 'ok') toast(failureText, { duration: FAILURE_TOAST_DURATION })
+      else failureToast(result, failureText)
       if (next === 1) {
         dropRows()
         refused.value = true
@@ -164,7 +159,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     total.value = count
     rows.value = next === 1 ? [...items] : [...rows.value, ...items]
     status.value = statusAfter(next, items, count)
-    options.onPage?.(reply.data, next)
+    if (result.outcome === 'ok') options.onPage?.(result.data, next)
   }
 
   /** Rows kept by a reload are not the answer to a page 1 that failed. */

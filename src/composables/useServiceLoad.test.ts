@@ -36,7 +36,7 @@ describe('one call to the service', () => {
   ])('gives the failure toast the text for a refusal without one: %s', async (_, options, text) => {
     const bare = { code: '1001', data: null } as ResponseEnvelope<unknown>
     await callService(() => Promise.resolve(bare), options)
-    expect(failureToast).toHaveBeenCalledExactlyOnceWith(bare, text)
+    expect(failureToast).toHaveBeenCalledExactlyOnceWith({ outcome: 'refused', code: '1001', msg: '' }, text)
   })
 
   it('keeps quiet about a refusal when asked to', async () => {
@@ -56,7 +56,10 @@ describe('a screen load', () => {
 
     answer = () => Promise.resolve(refusal)
     expect(await load.load()).toBe('failed')
-    expect(failureToast).toHaveBeenCalledWith(refusal, expect.any(String))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ outcome: 'refused', msg: refusal.msg }),
+      expect.any(String),
+    )
     expect(load.data.value).toEqual({ name: '甲' })
 
     answer = () => Promise.resolve(ok(null))

@@ -4,7 +4,8 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
-import { isOk, type ResponseEnvelope } from '@/api/reply'
+import type { ResponseEnvelope } from '@/api/reply'
+import { outcomeOf, type Outcome } from '@/api/outcome'
 
 export interface CallOptions {
   /** Shows the loading indicator while the call runs: `true` for "加载中", or its own text. */
@@ -22,10 +23,25 @@ export const LOAD_FAILED_TEXT = '加载失败'
  * How a call ended: accepted with its data; refused by the service (its toast shown unless told
  * otherwise); or failed before an answer came (the HTTP client has said why).
  */
-export type CallOutcome<T> =
-  | { outcome: 'ok'; data: T; reply: ResponseEnvelope<T> }
-  | { outcome: 'refused'; reply: ResponseEnvelope<unknown> | null | undefined }
-  | { outcome: 'failed' }
+export type CallOutcome<T> = Outcome<T>
+
+/** What a screen asks: a service function's outcome (or, not yet read by its area, its reply). */
+export type Asked<T> = () => Promise<Outcome<T> | ResponseEnvelope<T>>
+
+function isOutcome<T>(given: Outcome<T> | ResponseEnvelope<T> | null): given is Outcome<T> {
+  return !!given && typeof given === 'object' && 'outcome' in given
+}
+
+/** Runs a request and sorts what it gave into an outcome. */
+export async function settle<T>(request: Asked<T>): Promise<Outcome<T>> {
+  let given: Outcome<T> | ResponseEnvelope<T>
+  try {
+    given = await request()
+  } catch (err) {
+    return { outcome: 'failed', msg: err instanceof Error ? err.message : String(err ?? '') }
+  }
+  return isOutcome(given) ? given : outcomeOf(given ?? { code: '', data: null }, (data) => data as T)
+}
 
 /** Shows the loading indicator a call asked for, if any. */
 function showSpinner(spinner: CallOptions['spinner']): void {
@@ -33,23 +49,13 @@ function showSpinner(spinner: CallOptions['spinner']): void {
 }
 
 /** Runs one call to the service and sorts its answer. */
-export async function callService<T>(
-  request: () => Promise<ResponseEnvelope<T>>,
-  options: CallOptions = {},
-): Promise<CallOutcome<T>> {
+export async function callService<T>(request: Asked<T>, options: CallOptions = {}): Promise<Outcome<T>> {
   const { spinner = false, toast = true, failureText = LOAD_FAILED_TEXT } = options
   showSpinner(spinner)
-  let reply: ResponseEnvelope<T>
-  try {
-    reply = await request()
-  } catch {
-    if (spinner) hideLoading()
-    return { outcome: 'failed' }
-  }
+  const result = await settle(request)
   if (spinner) hideLoading()
-  if (isOk(reply)) return { outcome: 'ok', data: reply.data, reply }
-  if (toast) failureToast(reply, failureText)
-  return { outcome: 'refused', reply }
+  if (result.outcome === 'refused' && toast) failureToast(result, failureText)
+  return result
 }
 
 /**
@@ -76,10 +82,7 @@ export interface ServiceLoad<T> {
   drop: () => void
 }
 
-export function useServiceLoad<T>(
-  request: () => Promise<ResponseEnvelope<unknown>>,
-  options: LoadOptions<T> = {},
-): ServiceLoad<T> {
+export function useServiceLoad<T>(request: Asked<unknown>, options: LoadOptions<T> = {}): ServiceLoad<T> {
   const read =
     options.read ?? ((value: unknown) => (value === null || value === undefined ? null : (value as T)))
   const data = shallowRef<T | null>(null) as Ref<T | null>
@@ -104,7 +107,7 @@ export function useServiceLoad<T>(
       }
     } else {
       if (result.outcome === 'refused' && options.toast !== false)
-        failureToast(result.reply, options.failureText ?? LOAD_FAILED_TEXT)
+        failureToast(result, options.failureText ?? LOAD_FAILED_TEXT)
       status.value = 'failed'
     }
     return status.value

@@ -9,7 +9,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/shell/PageHost.vue'
 import { setHttpTransport, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { setItem } from '@/platform/storage'
-import { cancelPendingRelogin } from '@/utils/request'
+import { cancelPendingRelogin, installRelogin } from '@/shell/relogin'
 import {
   configureRoutes,
   fireHook,
@@ -82,6 +82,8 @@ export async function openScreen(
     [{ path: BOTTOM, title: '', ownBar: true, load: () => Promise.resolve({ default: Blank }) }, ...routes],
     tabBar,
   )
+  // as the launch does: an ended login leads to the sign-in screen
+  installRelogin()
   // the app has fetched the standard bar by the time the user taps on: so have the tests
   await loadPageBar()
   wrapper = mount(Host, { attachTo: document.body })

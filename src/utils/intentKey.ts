@@ -18,8 +18,6 @@
  *
  * A service that ignores the header stores each send as before: nothing is lost.
  */
-import type { RequestConfig } from './request'
-
 /** The request header that carries the key. */
 export const INTENT_HEADER = 'Idempotency-Key'
 
@@ -59,6 +57,6 @@ export function createIntent(newKey: () => string = newIntentKey): Intent {
 }
 
 /** The request config that sends a create under its intent key (none without a key). */
-export function intentConfig(key: string | undefined): RequestConfig {
+export function intentConfig(key: string | undefined): { header?: Record<string, string> } {
   return key ? { header: { [INTENT_HEADER]: key } } : {}
 }

@@ -370,7 +370,7 @@ describe('a stored application', () => {
     answers['/api/zolk/contractor'] = { code: '5000', message: '服务繁忙', data: null }
     await openScreen('/pages/enterprise/certification')
     expect(vi.mocked(failureToast)).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '服务繁忙' }),
+      expect.objectContaining({ msg: '服务繁忙' }),
       expect.any(String),
     )
     expect(el().querySelector('[data-testid="cert-step-1"]')).toBeNull()

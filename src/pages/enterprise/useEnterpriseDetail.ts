@@ -88,7 +88,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     const result = await callService(() => getEnterpriseScore(enterpriseId(), ''), { toast: false })
     if (run !== scoreRun || closed) return
     if (result.outcome === 'ok') hasScore.value = !!result.data && typeof result.data === 'object'
-    else if (result.outcome === 'refused') failureToast(result.reply, LOAD_FAILED_TEXT)
+    else if (result.outcome === 'refused') failureToast(result, LOAD_FAILED_TEXT)
     else hasScore.value = false
   }
 
@@ -145,7 +145,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     if (closed) return
     if (result.outcome !== 'ok') {
       refreshLoading.value = false
-      if (result.outcome === 'refused') failureToast(result.reply, '更新失败')
+      if (result.outcome === 'refused') failureToast(result, '更新失败')
       return
     }
     const data = asRecord(result.data)
@@ -174,7 +174,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     if (closed) return
     if (result.outcome !== 'ok') {
       reportLoading.value = false
-      if (result.outcome === 'refused') failureToast(result.reply, '报告获取失败')
+      if (result.outcome === 'refused') failureToast(result, '报告获取失败')
       return
     }
     if (asRecord(result.data).is_ok === true) {

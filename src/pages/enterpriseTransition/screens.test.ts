@@ -248,7 +248,7 @@ describe('questionnaire', () => {
     await open()
     expect(el().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败')
     expect(button('下一步')).toBeUndefined()
-    expect(logged).toHaveBeenCalledWith('获取用户信息失败:', 'request failed')
+    expect(logged).toHaveBeenCalledWith('获取用户信息失败:', 'request:fail status 500')
     await tap(button('重新加载'))
     expect((el().querySelector('[name="company_name"]') as HTMLInputElement).value).toBe('取回公司')
   })

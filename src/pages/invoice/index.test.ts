@@ -70,7 +70,10 @@ describe('invoice list', () => {
       useAnswers(() => reply, S3)
       await openScreen('/pages/invoice/index')
       if (reply !== 'fail')
-        expect(failureToast).toHaveBeenCalledWith(expect.objectContaining(reply), expect.any(String))
+        expect(failureToast).toHaveBeenCalledWith(
+          expect.objectContaining({ code: reply.code, msg: reply.msg ?? reply.message }),
+          expect.any(String),
+        )
       expect(rows()).toHaveLength(0)
       expect(empty()).toBeNull()
       expect(footer()).toBeUndefined()

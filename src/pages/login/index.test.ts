@@ -29,7 +29,8 @@ import { S3_HOST } from '@/utils/session'
 import { bindStoreToSession, useStore } from '@/store'
 import { routes, tabBar } from '@/pages'
 import { settings } from '@/settings'
-import { http } from '@/utils/request'
+import { http } from '@/api/client'
+import { installRelogin } from '@/shell/relogin'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 
@@ -77,6 +78,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const page = () => wrapper.find('.login')
 
 async function openLogin(device?: Parameters<typeof setDeviceProfile>[0], over?: RouteUrl) {
+  // as the launch does: an ended login leads to the sign-in screen
+  installRelogin()
   Object.defineProperty(window, 'screen', { value: { width: 390, height: 844 }, configurable: true })
   setDeviceProfile(device ?? null)
   setActivePinia(createPinia())
@@ -569,7 +572,7 @@ describe('a relaunch to the sign-in screen that is already shown', () => {
     await type('请输入您的手机号/账号', '13800138000')
     const shown = state.stack.at(-1)
     // a request of the page beneath, answered "expired": no login record, so "未登录"
-    await expect(http.get('/api/zolk/account')).rejects.toBe('未登录')
+    await expect(http.get('/api/zolk/account')).rejects.toMatchObject({ message: '未登录' })
     await sleep(1050)
     await flushPromises()
     expect(state.stack).toHaveLength(1)

@@ -357,7 +357,7 @@ describe('match detail', () => {
       expect.any(String),
     )
     expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '无评分' }),
+      expect.objectContaining({ msg: '无评分' }),
       expect.any(String),
     )
   })

@@ -295,7 +295,7 @@ describe('order confirmation', () => {
     handOver(1, { payId: 'VD7' })
     await openScreen('/pages/order/add')
     expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '暂不可用' }),
+      expect.objectContaining({ msg: '暂不可用' }),
       expect.any(String),
     )
     await tap(payButton())

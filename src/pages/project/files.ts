@@ -1,7 +1,7 @@
 /** The PDF files of a project: how a held file is named, and choosing and uploading one. */
 import { chooseDocument, type MediaError } from '@/platform/media'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { uploadSourceFileRequest, type StoredFileLink } from '@/utils/request'
+import { uploadSourceFileRequest, type StoredFileLink } from '@/api/client'
 
 /** The name a held file shows: the part of its link after the last "/". */
 export function fileName(link: unknown): string {

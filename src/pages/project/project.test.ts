@@ -182,7 +182,10 @@ describe('project list', () => {
     useAnswers(() => 'fail')
     await tap(sw())
     expect(sw().getAttribute('aria-checked')).toBe('true')
-    expect(logged).toHaveBeenCalledWith('setProjectShow', expect.objectContaining({ status: 500 }))
+    expect(logged).toHaveBeenCalledWith(
+      'setProjectShow',
+      expect.objectContaining({ detail: expect.objectContaining({ status: 500 }) }),
+    )
     serve()
     // the service's own answer decides where the switch stands
     answer = ({ url }) =>

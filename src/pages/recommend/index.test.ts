@@ -121,7 +121,7 @@ describe('tender list', () => {
     useAnswers(() => ({ code: '5000', msg: '', message: '推荐服务维护中' }))
     await openScreen('/pages/recommend/index')
     expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '推荐服务维护中' }),
+      expect.objectContaining({ msg: '推荐服务维护中' }),
       expect.any(String),
     )
   })

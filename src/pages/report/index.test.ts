@@ -110,7 +110,7 @@ describe('report list', () => {
     refuse = true
     await fire('reachBottom')
     expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ msg: '', message: '报告服务维护中' }),
+      expect.objectContaining({ msg: '报告服务维护中' }),
       expect.any(String),
     )
     expect(cards()).toHaveLength(10)

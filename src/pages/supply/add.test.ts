@@ -15,8 +15,8 @@ const api = vi.hoisted(() => ({
   switchTab: vi.fn(),
   pageScrollTo: vi.fn(),
 }))
-vi.mock('@/utils/request', async (original) => ({
-  ...(await original<typeof import('@/utils/request')>()),
+vi.mock('@/api/client', async (original) => ({
+  ...(await original<typeof import('@/api/client')>()),
   uploadSingleRequest: api.upload,
 }))
 vi.mock('@/utils/compress', () => ({ COMPRESS_ABOVE_BYTES: 2097152, uniCompress: api.compress }))

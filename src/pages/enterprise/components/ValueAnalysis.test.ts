@@ -201,7 +201,7 @@ describe('ValueAnalysis', () => {
     await w.findAll('[data-test=layout-chip]')[1].trigger('click')
     await flush()
     expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '评分服务繁忙' }),
+      expect.objectContaining({ msg: '评分服务繁忙' }),
       expect.any(String),
     )
     expect(w.find('[data-test=value-score]').text()).toBe('100.00')

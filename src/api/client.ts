@@ -17,12 +17,10 @@ import {
 } from '@/platform/http'
 import { clearAll } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
-import { reLaunch } from '@/platform/navigation'
-import { isOk, SUCCESS_CODE, type ResponseEnvelope } from '@/api/reply'
-import { SIGN_IN_URL } from '@/pages'
-import { asRecord, asString, isRecord } from './read'
-import { onNewLogin, readLoginRecord, writeLoginRecord } from './session'
-import { INTENT_HEADER } from './intentKey'
+import { asRecord, asString, isRecord } from '@/utils/read'
+import { readLoginRecord, writeLoginRecord } from '@/utils/session'
+import { INTENT_HEADER } from '@/utils/intentKey'
+import { isOk, SUCCESS_CODE, type ResponseEnvelope } from './reply'
 
 export type { ResponseEnvelope }
 
@@ -48,21 +46,6 @@ export const GLOBAL_TIMEOUT = 60000
 export const EXPIRED_CODES: readonly string[] = ['4000', '4002', '4003']
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 const JSON_CONTENT_TYPE = 'application/json'
-const RELOGIN_DELAY = 1000
-
-/** An exchange that met an expired token and waits for the new one. */
-interface Parked {
-  /** Sends the exchange again with the new access token; the reply it gets is final. */
-  resend: (accessToken: string) => void
-  reject: (reason: unknown) => void
-}
-
-/** Refresh state, shared by every request and upload of the running app. */
-export const refreshState = {
-  refreshInProgress: false,
-  waitingRequests: [] as Parked[],
-}
-
 // ---- building an exchange --------------------------------------------------------------------
 
 function contentTypeOf(config?: RequestConfig): string {
@@ -116,11 +99,6 @@ function isEnvelope(data: unknown): data is ResponseEnvelope {
 
 // ---- outcomes ----------------------------------------------------------------------------------
 
-function failExchange(errMsg: string | undefined, reject: (reason: unknown) => void, reason: unknown): void {
-  toast(errMsg || 'Error', { duration: 4000 })
-  reject(reason)
-}
-
 type Sent = { ok: true; response: HttpResponse } | { ok: false; error: TransportError }
 
 async function send(options: RequestOptions, accessToken: string | null): Promise<Sent> {
@@ -132,88 +110,48 @@ async function send(options: RequestOptions, accessToken: string | null): Promis
 }
 
 /**
- * Classifies one reply. A reply whose body is not a JSON object is a failed exchange, whatever
- * its status.
+ * The body of a usable reply: status 200 and a JSON object. Anything else is a failed exchange,
+ * told to the user by a toast (the transport's message, or our own for an unreadable body).
  */
-function handleResponse(
-  sent: Sent,
-  options: RequestOptions,
-  resolve: (body: ResponseEnvelope) => void,
-  reject: Parked['reject'],
-  sentWith: string | null,
-) {
-  if (!isUsableReply(sent)) return handleFinalFailure(sent, reject)
-  const body = sent.response.data
-  if (!EXPIRED_CODES.includes(String(body.code))) return resolve(body)
-  meetExpiry({ resend: (token) => void resend(options, token, resolve, reject), reject }, sentWith)
+function bodyOf(sent: Sent): ResponseEnvelope {
+  if (sent.ok && sent.response.status === 200 && isEnvelope(sent.response.data)) return sent.response.data
+  let failure: ServiceFailure
+  if (!sent.ok) failure = new ServiceFailure(sent.error?.errMsg ?? '', sent.error)
+  else if (sent.response.status === 200) failure = new ServiceFailure('服务返回的数据无法识别', sent.response)
+  else failure = new ServiceFailure(sent.response.errMsg, sent.response)
+  toast(failure.message || 'Error', { duration: 4000 })
+  throw failure
 }
 
 /**
- * An exchange sent with `sentWith` was answered with an expired code. One that left before the
- * last refresh finished carried the old token: it only needs sending again with the new one, not
- * another refresh. Otherwise it waits for the refresh that runs, or starts one.
+ * Every way an exchange can fail, as one type: the transport's message, our own for an unreadable
+ * body, the reason a login ended, or an upload's refusal. `message` is what the user was told.
  */
-function meetExpiry(parked: Parked, sentWith: string | null): void {
-  const current = storedAccessToken()
-  if (!refreshState.refreshInProgress && sentWith !== null && current !== null && current !== sentWith) {
-    parked.resend(current)
-    return
-  }
-  if (refreshState.refreshInProgress) {
-    refreshState.waitingRequests.push(parked)
-    return
-  }
-  refreshState.refreshInProgress = true
-  void runRefresh(parked)
-}
-
-/** Sends a request that already carries the new token; its reply is final, whatever its code. */
-async function resend(
-  options: RequestOptions,
-  accessToken: string,
-  resolve: (body: ResponseEnvelope) => void,
-  reject: Parked['reject'],
-): Promise<void> {
-  const sent = await send(options, accessToken)
-  if (isUsableReply(sent)) resolve(sent.response.data)
-  else handleFinalFailure(sent, reject)
-}
-
-/** A completed exchange with status 200 whose body is a JSON object. */
-function isUsableReply(
-  sent: Sent,
-): sent is { ok: true; response: HttpResponse & { data: ResponseEnvelope } } {
-  return sent.ok && sent.response.status === 200 && isEnvelope(sent.response.data)
-}
-
-/** A failed exchange: the transport's message (or our own for an unreadable body) and a rejection. */
-function handleFinalFailure(sent: Sent, reject: Parked['reject']): void {
-  if (!sent.ok) return failExchange(sent.error?.errMsg, reject, sent.error)
-  const errMsg = sent.response.status === 200 ? '服务返回的数据无法识别' : sent.response.errMsg
-  failExchange(errMsg, reject, sent.response)
-}
-
-/** Why a refresh ended the login; `message` is the text shown to the user. */
-export class RefreshFailure extends Error {}
-
-/** The refresh answered, but the login it belonged to had ended or been replaced meanwhile. */
-export class SessionChanged extends Error {
-  constructor() {
-    super('SESSION_CHANGED')
+export class ServiceFailure extends Error {
+  constructor(
+    message: string,
+    /** What the transport or the service answered, when there was an answer. */
+    readonly detail?: unknown,
+    /** The login this exchange belonged to ended or was replaced while it waited. */
+    readonly sessionChanged = false,
+  ) {
+    super(message)
+    this.name = 'ServiceFailure'
   }
 }
 
 const EXPIRED_LOGIN = '登录过期，请重新登录'
+const SESSION_CHANGED = 'SESSION_CHANGED'
 
 /**
- * The refresh exchange; resolves with the new access token. Rejects with a `RefreshFailure`
- * (the login ends) or, when the stored login record no longer holds the refresh token that was
- * sent, with `SessionChanged`: a sign-out or another sign-in meanwhile wins, and the old
- * session's token is not written back.
+ * The refresh exchange; resolves with the new access token. Rejects with the reason the login
+ * ends or, when the stored login record no longer holds the refresh token that was sent, with a
+ * `sessionChanged` failure: a sign-out or another sign-in meanwhile wins, and the old session's
+ * token is not written back.
  */
 export async function refreshAccessToken(): Promise<string> {
   const record = readLoginRecord()
-  if (!record) throw new RefreshFailure('未登录')
+  if (!record) throw new ServiceFailure('未登录')
   const sentRefreshToken = String(record.refresh_token ?? '')
   let response: HttpResponse
   try {
@@ -224,17 +162,18 @@ export async function refreshAccessToken(): Promise<string> {
       timeout: GLOBAL_TIMEOUT,
     })
   } catch {
-    throw new RefreshFailure('网络请求失败')
+    throw new ServiceFailure('网络请求失败')
   }
   const body = isEnvelope(response.data) ? response.data : null
   if (response.status !== 200 || !isOk(body))
-    throw new RefreshFailure(asString(body?.msg) || asString(body?.message) || EXPIRED_LOGIN)
+    throw new ServiceFailure(asString(body?.msg) || asString(body?.message) || EXPIRED_LOGIN, body)
   const data = asRecord(body.data)
   const token = asString(data.access_token)
   // A success without a token is no refresh: storing it would send "Bearer undefined" from now on.
-  if (token === '') throw new RefreshFailure(EXPIRED_LOGIN)
+  if (token === '') throw new ServiceFailure(EXPIRED_LOGIN, body)
   const current = readLoginRecord()
-  if (!current || String(current.refresh_token ?? '') !== sentRefreshToken) throw new SessionChanged()
+  if (!current || String(current.refresh_token ?? '') !== sentRefreshToken)
+    throw new ServiceFailure(SESSION_CHANGED, undefined, true)
   const next = { ...current, access_token: token }
   const rotated = asString(data.refreshToken)
   if (rotated !== '') next.refresh_token = rotated
@@ -242,71 +181,75 @@ export async function refreshAccessToken(): Promise<string> {
   return token
 }
 
-async function runRefresh(first: Parked): Promise<void> {
-  let token: string
-  try {
-    token = await refreshAccessToken()
-  } catch (err) {
-    const parked = refreshState.waitingRequests.splice(0)
-    refreshState.refreshInProgress = false
-    if (err instanceof SessionChanged) {
-      // These requests belong to a login that has ended; the current one is left alone.
-      for (const p of parked) p.reject(err.message)
-      first.reject(err.message)
-      return
-    }
-    const reason = err instanceof RefreshFailure ? err.message : EXPIRED_LOGIN
-    for (const p of parked) p.reject(reason)
-    endLogin(reason)
-    first.reject(reason)
-    return
-  }
-  const parked = refreshState.waitingRequests.splice(0)
-  refreshState.refreshInProgress = false
-  for (const p of parked) p.resend(token)
-  first.resend(token)
-}
+/** The refresh under way, shared by every exchange that meets the expiry meanwhile. */
+let refreshing: Promise<string> | null = null
 
-let pendingRelogin: ReturnType<typeof setTimeout> | null = null
+/** Whether a token refresh is under way. */
+export function isRefreshing(): boolean {
+  return refreshing !== null
+}
 
 /**
- * Shows the sign-in screen after 1000 ms, once however many requests ended the login. A sign-in
- * meanwhile (the user may already be on the sign-in screen) cancels it: relaunching the sign-in
- * screen then would sign the new user out again.
+ * The token to send again with, for an exchange sent with `sentWith` that met an expired code.
+ * One that left before the last refresh finished carried the old token: it only needs the new
+ * one, not another refresh. Otherwise it waits for the refresh that runs, or starts one.
  */
-function scheduleRelogin(): void {
-  if (pendingRelogin !== null) return
-  pendingRelogin = setTimeout(() => {
-    pendingRelogin = null
-    // a user already on the sign-in screen keeps it, with whatever they have typed
-    void reLaunch(SIGN_IN_URL, { keepShown: true })
-  }, RELOGIN_DELAY)
+function freshToken(sentWith: string | null): Promise<string> {
+  const current = storedAccessToken()
+  if (refreshing === null && sentWith !== null && current !== null && current !== sentWith)
+    return Promise.resolve(current)
+  if (refreshing !== null) return refreshing
+  const shared = refreshOrEnd().finally(() => {
+    refreshing = null
+  })
+  refreshing = shared
+  // one step later than the exchanges that wait for it: those are sent again first, in the order
+  // they met the expiry, then the one that started the refresh
+  return shared.then((token) => token)
 }
 
-/** Cancels a relaunch of the sign-in screen that is still due. */
-export function cancelPendingRelogin(): void {
-  if (pendingRelogin !== null) clearTimeout(pendingRelogin)
-  pendingRelogin = null
+/** One refresh; a refresh that fails ends the login (a changed session is left alone). */
+async function refreshOrEnd(): Promise<string> {
+  try {
+    return await refreshAccessToken()
+  } catch (err) {
+    const failure = err instanceof ServiceFailure ? err : new ServiceFailure(EXPIRED_LOGIN, err)
+    if (!failure.sessionChanged) endSession(failure.message)
+    throw failure
+  }
 }
 
-onNewLogin(cancelPendingRelogin)
+type SessionEndListener = (reason: string) => void
+const sessionEndListeners = new Set<SessionEndListener>()
 
-/** Clears every stored key, says why, and shows the sign-in screen after 1000 ms. */
-function endLogin(reason: string): void {
+/**
+ * Called when a login ends because its token could not be refreshed, after the stored keys are
+ * cleared and the reason shown; the app decides what screen follows.
+ */
+export function onSessionEnd(listener: SessionEndListener): () => void {
+  sessionEndListeners.add(listener)
+  return () => sessionEndListeners.delete(listener)
+}
+
+/** Clears every stored key, says why, and tells the app. */
+function endSession(reason: string): void {
   clearAll()
   toast(reason)
-  scheduleRelogin()
+  for (const listener of [...sessionEndListeners]) listener(reason)
 }
 
 // ---- the public side ---------------------------------------------------------------------------
 
-export function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
-    const token = storedAccessToken()
-    void send(options, token).then((sent) =>
-      handleResponse(sent, options, resolve as (body: ResponseEnvelope) => void, reject, token),
-    )
-  })
+/**
+ * One exchange. A reply with an expired code waits for the one refresh and is sent again with the
+ * new token; the reply to that re-send is final, whatever its code.
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  const token = storedAccessToken()
+  const body = bodyOf(await send(options, token))
+  if (!EXPIRED_CODES.includes(String(body.code))) return body as ResponseEnvelope<T>
+  const fresh = await freshToken(token)
+  return bodyOf(await send(options, fresh)) as ResponseEnvelope<T>
 }
 
 type Verb = <T = unknown>(path: string, data?: object, config?: RequestConfig) => Promise<ResponseEnvelope<T>>
@@ -361,7 +304,7 @@ async function sendUpload(
     const message = (err as TransportError)?.errMsg ?? ''
     console.log('err', err)
     toast(message || '网络请求失败')
-    throw new Error('上传失败: ' + message)
+    throw new ServiceFailure('上传失败: ' + message, err)
   }
 }
 
@@ -373,25 +316,25 @@ async function sendUpload(
 function readUploadReply(response: UploadResponse, mayExpire: boolean): StoredFileLink | null {
   if (response.status !== 200) {
     toast(response.errMsg)
-    throw new Error(response.errMsg)
+    throw new ServiceFailure(response.errMsg, response)
   }
   let body: ResponseEnvelope<{ link?: unknown } | null>
   try {
     body = JSON.parse(response.data) as ResponseEnvelope<{ link?: unknown } | null>
     if (!isEnvelope(body)) throw new Error('not an object')
   } catch (err) {
-    throw new Error('JSON解析失败: ' + (err instanceof Error ? err.message : String(err)))
+    throw new ServiceFailure('JSON解析失败: ' + (err instanceof Error ? err.message : String(err)), response)
   }
   const code = String(body.code)
   if (code === SUCCESS_CODE) {
     const link = body.data?.link
-    if (typeof link !== 'string') throw new Error('JSON解析失败: data.link is missing')
+    if (typeof link !== 'string') throw new ServiceFailure('JSON解析失败: data.link is missing', body)
     return link
   }
   if (mayExpire && EXPIRED_CODES.includes(code)) return null
   const text = typeof body.msg === 'string' && body.msg !== '' ? body.msg : `请求失败 [${code}]`
   toast(text)
-  throw new Error(text)
+  throw new ServiceFailure(text, body)
 }
 
 /**
@@ -401,24 +344,11 @@ function readUploadReply(response: UploadResponse, mayExpire: boolean): StoredFi
  */
 async function upload(endpoint: string, file: string | Blob, scene: string): Promise<StoredFileLink> {
   const token = storedAccessToken()
-  if (token === null) throw new Error('未登录')
+  if (token === null) throw new ServiceFailure('未登录')
   const link = readUploadReply(await sendUpload(endpoint, file, scene, token), true)
   if (link !== null) return link
-  return new Promise<StoredFileLink>((resolve, reject) => {
-    const rejectWith = (reason: unknown) =>
-      reject(reason instanceof Error ? reason : new Error(String(reason)))
-    meetExpiry(
-      {
-        resend: (fresh) => {
-          sendUpload(endpoint, file, scene, fresh)
-            .then((response) => resolve(readUploadReply(response, false) as StoredFileLink))
-            .catch(rejectWith)
-        },
-        reject: rejectWith,
-      },
-      token,
-    )
-  })
+  const fresh = await freshToken(token)
+  return readUploadReply(await sendUpload(endpoint, file, scene, fresh), false) as StoredFileLink
 }
 
 /** Uploads one image (or other single file); resolves with its relative link. */

@@ -8,16 +8,9 @@ import {
   type UploadResponse,
 } from '@/platform/http'
 import { getItem, setItem } from '@/platform/storage'
-import {
-  cancelPendingRelogin,
-  http,
-  path,
-  refreshState,
-  request,
-  uploadSingleRequest,
-  uploadSourceFileRequest,
-} from './request'
-import { S3_HOST, storeLoginRecord } from './session'
+import { cancelPendingRelogin, installRelogin } from '@/shell/relogin'
+import { http, isRefreshing, path, request, uploadSingleRequest, uploadSourceFileRequest } from './client'
+import { S3_HOST, storeLoginRecord } from '@/utils/session'
 
 const toast = vi.fn()
 const reLaunch = vi.fn()
@@ -63,12 +56,13 @@ function signIn(record: Record<string, unknown> = {}) {
 const bearer = (req: HttpRequestOptions) => req.headers.Authorization
 const isRefresh = (req: HttpRequestOptions) => req.url.endsWith('/api/zolk/refresh/token')
 
+// as the launch does: an ended login leads to the sign-in screen
+installRelogin()
+
 beforeEach(() => {
   toast.mockClear()
   reLaunch.mockClear()
   cancelPendingRelogin()
-  refreshState.refreshInProgress = false
-  refreshState.waitingRequests.splice(0)
 })
 afterEach(() => {
   setHttpTransport(null)
@@ -206,7 +200,7 @@ describe('the token refresh', () => {
     ])
     expect(resent[1].body).toBe('{"n":3}')
     expect(JSON.parse(getItem('userInfo')!)).toMatchObject({ access_token: 'new-at', refresh_token: 'rt-1' })
-    expect(refreshState).toMatchObject({ refreshInProgress: false, waitingRequests: [] })
+    expect(isRefreshing()).toBe(false)
   })
 
   it('re-sends a request whose expired reply comes after the refresh has ended, without another refresh', async () => {
@@ -300,14 +294,14 @@ describe('the token refresh', () => {
     const calls = [http.get('/one'), http.get('/two'), http.get('/three')].map((p) =>
       p.then(
         () => 'fulfilled',
-        (r: unknown) => r,
+        (r: unknown) => (r instanceof Error ? r.message : r),
       ),
     )
     expect(await Promise.all(calls)).toEqual([reason, reason, reason])
     expect(sent.filter(isRefresh)).toHaveLength(1)
     expect(toast).toHaveBeenCalledWith(reason)
     expect([getItem('userInfo'), getItem('glbenum'), getItem('payInfo')]).toEqual([null, null, null])
-    expect(refreshState).toMatchObject({ refreshInProgress: false, waitingRequests: [] })
+    expect(isRefreshing()).toBe(false)
     await vi.advanceTimersByTimeAsync(999)
     expect(reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -322,7 +316,7 @@ describe('the token refresh', () => {
     vi.useFakeTimers()
     if (stored !== null) setItem('userInfo', stored)
     const { sent } = fakeTransport(() => env('4002'))
-    await expect(http.get('/api/zolk/account')).rejects.toBe('未登录')
+    await expect(http.get('/api/zolk/account')).rejects.toMatchObject({ message: '未登录' })
     expect(sent.filter(isRefresh)).toHaveLength(0)
     expect(toast).toHaveBeenCalledWith('未登录')
     await vi.advanceTimersByTimeAsync(1000)
@@ -333,14 +327,14 @@ describe('the token refresh', () => {
     vi.useFakeTimers()
     fakeTransport(() => env('4002'))
     await Promise.all([
-      expect(http.get('/a')).rejects.toBe('未登录'),
-      expect(http.get('/b')).rejects.toBe('未登录'),
+      expect(http.get('/a')).rejects.toMatchObject({ message: '未登录' }),
+      expect(http.get('/b')).rejects.toMatchObject({ message: '未登录' }),
     ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(reLaunch).toHaveBeenCalledTimes(1)
     reLaunch.mockClear()
     // a guest's request ends the login, and the user signs in before the relaunch is due
-    await expect(http.get('/c')).rejects.toBe('未登录')
+    await expect(http.get('/c')).rejects.toMatchObject({ message: '未登录' })
     storeLoginRecord({ access_token: 'fresh', refresh_token: 'rt', s3_host: '' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(reLaunch).not.toHaveBeenCalled()
@@ -354,11 +348,11 @@ describe('the token refresh', () => {
       isRefresh(req) ? new Promise<HttpResponse>((r) => (answerRefresh = r)) : env('4002'),
     )
     const call = http.get('/a')
-    await vi.waitFor(() => expect(refreshState.refreshInProgress).toBe(true))
+    await vi.waitFor(() => expect(isRefreshing()).toBe(true))
     const other = { access_token: 'b-at', refresh_token: 'b-rt', s3_host: 'https://s3.test' }
     setItem('userInfo', JSON.stringify(other))
     answerRefresh(env('0000', { access_token: 'a-new', refreshToken: 'a-rt2' }))
-    await expect(call).rejects.toBe('SESSION_CHANGED')
+    await expect(call).rejects.toMatchObject({ message: 'SESSION_CHANGED', sessionChanged: true })
     expect(JSON.parse(getItem('userInfo')!)).toEqual(other)
     expect(toast).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
@@ -371,10 +365,10 @@ describe('the token refresh', () => {
       isRefresh(req) ? new Promise<HttpResponse>((r) => (answerRefresh = r)) : env('4002'),
     )
     const call = http.get('/a')
-    await vi.waitFor(() => expect(refreshState.refreshInProgress).toBe(true))
+    await vi.waitFor(() => expect(isRefreshing()).toBe(true))
     setItem('userInfo', 'null')
     answerRefresh(env('0000', { access_token: 'a-new' }))
-    await expect(call).rejects.toBe('SESSION_CHANGED')
+    await expect(call).rejects.toMatchObject({ message: 'SESSION_CHANGED', sessionChanged: true })
     expect(getItem('userInfo')).toBe('null')
   })
 
@@ -488,10 +482,12 @@ describe('uploads', () => {
         const uploaded = uploadSingleRequest(file, 'goods_banner')
         const asked = http.get('/api/zolk/goodsSell/list')
         if (first === 'upload') {
-          await vi.waitFor(() => expect(refreshState.refreshInProgress).toBe(true))
+          await vi.waitFor(() => expect(isRefreshing()).toBe(true))
           releaseRequest()
         }
-        await vi.waitFor(() => expect(refreshState.waitingRequests).toHaveLength(1))
+        // both have met the expiry before the refresh answers
+        await vi.waitFor(() => expect(sent.filter((r) => !isRefresh(r)).length + uploads.length).toBe(2))
+        await new Promise((r) => setTimeout(r, 10))
         answerRefresh()
         await expect(uploaded).resolves.toBe('/goods_banner/a.png')
         await expect(asked).resolves.toMatchObject({ data: { from: '/api/zolk/goodsSell/list' } })
