@@ -35,8 +35,9 @@ export interface PagedListOptions<T> {
   /** Asks the service for one page. */
   fetch: (page: number, size: number) => ReturnType<Asked<unknown>>
   /**
-   * Reads rows and total from the reply's `data` (default: `data.items` and `data.total`); null
-   * when the answer holds no list.
+   * Reads rows and total from what `fetch` gave. A service function that reads its own page needs
+   * none: its page is taken as it is, and null (no list in the answer) is a failed page. Otherwise
+   * the default reads `data.items` and `data.total`.
    */
   read?: (data: unknown) => PageData<T> | null
   /** Called after a page has been appended (the reply's `data` and the page number). */
@@ -93,7 +94,7 @@ export function readPagedResult<T>(data: unknown): PageData<T> {
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const size = options.size ?? 10
-  const read = options.read ?? readPagedResult<T>
+  const read = options.read ?? ((data: unknown) => (data === null ? null : readPagedResult<T>(data)))
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref(0)
   const page = ref(0)
