@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { dismissToast, toast } from '@/testing/feedbackMock'
-import { noteSent, useStepForm } from './useStepForm'
+import { useStepForm } from './useStepForm'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
 const scrolls = vi.hoisted(() => [] as number[])
@@ -105,25 +105,31 @@ describe('useStepForm', () => {
 
   it.each([
     ['resolves true', async () => true],
-    ['reports the acceptance while it runs', async () => void noteSent()],
-  ])('a submission that %s sends nothing more', async (_, accepted) => {
-    const submit = vi.fn(accepted)
-    const f = useStepForm({ submit })
-    expect(await f.confirm()).toBe(true)
-    expect(f.sent.value).toBe(true)
-    expect(f.isLoading.value).toBe(false)
-    expect(await f.confirm()).toBe(false)
-    expect(submit).toHaveBeenCalledTimes(1)
-  })
+    ['reports the acceptance while it runs', async (accepted: () => void) => void accepted()],
+  ])(
+    'a submission that %s sends nothing more',
+    async (_, accepted: (mark: () => void) => Promise<unknown>) => {
+      const submit = vi.fn(accepted)
+      const f = useStepForm({ submit })
+      expect(await f.confirm()).toBe(true)
+      expect(f.sent.value).toBe(true)
+      expect(f.isLoading.value).toBe(false)
+      expect(await f.confirm()).toBe(false)
+      expect(submit).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('a refused or failed submission may be sent again; an acceptance noted outside a send marks nothing', async () => {
-    noteSent()
-    const submit = vi.fn(async () => false)
+    let handed: () => void = () => {}
+    const submit = vi.fn(async (accepted: () => void) => {
+      handed = accepted
+      return false
+    })
     const f = useStepForm({ submit })
     await f.confirm()
     const lost = useStepForm({ submit: () => Promise.reject(new Error('offline')) })
     await lost.confirm()
-    noteSent()
+    handed()
     await f.confirm()
     expect(submit).toHaveBeenCalledTimes(2)
     expect([f.sent.value, lost.sent.value]).toEqual([false, false])

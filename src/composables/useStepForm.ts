@@ -28,8 +28,8 @@
  * - `confirm()`: runs the last step's checks like `nextStep`, then `submit` with `isLoading`
  *   set; `isLoading` is cleared when `submit` settles (a rejected `submit` is swallowed). While a
  *   submission runs further taps are ignored, so one tap sends one record.
- * - `sent`: set once a submission has been accepted: `submit` resolved `true`, or it reported the
- *   acceptance through `noteSent()` while it ran (the shared answer handler of the forms does).
+ * - `sent`: set once a submission has been accepted: `submit` resolved `true`, or it called the
+ *   `accepted` it was handed while it ran.
  *   From then on `confirm()` sends nothing more: the screen is about to move on.
  * - `firstFailure(checks)`: the text of the first failing check, or '' (for tests and screens
  *   that check outside the footer).
@@ -48,8 +48,12 @@ export interface StepFormOptions {
   steps?: number
   /** Ordered checks per step number. */
   checks?: Record<number, StepCheck[]> | ((step: number) => StepCheck[])
-  /** Sends the form. */
-  submit: () => unknown
+  /**
+   * Sends the form; resolves true when the service accepted it. It may also tell the form so as
+   * soon as the answer comes, through the `accepted` it is handed (a call after it settled counts
+   * for nothing).
+   */
+  submit: (accepted: () => void) => unknown
 }
 
 export interface StepForm {
@@ -69,17 +73,6 @@ export function firstFailure(checks: StepCheck[]): string {
     if (failure) return failure
   }
   return ''
-}
-
-/** Marks the form whose submission is running as sent; set by `confirm` while `submit` runs. */
-let markRunning: (() => void) | null = null
-
-/**
- * Tells the step form whose submission is running that the service has accepted it. Called by
- * the answer handler of a send, so every form built on `useStepForm` stops sending once accepted.
- */
-export function noteSent(): void {
-  markRunning?.()
 }
 
 export function useStepForm(options: StepFormOptions): StepForm {
@@ -133,16 +126,16 @@ export function useStepForm(options: StepFormOptions): StepForm {
     if (isLoading.value || sent.value) return false
     if (!passes(steps)) return false
     isLoading.value = true
+    let running = true
     const mark = () => {
-      sent.value = true
+      if (running) sent.value = true
     }
-    markRunning = mark
     try {
-      if ((await options.submit()) === true) mark()
+      if ((await options.submit(mark)) === true) mark()
     } catch {
       // the request layer has reported the failure itself
     } finally {
-      if (markRunning === mark) markRunning = null
+      running = false
       isLoading.value = false
     }
     return true

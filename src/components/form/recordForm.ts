@@ -7,7 +7,6 @@ import { failureToast, toast } from '@/platform/feedback'
 import { leavePage, switchTab, type Query } from '@/platform/navigation'
 import { readQueryId } from '@/utils/query'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
-import { noteSent } from '@/composables/useStepForm'
 import { callService } from '@/composables/useServiceLoad'
 import { createIntent, type Intent } from '@/utils/intentKey'
 
@@ -29,12 +28,11 @@ export async function loadRecord<T>(
 
 /**
  * The answer to a sent form: the success text and, 300 ms later, the mine tab; or the failure
- * toast. An accepted send marks the running step form as sent, so nothing is sent again while the
- * screen waits to move on. Resolves true when accepted.
+ * toast. Resolves true when accepted: the step form that sent it then sends nothing more while the
+ * screen waits to move on.
  */
 export function afterSend(res: ResponseEnvelope<unknown>, success: string): boolean {
   if (isOk(res)) {
-    noteSent()
     toast(success)
     setTimeout(() => void switchTab('/pages/mine/index'), 300)
     return true
