@@ -28,6 +28,24 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // the readers, sessions and formatters sit below the service layer, the store and the screens
+    files: ['src/utils/**/*.ts'],
+    ignores: ['src/utils/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/api/*', '@/pages', '@/pages/*', '@/store', '@/store/*', '@/components/*', '@/shell/*'],
+              message: 'src/utils imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the one place where sanitised markup reaches the page
     files: ['src/components/RichText.vue', 'src/components/MarkdownView.vue'],
     rules: { 'vue/no-v-html': 'off' },
