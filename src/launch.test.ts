@@ -119,6 +119,20 @@ describe('the region check', () => {
     }
   })
 
+  it('leaves the lookup until the task that opens the first screen is over, then asks once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      answer(okReply({ ip: '101.86.20.11', country: 'CN' }))
+      onLaunch()
+      // the first screen's own requests go out in this task, ahead of the lookup
+      expect(sent).toHaveLength(0)
+      vi.advanceTimersByTime(0)
+      expect(sent.map((s) => s.url)).toEqual([settings.ipLookupUrl])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('does not hold up the launch: the handler returns before the lookup answers', () => {
     setHttpTransport({ request: () => new Promise(() => {}), upload: () => new Promise(() => {}) })
     onLaunch()

@@ -145,7 +145,9 @@ export function onLaunch(): void {
   console.log('App Launch')
   installRelogin()
   guardRoutesByRegion()
-  void getIP()
+  // The first screen opens in this same task and sends its own requests there; the lookup follows
+  // them, so that on a slow network it does not go ahead of the rows the user waits for.
+  setTimeout(() => void getIP(), 0)
   // the first screen does not need the plugin: it is set up once the app is idle, or sooner when
   // the sign-in screen asks for it
   whenIdle(() => void oneTapPluginReady())

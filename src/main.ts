@@ -28,7 +28,8 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 installS3Host(app)
-bindStoreToSession(useStore(pinia))
+// the store itself is built when a screen or a sign-in first asks for it
+bindStoreToSession(() => useStore(pinia))
 app.mount('#app')
 
 // Markup turns up in later pages and screens; fetch the sanitiser once the first screen is in,

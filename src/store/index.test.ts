@@ -102,6 +102,24 @@ describe('the account store', () => {
     expect(store.accountInfo!.nickname).toBe('王五')
   })
 
+  it('bound through a getter, the store is built only when a sign-in needs it, and then cleared', () => {
+    const pinia = createPinia()
+    setItem('accountInfo', JSON.stringify(record))
+    let built = 0
+    unbind.push(
+      bindStoreToSession(() => {
+        built++
+        return useStore(pinia)
+      }),
+    )
+    expect(built).toBe(0)
+    expect(pinia.state.value.account).toBeUndefined()
+    storeLoginRecord({ access_token: 'b', refresh_token: 'rb', s3_host: 'https://b.s3' })
+    expect(built).toBe(1)
+    expect(useStore(pinia).accountInfo).toBeNull()
+    expect(getItem('accountInfo')).toBeNull()
+  })
+
   it('a new sign-in drops the previous user record, and a late answer for that user is ignored', async () => {
     const store = useStore()
     unbind.push(bindStoreToSession(store))

@@ -65,14 +65,19 @@ export const useStore = defineStore('account', {
   },
 })
 
+type AccountStore = ReturnType<typeof useStore>
+
 /**
  * A new sign-in drops the previous user's record, in memory and in storage, so no screen sends
  * another user's id before the new record arrives. Returns the unbinding.
+ *
+ * The store may be given as a getter, so that the launch does not build it before a screen or a
+ * sign-in needs it (the first screen does not).
  */
-export function bindStoreToSession(store: ReturnType<typeof useStore>): () => void {
+export function bindStoreToSession(store: AccountStore | (() => AccountStore)): () => void {
   return onNewLogin(() => {
     loginGeneration++
     removeItem(ACCOUNT_INFO_KEY)
-    store.CLEAR_ACCOUNT_INFO()
+    ;(typeof store === 'function' ? store() : store).CLEAR_ACCOUNT_INFO()
   })
 }

@@ -27,6 +27,20 @@ test('a device in China gets the home tab, and the lookup answer is kept', async
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
 })
 
+test('the first screen asks for its rows first, then the enumerations and the region', async ({ page }) => {
+  await signIn(page)
+  const sent: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (/^\/(api|ipapi)\//.test(path)) sent.push(path)
+  })
+  await openApp(page)
+  await expect(topPage(page).locator('[data-test="enterprise-row"]')).toHaveCount(20)
+  await expect.poll(() => stored(page, 'ipInfo')).toContain('"country":"CN"')
+  expect(sent.slice(0, 3)).toEqual(['/api/zolk/enterprise/query', '/api/zolk/glbenum/all', '/ipapi/json'])
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
+})
+
 test('a device in the US gets the block page, and nothing leads away from it', async ({ page }) => {
   await lookupAnswers(page, { ip: '8.8.8.8', country: 'US' })
   await openApp(page)

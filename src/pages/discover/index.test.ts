@@ -5,7 +5,7 @@ import { getItem, setItem } from '@/platform/storage'
 import { state } from '@/platform/navigation'
 import { routes } from '@/pages'
 import { closeScreens, openScreen, settle, top, topElement } from '@/testing/screens'
-import { fire, held, sentTo } from '@/testing/service'
+import { fire, held, sent, sentTo } from '@/testing/service'
 import { useStandinAnswers } from '@/testing/standin'
 
 vi.mock('@/platform/feedback', () => import('@/testing/feedbackMock'))
@@ -70,6 +70,8 @@ describe('home screen online', () => {
     await openScreen('/' + HOME)
     expect(rows()).toHaveLength(20)
     expect(sentTo('/api/zolk/glbenum/all')).toHaveLength(1)
+    // the rows go first: on a slow network they are what the screen waits for
+    expect(sent.map((s) => s.url.pathname).slice(0, 2)).toEqual([QUERY, '/api/zolk/glbenum/all'])
     expect(sentTo(QUERY)[0].body).toEqual({
       name: '',
       region: [],
