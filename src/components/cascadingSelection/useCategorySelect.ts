@@ -1,5 +1,6 @@
 /**
- * The behaviour of the two category pop-ups (`IndustrysSelect`, `SectorsSelect`): fetch the tree
+ * The behaviour of the two category pop-ups (`IndustrysSelect`, `SectorsSelect`, made by
+ * `defineCategorySelect`): fetch the tree
  * when the pop-up is created and at every search edit, keep the chosen list in step with the
  * parent's `currentData`, and hand the submitted nodes on.
  */
