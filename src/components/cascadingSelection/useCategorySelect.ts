@@ -1,7 +1,7 @@
 /**
- * The behaviour of the two category pop-ups (`IndustrysSelect`, `SectorsSelect`): fetch the tree
- * when the pop-up is created and at every search edit, keep the chosen list in step with the
- * parent's `currentData`, and hand the submitted nodes on.
+ * The behaviour of the two category pop-ups (`IndustrysSelect`, `SectorsSelect`, both made by
+ * `defineCategorySelect`): fetch the tree when the pop-up is created and at every search edit,
+ * keep the chosen list in step with the parent's `currentData`, and hand the submitted nodes on.
  */
 import { reactive, ref, shallowRef, watch } from 'vue'
 import type { CategoryNode } from '@/api/common'

@@ -165,3 +165,64 @@ export function useDeliveryDates(form: { delivery_sdate: string | null; delivery
 
   return { delivery_sdate, delivery_edate, deliverySDateShow, deliveryEDateShow, confirmSDate, confirmEDate }
 }
+
+/** The pickers of a publish-goods form, as `useGoodsPickers` makes them. */
+export type GoodsPickers = ReturnType<typeof useGoodsPickers>
+
+/** The fields both publish-goods forms hold and edit with the shared rows. */
+export interface GoodsFields {
+  label: string
+  brand: string
+  model: string
+  quantity: string
+  spec: string
+  delivery_sdate: string | null
+  delivery_edate: string | null
+  purchase: string
+  desc: string
+  remark: string
+  phone: string
+  email: string
+  invoice_isneed: boolean
+}
+
+/**
+ * How the shared rows of the two publish-goods forms differ: the region and date labels (the
+ * placeholders and pop-up titles follow them), the order-quantity row, the invoice row, the
+ * length of the two texts, whether the trade rows are required and whether the region picker
+ * offers a whole country.
+ */
+export const GOODS_FORM_TEXTS = {
+  supply: {
+    region: '售卖地区',
+    start: '交付开始日期',
+    end: '交付截止日期',
+    amount: '起订量',
+    amountPlaceholder: '请输入起订数量',
+    invoice: '是否提供发票',
+    invoiceYes: '提供',
+    invoiceNo: '不提供',
+    descMax: 1000,
+    descPlaceholder: '请输入产品描述',
+    remarkMax: 500,
+    required: true,
+    allRegions: true,
+  },
+  purchase: {
+    region: '买货地区',
+    start: '发货开始日期',
+    end: '发货截止日期',
+    amount: '购买量',
+    amountPlaceholder: '请输入购买数量',
+    invoice: '是否需要发票',
+    invoiceYes: '需要',
+    invoiceNo: '不需要',
+    descMax: 200,
+    descPlaceholder: '产品描述',
+    remarkMax: 200,
+    required: false,
+    allRegions: false,
+  },
+} as const
+
+export type GoodsKind = keyof typeof GOODS_FORM_TEXTS

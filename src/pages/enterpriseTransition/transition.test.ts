@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { assertType, describe, expect, it } from 'vitest'
 import type { BusinessLine } from '@/api/transition'
 import { firstFailure } from '@/composables/useStepForm'
 import {
@@ -10,11 +10,13 @@ import {
   emptyBusinessLine,
   emptyForm,
   formFromRecord,
+  LATER_STEPS,
   percentOf,
   percentText,
   rangeFailure,
   ringData,
   type Bound,
+  type TextEntry,
 } from './transition'
 
 const IND = [{ code: 'IND01', name: '新能源汽车' }]
@@ -192,5 +194,26 @@ describe('the report', () => {
     expect(ringData({ operation_data: { performance: [] } })).toEqual([])
     expect(ringData({})).toBeNull()
     expect(ringData({ operation_data: { performance: 'x' } })).toBeNull()
+  })
+})
+
+describe('the steps after the first', () => {
+  it('show text fields of the form, each field once', () => {
+    const form = emptyForm()
+    const entries = LATER_STEPS.flat().flatMap((part) => (part.kind === 'lines' ? [] : part.entries))
+    for (const entry of entries) {
+      expect(typeof (form[entry.group] as Record<string, unknown>)[entry.key], entry.key).toBe('string')
+    }
+    expect(new Set(entries.map((e) => `${e.group}.${e.key}`)).size).toBe(entries.length)
+  })
+
+  it('name their fields by the form: a misspelt or misplaced one does not compile', () => {
+    assertType<TextEntry>({ group: 'resources', key: 'tech_capacity', label: '', placeholder: '' })
+    // @ts-expect-error: the group has no such field
+    assertType<TextEntry>({ group: 'resources', key: 'tech_capcity', label: '', placeholder: '' })
+    // @ts-expect-error: the field belongs to another group
+    assertType<TextEntry>({ group: 'goals_vision', key: 'situation', label: '', placeholder: '' })
+    // @ts-expect-error: the business lines are no text
+    assertType<TextEntry>({ group: 'operation_data', key: 'performance', label: '', placeholder: '' })
   })
 })

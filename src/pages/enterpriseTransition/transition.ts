@@ -35,56 +35,61 @@ export interface TransBasic {
   [field: string]: unknown
 }
 
+/** A group of text fields, by name. */
+type Texts<K extends string> = Record<K, string>
+
 export interface TransForm {
   basic: TransBasic
   /** `products` is the list joined with "、" while in the form. */
-  operation_status: Record<string, string>
+  operation_status: Texts<'products' | 'customer' | 'income_source' | 'business_mode' | 'org_structure'>
   operation_data: {
     performance: BusinessLine[]
     situation: string
     key_indicators: string
     [f: string]: unknown
   }
-  resources: Record<string, string>
-  challenge_points: Record<string, string>
-  initiatives_undertaken: Record<string, string>
-  goals_vision: Record<string, string>
+  resources: Texts<'tech_capacity' | 'capital_scale' | 'support' | 'culture_advantage' | 'avail_assets'>
+  challenge_points: Texts<'main_problem' | 'pressure_faced' | 'process_obstacles'>
+  initiatives_undertaken: Texts<'attempted_project' | 'achievements'>
+  goals_vision: Texts<'short_term_1y' | 'short_term_3y' | 'long_term'>
 }
 
 export const LIST_SEPARATOR = '、'
 
+/** Each group as a new questionnaire holds it: every field the form edits, empty. */
+const EMPTY_GROUPS: { [G in GroupName]: () => TransForm[G] } = {
+  basic: () => ({
+    company_name: '',
+    es_date: '',
+    sectors: [],
+    industrys: [],
+    employee: '',
+    tech_field: '',
+    profit_range: [],
+    region: '',
+  }),
+  operation_status: () => ({
+    products: '',
+    customer: '',
+    income_source: '',
+    business_mode: '',
+    org_structure: '',
+  }),
+  operation_data: () => ({ performance: [], situation: '', key_indicators: '' }),
+  resources: () => ({
+    tech_capacity: '',
+    capital_scale: '',
+    support: '',
+    culture_advantage: '',
+    avail_assets: '',
+  }),
+  challenge_points: () => ({ main_problem: '', pressure_faced: '', process_obstacles: '' }),
+  initiatives_undertaken: () => ({ attempted_project: '', achievements: '' }),
+  goals_vision: () => ({ short_term_1y: '', short_term_3y: '', long_term: '' }),
+}
+
 export function emptyGroup(name: GroupName): Record<string, unknown> {
-  switch (name) {
-    case 'basic':
-      return {
-        company_name: '',
-        es_date: '',
-        sectors: [],
-        industrys: [],
-        employee: '',
-        tech_field: '',
-        profit_range: [],
-        region: '',
-      }
-    case 'operation_status':
-      return { products: '', customer: '', income_source: '', business_mode: '', org_structure: '' }
-    case 'operation_data':
-      return { performance: [], situation: '', key_indicators: '' }
-    case 'resources':
-      return {
-        tech_capacity: '',
-        capital_scale: '',
-        support: '',
-        culture_advantage: '',
-        avail_assets: '',
-      }
-    case 'challenge_points':
-      return { main_problem: '', pressure_faced: '', process_obstacles: '' }
-    case 'initiatives_undertaken':
-      return { attempted_project: '', achievements: '' }
-    case 'goals_vision':
-      return { short_term_1y: '', short_term_3y: '', long_term: '' }
-  }
+  return EMPTY_GROUPS[name]()
 }
 
 export function emptyForm(): TransForm {
@@ -227,6 +232,101 @@ export function businessLineFailure(rows: BusinessLine[]): string {
   }
   return ''
 }
+
+/** The named fields of a group (an open index signature names none). */
+type NamedKey<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+
+/** The text fields of a group: the names a step may show. */
+export type TextKey<G extends GroupName> = {
+  [K in NamedKey<TransForm[G]>]: TransForm[G][K] extends string ? K : never
+}[NamedKey<TransForm[G]>] &
+  string
+
+/** One text field of the questionnaire as a step shows it. */
+export type TextEntry = {
+  [G in GroupName]: { group: G; key: TextKey<G>; label: string; placeholder: string }
+}[GroupName]
+
+/** A text field with a counted length, at most `limit` characters. */
+export type CountedEntry = TextEntry & { limit: number }
+
+/**
+ * What a step after the first shows, top to bottom: `fields`, one card of one-line inputs;
+ * `texts`, one card each, counted up to its limit; `lines`, the business-line rows.
+ */
+export type StepPart =
+  { kind: 'fields'; entries: TextEntry[] } | { kind: 'texts'; entries: CountedEntry[] } | { kind: 'lines' }
+
+/** A one-line input. */
+function field<G extends GroupName>(
+  group: G,
+  key: TextKey<G>,
+  label: string,
+  placeholder = `请输入${label}`,
+) {
+  return { group, key, label, placeholder } as TextEntry
+}
+
+/** A multi-line text in a card of its own. */
+function text<G extends GroupName>(group: G, key: TextKey<G>, label: string, limit = 500) {
+  return { group, key, label, placeholder: `请输入${label}`, limit } as CountedEntry
+}
+
+/** Steps 2 to 4 of the questionnaire, in order; step 1 is the screen's own. */
+export const LATER_STEPS: StepPart[][] = [
+  [
+    {
+      kind: 'fields',
+      entries: [
+        field('operation_status', 'products', '核心产品或服务', "请输入技术领域，多个请' 、'分割"),
+        field('operation_status', 'customer', '主要客户群体'),
+        field('operation_status', 'income_source', '主要收入来源'),
+        field('operation_status', 'business_mode', '现有商业模式'),
+      ],
+    },
+    { kind: 'texts', entries: [text('operation_status', 'org_structure', '组织架构简述')] },
+    { kind: 'lines' },
+    {
+      kind: 'texts',
+      entries: [
+        text('operation_data', 'situation', '营收及利润情况'),
+        text('operation_data', 'key_indicators', '运营或供应链关键指标', 200),
+      ],
+    },
+  ],
+  [
+    {
+      kind: 'fields',
+      entries: [
+        field('resources', 'tech_capacity', '技术能力', '请输入技术能力是否具备 IT 团队等'),
+        field('resources', 'capital_scale', '可投入资金规模(万元)'),
+      ],
+    },
+    {
+      kind: 'texts',
+      entries: [
+        text('resources', 'support', '管理层参与度与支持度'),
+        text('resources', 'culture_advantage', '组织文化优势'),
+        text('resources', 'avail_assets', '可用的数据资产'),
+        text('challenge_points', 'main_problem', '当前主要问题'),
+        text('challenge_points', 'pressure_faced', '面临的行业或竞争压力'),
+        text('challenge_points', 'process_obstacles', '内部组织或流程障碍'),
+      ],
+    },
+  ],
+  [
+    {
+      kind: 'texts',
+      entries: [
+        text('initiatives_undertaken', 'attempted_project', '已尝试的数字化或项目'),
+        text('initiatives_undertaken', 'achievements', '成效与问题'),
+        text('goals_vision', 'short_term_1y', '短期（1 年）目标'),
+        text('goals_vision', 'short_term_3y', '中期（1-3 年）愿景'),
+        text('goals_vision', 'long_term', '长期目标'),
+      ],
+    },
+  ],
+]
 
 /** A typed number sent as a number; a text that is no number goes as typed. */
 function numberOrText(value: unknown): unknown {
