@@ -31,7 +31,7 @@ describe('useOwnRecordList', () => {
     expect([list.lists.value.length, list.total.value]).toEqual([rows, total])
     list.loadMore()
     await flush()
-    expect(list.loadStatus.value).toBe('nomore')
+    expect(list.ended.value).toBe(true)
     expect(list.isEmpty.value).toBe(false)
   })
 
@@ -53,7 +53,12 @@ describe('useOwnRecordList', () => {
     const list = useOwnRecordList<{ id: number }>(own)
     list.getData()
     await flush()
-    expect([list.isEmpty.value, list.refused.value, list.loadStatus.value]).toEqual([false, true, 'loadmore'])
+    expect([list.isEmpty.value, list.refused.value, list.state.value, list.ended.value]).toEqual([
+      false,
+      true,
+      'failed',
+      false,
+    ])
     list.getData()
     await flush()
     expect([list.isEmpty.value, list.refused.value, list.lists.value.length]).toEqual([false, false, 3])

@@ -33,7 +33,8 @@ export function useOwnRecordList<T extends { id?: unknown }>(
   return {
     lists: list.rows,
     total: list.total,
-    loadStatus: list.status,
+    state: list.state,
+    ended: list.ended,
     isEmpty,
     refused,
     getData,

@@ -8,24 +8,26 @@
  *   restart would have.
  * - One page request is in flight at a time: reaching the bottom meanwhile does nothing.
  * - The page counter moves only when a page arrives, so a refused or failed page is asked for again.
- * - Footer: "loading" while a page is asked for; after a page, "nomore" once the rows reach the
- *   total or a page comes back empty, else "loadmore"; a request with no answer ends the list
- *   ("nomore"); a refusal shows the standard failure toast and lets the user try again ("loadmore").
+ * - `state`: "idle" until a page is asked for (and after a restart, until it asks), "loading" while
+ *   a page is asked for, "shown" once a page has come, "empty" when the service said the list
+ *   holds nothing, "failed" when the last page asked brought nothing to show; rows already shown
+ *   stay. `ended`: the list has no more to offer, once the rows reach the total or a page comes
+ *   back empty; a later page with no answer ends the list too. A refusal shows the standard
+ *   failure toast and lets the user try again (the list does not end).
  *   A first page that was refused or had no answer marks the list `refused`: it is not empty (the
- *   empty view stays hidden), the footer offers more, and reach-bottom or pull-down asks again.
+ *   empty view stays hidden), it has not ended, and reach-bottom or pull-down asks again.
  *   An accepted answer without the list in it (`read` gives null) is a failed page like a refusal,
  *   with the failure toast "加载失败": nothing came, so nothing is shown as empty.
  * - `end` chooses when a list ends: "total" (above), "firstPage" (only a first page that holds the
- *   whole total ends it; later pages always offer more) or "never" (every reach-bottom asks for
- *   one more page). `moreStatus` is the footer state while more may follow ("loadmore" or "more").
+ *   whole total ends it; later pages never do) or "never" (every reach-bottom asks for one more
+ *   page).
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { FAILURE_TOAST_DURATION, failureToast, toast } from '@/platform/feedback'
 import type { Page } from '@/api/outcome'
 import { LOAD_FAILED_TEXT, settle, type Asked } from './useServiceLoad'
+import type { LoadState } from './loadState'
 import { stopPullDownRefresh } from '@/platform/navigation'
-
-export type LoadStatus = 'loading' | 'loadmore' | 'nomore' | 'more'
 
 export type PageData<T> = Page<T>
 
@@ -46,10 +48,6 @@ export interface PagedListOptions<T> {
   refreshDelay?: number
   /** When the list ends (default "total"). */
   end?: EndRule
-  /** The footer state after a page while more rows may follow (default "loadmore"). */
-  moreStatus?: LoadStatus
-  /** The footer state after a refused page (default `moreStatus`); never "loading", which would spin on. */
-  refusedStatus?: Exclude<LoadStatus, 'loading'>
   /** What the failure toast of a refused page says when the service gave no text (default "加载失败"). */
   failureText?: string
 }
@@ -61,7 +59,13 @@ export interface PagedList<T> {
   total: Ref<number>
   /** The last page that arrived (0 before the first). */
   page: Ref<number>
-  status: Ref<LoadStatus>
+  /** Where the list's load stands (see above); "empty" is what `empty` says. */
+  state: Ref<LoadState>
+  /**
+   * The list has come to its end: no further page is asked for, but by a list that never ends.
+   * A screen that knows the end has come may say so itself.
+   */
+  ended: Ref<boolean>
   /** A page request is under way. */
   busy: Ref<boolean>
   /** The first page has been answered (for empty states). */
@@ -98,44 +102,47 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref(0)
   const page = ref(0)
-  const status = ref<LoadStatus>('loading')
+  const state = ref<LoadState>('idle')
+  const ended = ref(false)
   const busy = ref(false)
   const settled = ref(false)
   const refused = ref(false)
-  const empty = computed(
-    () =>
-      settled.value &&
-      !refused.value &&
-      status.value !== 'loading' &&
-      rows.value.length === 0 &&
-      total.value === 0,
-  )
+  const empty = computed(() => state.value === 'empty')
   const end = options.end ?? 'total'
-  const moreStatus = options.moreStatus ?? 'loadmore'
-  const refusedStatus = options.refusedStatus ?? moreStatus
   let generation = 0
 
-  function statusAfter(next: number, items: T[], count: number): LoadStatus {
-    if (end === 'never') return moreStatus
-    if (end === 'firstPage') return next === 1 && count <= size ? 'nomore' : moreStatus
-    return items.length === 0 || rows.value.length >= count ? 'nomore' : moreStatus
+  function endsAfter(next: number, items: T[], count: number): boolean {
+    if (end === 'never') return false
+    if (end === 'firstPage') return next === 1 && count <= size
+    return items.length === 0 || rows.value.length >= count
+  }
+
+  /** What the rows now held show: a list the service said is empty stays empty. */
+  function answered(): LoadState {
+    return rows.value.length === 0 && total.value === 0 ? 'empty' : 'shown'
+  }
+
+  /** A page that brought nothing to show: a first one leaves the list unknown. */
+  function failedPage(next: number): void {
+    if (next === 1) {
+      dropRows()
+      refused.value = true
+      state.value = 'failed'
+    } else state.value = answered() === 'empty' ? 'empty' : 'failed'
   }
 
   async function fetchPage(next: number): Promise<void> {
     const run = generation
     busy.value = true
-    status.value = 'loading'
+    state.value = 'loading'
     const result = await settle(() => options.fetch(next, size))
     if (result.outcome === 'failed') {
       if (run !== generation) return
       busy.value = false
       settled.value = true
       // A later page with no answer ends the list; a first page with none leaves it unknown.
-      if (next === 1) {
-        dropRows()
-        refused.value = true
-        status.value = moreStatus
-      } else status.value = 'nomore'
+      ended.value = next !== 1
+      failedPage(next)
       return
     }
     if (run !== generation) return
@@ -147,11 +154,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // an accepted answer without its list says the screen's own text, not the service's "成功"
       if (result.outcome === 'ok') toast(failureText, { duration: FAILURE_TOAST_DURATION })
       else failureToast(result, failureText)
-      if (next === 1) {
-        dropRows()
-        refused.value = true
-      }
-      status.value = refusedStatus
+      ended.value = false
+      failedPage(next)
       return
     }
     const { items, total: count } = pageData
@@ -159,7 +163,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page.value = next
     total.value = count
     rows.value = next === 1 ? [...items] : [...rows.value, ...items]
-    status.value = statusAfter(next, items, count)
+    ended.value = endsAfter(next, items, count)
+    state.value = answered()
     if (result.outcome === 'ok') options.onPage?.(result.data, next)
   }
 
@@ -176,14 +181,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refused.value = false
     if (!keepRows) dropRows()
     page.value = 0
-    status.value = 'loading'
+    state.value = 'idle'
+    ended.value = false
   }
 
   return {
     rows,
     total,
     page,
-    status,
+    state,
+    ended,
     busy,
     settled,
     refused,
@@ -201,11 +208,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (page.value === 0) return fetchPage(1)
       if (end === 'never') return fetchPage(page.value + 1)
       if (end === 'firstPage') {
-        if (status.value !== 'nomore') return fetchPage(page.value + 1)
+        if (!ended.value) return fetchPage(page.value + 1)
         return
       }
-      if (rows.value.length < total.value && status.value !== 'nomore') return fetchPage(page.value + 1)
-      status.value = 'nomore'
+      if (rows.value.length < total.value && !ended.value) return fetchPage(page.value + 1)
+      ended.value = true
     },
     reset: clear,
     removeRows(match) {
@@ -214,6 +221,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (dropped === 0) return
       rows.value = kept
       total.value = Math.max(0, total.value - dropped)
+      if ((state.value === 'shown' || state.value === 'failed') && answered() === 'empty')
+        state.value = 'empty'
     },
     pullDownRefresh() {
       clear()

@@ -6,6 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
 import type { ResponseEnvelope } from '@/api/reply'
 import { outcomeOf, type Outcome } from '@/api/outcome'
+import type { LoadState } from './loadState'
 
 export interface CallOptions {
   /** Shows the loading indicator while the call runs: `true` for "加载中", or its own text. */
@@ -58,12 +59,6 @@ export async function callService<T>(request: Asked<T>, options: CallOptions = {
   return result
 }
 
-/**
- * Where a screen's load stands: not asked yet, asking, showing what came, answered without
- * anything to show, or without an answer to show (refused, failed, unreadable).
- */
-export type LoadStatus = 'idle' | 'loading' | 'shown' | 'empty' | 'failed'
-
 export interface LoadOptions<T> extends CallOptions {
   /**
    * Reads the accepted answer's data into what the screen shows; null when the answer holds
@@ -75,9 +70,9 @@ export interface LoadOptions<T> extends CallOptions {
 export interface ServiceLoad<T> {
   /** What the last accepted answer brought; it stays while a new load runs or fails. */
   data: Ref<T | null>
-  status: Ref<LoadStatus>
+  status: Ref<LoadState>
   /** Asks (again); an answer to an earlier load that comes later is dropped. */
-  load: () => Promise<LoadStatus>
+  load: () => Promise<LoadState>
   /** Drops the answer of a load still running, as a new load would. */
   drop: () => void
 }
@@ -86,10 +81,10 @@ export function useServiceLoad<T>(request: Asked<unknown>, options: LoadOptions<
   const read =
     options.read ?? ((value: unknown) => (value === null || value === undefined ? null : (value as T)))
   const data = shallowRef<T | null>(null) as Ref<T | null>
-  const status = ref<LoadStatus>('idle')
+  const status = ref<LoadState>('idle')
   let run = 0
 
-  async function load(): Promise<LoadStatus> {
+  async function load(): Promise<LoadState> {
     const mine = ++run
     status.value = 'loading'
     // the indicator belongs to the latest load: an earlier one answering late leaves it alone

@@ -46,7 +46,7 @@ export function useGoodsList<T>(
 
   function reachBottom() {
     if (list.page.value > 0 && list.rows.value.length >= list.total.value) {
-      list.status.value = 'nomore'
+      list.ended.value = true
       return
     }
     void list.loadMore()
@@ -57,7 +57,8 @@ export function useGoodsList<T>(
     queryParams,
     lists: list.rows,
     total: list.total,
-    loadStatus: list.status,
+    state: list.state,
+    ended: list.ended,
     isEmpty,
     failed,
     getData,

@@ -4,9 +4,9 @@
  * load, no paging. A load that was refused, unanswered or answered without a list is a failure,
  * never "暂无数据": the screen offers to ask again.
  */
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getProductChain, type MatchRecord } from '@/api/goods'
-import type { LoadStatus } from '@/composables/usePagedList'
+import type { LoadState } from '@/composables/loadState'
 import { readPagedResult } from '@/composables/usePagedList'
 import { callService } from '@/composables/useServiceLoad'
 import { getSystemInfo } from '@/platform/device'
@@ -24,9 +24,9 @@ export function useMatchResult<T extends object>(
   const data = ref({}) as Ref<T>
   const lists = shallowRef<MatchRecord[]>([])
   const total = ref(0)
-  const loadStatus = ref<LoadStatus>('loading')
+  const state = ref<LoadState>('idle')
   /** The last load could not be had. */
-  const failed = ref(false)
+  const failed = computed(() => state.value === 'failed')
 
   let asking = false
 
@@ -34,13 +34,12 @@ export function useMatchResult<T extends object>(
     // one load at a time: a second "重新加载" tap while one is on its way asks nothing more
     if (asking) return
     asking = true
-    failed.value = false
-    loadStatus.value = 'loading'
+    state.value = 'loading'
     try {
       const company = await readCompanyId()
       // a company that can't be known is a result not to be had, not "nothing matched"
       if (company === '') {
-        failed.value = true
+        state.value = 'failed'
         return
       }
       const result = await callService(() =>
@@ -50,12 +49,12 @@ export function useMatchResult<T extends object>(
         const page = readPagedResult<MatchRecord>(result.data)
         total.value = page.total
         lists.value = page.items
-        loadStatus.value = 'nomore'
+        state.value = page.total === 0 ? 'empty' : 'shown'
       } else {
-        failed.value = true
+        state.value = 'failed'
       }
     } catch {
-      failed.value = true
+      state.value = 'failed'
     } finally {
       asking = false
     }
@@ -67,5 +66,5 @@ export function useMatchResult<T extends object>(
     void getData()
   })
 
-  return { statusBarHeight, data, lists, total, loadStatus, failed, getData }
+  return { statusBarHeight, data, lists, total, state, failed, getData }
 }

@@ -13,7 +13,7 @@ async function scrollTo(el: HTMLElement, top: number) {
 describe('own-record list box', () => {
   it('reports its end once on arrival, again only after having left it', async () => {
     const box = mount(RecordList, {
-      props: { isEmpty: false, status: 'loadmore' },
+      props: { state: 'shown', ended: false },
       slots: { default: '<p class="row">row</p>' },
     })
     const el = box.element as HTMLElement
@@ -31,7 +31,7 @@ describe('own-record list box', () => {
     [false, 0, 1, 1],
   ])('empty %s: "暂无数据" %i, rows %i, footer %i', (isEmpty, empty, rows, footers) => {
     const box = mount(RecordList, {
-      props: { isEmpty, status: 'nomore' },
+      props: { state: isEmpty ? 'empty' : 'shown', ended: true },
       slots: { default: '<p class="row">row</p>' },
     })
     expect(box.findAll('.record-list__empty')).toHaveLength(empty)

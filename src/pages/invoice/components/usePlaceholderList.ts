@@ -42,7 +42,7 @@ export function usePlaceholderList() {
 
   const lists = computed(() => (sample.value ? [SAMPLE] : list.rows.value))
   /** The first page could not be had: a failure state, not the empty one. */
-  const refused = computed(() => list.refused.value && list.status.value !== 'loading')
+  const refused = computed(() => list.refused.value && list.state.value === 'failed')
 
   function getData(): Promise<void> {
     return list.restart()
@@ -60,7 +60,8 @@ export function usePlaceholderList() {
   return {
     lists,
     total: list.total,
-    loadStatus: list.status,
+    state: list.state,
+    ended: list.ended,
     empty: list.empty,
     refused,
     getData,
