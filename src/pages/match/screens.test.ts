@@ -356,10 +356,7 @@ describe('match detail', () => {
       expect.objectContaining({ msg: '企业不存在' }),
       expect.any(String),
     )
-    expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ msg: '无评分' }),
-      expect.any(String),
-    )
+    expect(failureToast).toHaveBeenCalledWith(expect.objectContaining({ msg: '无评分' }), expect.any(String))
   })
 
   it('"确认匹配" only tells the user, sending nothing; without a hand-over nothing is asked for', async () => {

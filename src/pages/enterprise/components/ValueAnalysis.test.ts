@@ -200,10 +200,7 @@ describe('ValueAnalysis', () => {
     answerScores({ code: '5000', message: '评分服务繁忙' })
     await w.findAll('[data-test=layout-chip]')[1].trigger('click')
     await flush()
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ msg: '评分服务繁忙' }),
-      expect.any(String),
-    )
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ msg: '评分服务繁忙' }), expect.any(String))
     expect(w.find('[data-test=value-score]').text()).toBe('100.00')
   })
 
