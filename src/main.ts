@@ -13,6 +13,7 @@ import { bindStoreToSession, useStore } from './store'
 import { whenIdle } from './platform/idle'
 import { loadSanitizer } from './utils/sanitizeOnDemand'
 import { loadPageBar } from './platform/pageBar'
+import { loadFeedbackKit } from './platform/feedback'
 
 // 1. every screen under its route path
 configureRoutes(routes, tabBar)
@@ -38,6 +39,8 @@ whenIdle(() => void loadSanitizer())
 // The loaders of the other screens, so that the first tap to one of them waits for that screen only.
 whenIdle(() => void loadScreenTable().catch(() => undefined))
 whenIdle(() => void loadPageBar().catch(() => undefined))
+// The first screen shows no toast; the kit's toast is in before the first one is asked for.
+whenIdle(() => void loadFeedbackKit().catch(() => undefined))
 // The UI kit's icon font is a file of its own, fetched in the same quiet moment so that the first
 // bar or toast with an icon does not draw before its glyph has come.
 whenIdle(() => void document.fonts?.load('16px vant-icon').catch(() => undefined))

@@ -106,12 +106,18 @@ function loaderOf(path: string): () => Promise<{ default: Component }> {
     })
 }
 
-// the first screen comes with the app, so its loader is at hand without the table
-const entryScreen = import.meta.glob<{ default: Component }>('./pages/discover/index.vue')
+// The first screen comes with the app: its module is at hand, so that it opens in the launch's own
+// task (and sends its requests there) rather than after a fetch of what has already arrived.
+const entryScreen = import.meta.glob<{ default: Component }>('./pages/discover/index.vue', { eager: true })
+
+function entryLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+  const screen = entryScreen[`./${path}.vue`]
+  return screen ? () => Promise.resolve(screen) : undefined
+}
 
 export const routes: RouteDef[] = rows.map((row) => ({
   ...row,
-  load: entryScreen[`./${row.path}.vue`] ?? loaderOf(row.path),
+  load: entryLoader(row.path) ?? loaderOf(row.path),
 }))
 
 export const tabBar: TabBarConfig = {

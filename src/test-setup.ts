@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { loadSanitizer } from '@/utils/sanitizeOnDemand'
+import { loadFeedbackKit } from '@/platform/feedback'
 
-// Screens load the sanitiser when markup first turns up; tests have it from the start.
-beforeAll(() => loadSanitizer())
+// Screens load the sanitiser when markup first turns up, and the kit's toast with the first toast;
+// tests have them from the start.
+beforeAll(() => Promise.all([loadSanitizer(), loadFeedbackKit()]))
 
 // Screens reach the account store; a test that mounts one without the app gets a fresh store.
 beforeEach(() => {

@@ -229,3 +229,78 @@ describe('failureToast', () => {
     expect(shown('.vd-toast').map((el) => el.textContent)).toEqual([text])
   })
 })
+
+describe('asks made before the kit has arrived', () => {
+  /** A fresh feedback module whose kit arrives when `arrive` is called. */
+  async function feedbackWithKitHeld() {
+    let arrive!: () => void
+    const held = new Promise<void>((resolve) => (arrive = resolve))
+    vi.resetModules()
+    vi.doMock('./toastKit', async (importOriginal) => {
+      await held
+      return importOriginal()
+    })
+    const fresh = await import('./feedback')
+    return { fresh, arrive }
+  }
+
+  afterEach(async () => {
+    vi.doUnmock('./toastKit')
+    vi.resetModules()
+    closeAllFeedback()
+    await new Promise((r) => setTimeout(r, 400))
+  })
+
+  it.each([
+    {
+      name: 'a toast shows once the kit is in, beside the loading indicator asked after it',
+      asks: (f: typeof import('./feedback')) => {
+        f.toast('网络请求失败', { duration: 3000 })
+        f.showLoading('提交中')
+      },
+      toasts: ['网络请求失败'],
+      loading: ['提交中'],
+    },
+    {
+      name: 'a loading indicator hidden before then never shows; the toast does',
+      asks: (f: typeof import('./feedback')) => {
+        f.showLoading('加载中')
+        f.failureToast({ msg: '服务繁忙' }, '加载失败')
+        f.hideLoading()
+      },
+      toasts: ['服务繁忙'],
+      loading: [],
+    },
+    {
+      name: 'of two messages the later one stands',
+      asks: (f: typeof import('./feedback')) => {
+        f.toast('请输入手机号')
+        f.toast('请输入密码')
+      },
+      toasts: ['请输入密码'],
+      loading: [],
+    },
+    {
+      name: 'a toast dismissed by its text before then never shows',
+      asks: (f: typeof import('./feedback')) => {
+        f.toast('请输入产品描述')
+        f.dismissToast('请输入产品描述')
+      },
+      toasts: [],
+      loading: [],
+    },
+  ])('$name', async ({ asks, toasts, loading }) => {
+    const { fresh, arrive } = await feedbackWithKitHeld()
+    const before = shown('.vd-toast, .vd-loading').length
+    asks(fresh)
+    await settle()
+    expect(shown('.vd-toast, .vd-loading')).toHaveLength(before)
+    arrive()
+    await fresh.loadFeedbackKit()
+    await settle()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(toasts)
+    expect(shown('.vd-loading').map((el) => el.textContent)).toEqual(loading)
+    fresh.closeAllFeedback()
+  })
+})

@@ -11,22 +11,69 @@
  *
  * The loading indicator is its own instance, so hiding it never hides a failure toast that is
  * showing at the same time.
+ *
+ * The kit's toast is fetched on the first ask (or in the first quiet moment after launch): the first
+ * screen shows none. What is asked for before it has arrived is shown when it does, in the order
+ * asked, and what is closed before then is never shown.
  */
-import { allowMultipleToast, closeToast, showToast, type ToastWrapperInstance } from 'vant'
+import type { ToastOptions as KitToastOptions } from 'vant'
 import { currentPage, type PageEntry } from './navigation'
-import './feedback.css'
 
 /** Duration of a toast for which no duration is named. */
 export const DEFAULT_TOAST_DURATION = 2000
 /** Duration of the standard failure toast. */
 export const FAILURE_TOAST_DURATION = 3000
 
-allowMultipleToast(true)
+type ToastKit = typeof import('./toastKit')
+
+let kit: ToastKit | null = null
+let kitOnTheWay: Promise<void> | null = null
+/** Toasts asked for before the kit arrived, in the order asked. */
+let queued: Array<(kit: ToastKit) => void> = []
+
+/**
+ * Fetches the kit's toast (once). A failed fetch rejects and keeps what was asked for; the next ask
+ * tries again.
+ */
+export function loadFeedbackKit(): Promise<void> {
+  kitOnTheWay ??= import('./toastKit').then(
+    (loaded) => {
+      kit = loaded
+      for (const open of queued.splice(0)) open(loaded)
+    },
+    (err: unknown) => {
+      kitOnTheWay = null
+      throw err
+    },
+  )
+  return kitOnTheWay
+}
+
+/** A toast on screen, or one on its way to the screen. */
+interface Shown {
+  close(): void
+}
+
+function open(options: KitToastOptions): Shown {
+  if (kit) return kit.showToast(options)
+  let instance: Shown | null = null
+  let closed = false
+  queued.push((loaded) => {
+    if (!closed) instance = loaded.showToast(options)
+  })
+  loadFeedbackKit().catch(() => undefined)
+  return {
+    close() {
+      closed = true
+      instance?.close()
+    },
+  }
+}
 
 interface Standing {
   text: string
   icon: string | undefined
-  instance: ToastWrapperInstance
+  instance: Shown
   until: number
   timer: ReturnType<typeof setTimeout>
 }
@@ -35,7 +82,7 @@ interface Standing {
 let standing: Standing | null = null
 /** A toast waiting for the standing one to end. */
 let waiting: { timer: ReturnType<typeof setTimeout> } | null = null
-let loadingToast: ToastWrapperInstance | null = null
+let loadingToast: Shown | null = null
 
 export interface ToastOptions {
   duration?: number
@@ -72,7 +119,7 @@ function show(text: string, icon: 'success' | 'fail' | undefined, duration: numb
     return
   }
   closeStanding()
-  const instance = showToast({
+  const instance = open({
     message: text,
     type: icon ?? 'text',
     // closed by our own timer, so that a repeat can lengthen it
@@ -84,7 +131,7 @@ function show(text: string, icon: 'success' | 'fail' | undefined, duration: numb
   standing = { text, icon, instance, until: now + duration, timer: closeAfter(instance, duration) }
 }
 
-function closeAfter(instance: ToastWrapperInstance, duration: number): ReturnType<typeof setTimeout> {
+function closeAfter(instance: Shown, duration: number): ReturnType<typeof setTimeout> {
   return setTimeout(() => {
     if (standing?.instance !== instance) return
     instance.close()
@@ -155,7 +202,7 @@ export function failureToast(reply: Refusal | null | undefined, fallback: string
 
 export function showLoading(title = '加载中', options: { mask?: boolean } = {}): void {
   loadingToast?.close()
-  loadingToast = showToast({
+  loadingToast = open({
     type: 'loading',
     message: title,
     duration: 0,
@@ -199,7 +246,8 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
 export function closeAllFeedback(): void {
   if (standing) clearTimeout(standing.timer)
   if (waiting) clearTimeout(waiting.timer)
-  closeToast(true)
+  kit?.closeToast(true)
+  queued = []
   standing = null
   waiting = null
   loadingToast = null

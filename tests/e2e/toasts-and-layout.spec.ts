@@ -115,3 +115,34 @@ test('the lists of a report keep their bullets and numbers', async ({ page }) =>
     expect(drawn.indent).toBeGreaterThan(10)
   }
 })
+
+test("a refusal of the first screen's rows is said, though the toast's code comes after it", async ({
+  page,
+}) => {
+  await signIn(page)
+  await standin(page, 'faults', {
+    path: '/api/zolk/enterprise/query',
+    kind: 'code',
+    code: '5000',
+    msg: '服务繁忙',
+    times: 1,
+  })
+  // the first screen shows no toast: the kit's toast is fetched apart, and here held back until
+  // the refusal has come
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/toastKit-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const refused = page.waitForResponse('**/api/zolk/enterprise/query**')
+  await openApp(page)
+  await refused
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
+  await expect(page.locator('.vd-toast')).toHaveCount(0)
+  release()
+  await expect(page.locator('.vd-toast', { hasText: '服务繁忙' })).toBeVisible()
+  // and the list offers another try, which brings the rows
+  await topPage(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(topPage(page).locator('[data-test="enterprise-row"]').first()).toBeVisible()
+})
