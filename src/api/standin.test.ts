@@ -9,6 +9,7 @@ import { reLaunch } from '@/platform/navigation'
 import { SIGN_IN_URL } from '@/pages'
 import { storeLoginRecord, type LoginRecord } from '@/utils/session'
 import { installRelogin } from '@/shell/relogin'
+import type { Outcome } from './outcome'
 import { createTestStandin, MemoryStorage, standinTransport, type TestStandin } from '../../standin/testing'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../standin/state'
 import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises'
@@ -118,6 +119,13 @@ function watchRelogin(): () => void {
 
 function advance(ms: number) {
   standin.ctx.state.clockOffset += ms
+}
+
+/** The data of an accepted outcome; any other outcome fails the test. */
+function dataOf<T>(result: Outcome<T>): T {
+  expect(result.outcome).toBe('ok')
+  if (result.outcome !== 'ok') throw new Error(result.msg)
+  return result.data
 }
 
 describe('main roads of the enterprise screens', () => {
@@ -241,31 +249,35 @@ describe('account and certification', () => {
 
   it('knows the demo as certified, a new user as not, and stores an application', async () => {
     await signIn()
-    expect((await getContractor()).data?.status).toBe(1)
+    expect(dataOf(await getContractor())?.status).toBe(1)
 
     await signIn('13900139000')
-    expect((await getContractor()).data).toBeNull()
-    const face = await orcRecognizeIdcard({ url: 'http://standin.test/s3/identity_card/a.png', side: 'face' })
-    const licence = await orcRrecognizeBusinessLicense({ url: 'http://standin.test/s3/license/b.png' })
-    expect(face.data).toMatchObject({
+    expect(dataOf(await getContractor())).toBeNull()
+    const face = dataOf(
+      await orcRecognizeIdcard({ url: 'http://standin.test/s3/identity_card/a.png', side: 'face' }),
+    )
+    const licence = dataOf(
+      await orcRrecognizeBusinessLicense({ url: 'http://standin.test/s3/license/b.png' }),
+    )
+    expect(face).toMatchObject({
       name: expect.any(String),
       idcard_no: expect.stringMatching(/^\d{17}[\dX]$/),
     })
-    expect(licence.data.company_name).toBeTruthy()
+    expect(licence.company_name).toBeTruthy()
     const form = {
-      name: licence.data.company_name,
-      legal_person: face.data.name,
-      legal_person_identity: face.data.idcard_no,
-      sole_code: licence.data.sole_code,
+      name: licence.company_name,
+      legal_person: face.name,
+      legal_person_identity: face.idcard_no,
+      sole_code: licence.sole_code,
       inv_code: '',
       legal_person_identity_face_url: '/identity_card/a.png',
       legal_person_identity_back_url: '/identity_card/b.png',
       credential_url: '/license/b.png',
     }
-    expect((await contractorAccred('enterprise', { ...form, inv_code: 'WRONG' })).code).not.toBe('0000')
-    expect((await contractorAccred('enterprise', form)).code).toBe('0000')
-    expect((await getContractor()).data).toMatchObject({ ...form, status: 1 })
-    expect((await getAccount()).data.entity_name).toBe(licence.data.company_name)
+    expect((await contractorAccred('enterprise', { ...form, inv_code: 'WRONG' })).outcome).toBe('refused')
+    expect((await contractorAccred('enterprise', form)).outcome).toBe('ok')
+    expect(dataOf(await getContractor())).toMatchObject({ ...form, status: 1 })
+    expect((await getAccount()).data.entity_name).toBe(licence.company_name)
   })
 })
 
