@@ -473,40 +473,42 @@ describe('order service', () => {
   beforeEach(() => signIn().then(() => undefined))
 
   it('creates, re-issues and closes an order; history and tabs follow', async () => {
-    const packages = (await getServiceList({ page: 1, size: 99 })).data.data
+    const packages = dataOf(await getServiceList({ page: 1, size: 99 }))!
     expect(packages.length).toBeGreaterThanOrEqual(3)
-    const created = await orderCreate({
-      enterprisePaymentTypeId: packages[1]!.id,
-      packCount: 2,
-      channelType: 0,
-    })
-    expect(created.data.prepay?.appid).toBeTruthy()
-    const pending = await getOrderList({ page: 1, size: 10, status: 0 })
-    const row = pending.data.data.find((o) => o.payId === created.data.payId)!
+    const created = dataOf(
+      await orderCreate({
+        enterprisePaymentTypeId: packages[1]!.id,
+        packCount: 2,
+        channelType: 0,
+      }),
+    )
+    expect(created.prepay?.appid).toBeTruthy()
+    const pending = dataOf(await getOrderList({ page: 1, size: 10, status: 0 }))!
+    const row = pending.items.find((o) => o.payId === created.payId)!
     expect(row).toMatchObject({ status: 0, money: packages[1]!.price! * 2 })
     expect(row.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
-    const changed = await orderChange({ payId: created.data.payId, channelType: 3 })
-    expect(changed.data.payId).not.toBe(created.data.payId)
-    expect(changed.data.orderStr).toContain('out_trade_no=')
-    expect((await getWxOrderAppPrepayInfo({ payId: created.data.payId })).code).not.toBe('0000')
+    const changed = dataOf(await orderChange({ payId: created.payId, channelType: 3 }))
+    expect(changed.payId).not.toBe(created.payId)
+    expect(changed.orderStr).toContain('out_trade_no=')
+    expect((await getWxOrderAppPrepayInfo({ payId: created.payId })).outcome).toBe('refused')
 
-    const tabs = (await getOrderStatus()).data
-    const all = (await getOrderList({ page: 1, size: 10 })).data.total
+    const tabs = dataOf(await getOrderStatus())!
+    const all = dataOf(await getOrderList({ page: 1, size: 10 }))!.total
     expect(tabs[0]).toMatchObject({ type: -1, total: all })
     expect(tabs.slice(1).reduce((n, t) => n + t.total, 0)).toBe(all)
 
-    expect((await closeOrder({ payId: changed.data.payId })).code).toBe('0000')
-    const closed = (await getOrderList({ page: 1, size: 50, status: 2 })).data.data
-    expect(closed.some((o) => o.payId === changed.data.payId)).toBe(true)
-    expect((await getPublicBaseInfo()).data.accountName).toBeTruthy()
+    expect((await closeOrder({ payId: changed.payId })).outcome).toBe('ok')
+    const closed = dataOf(await getOrderList({ page: 1, size: 50, status: 2 }))!.items
+    expect(closed.some((o) => o.payId === changed.payId)).toBe(true)
+    expect(dataOf(await getPublicBaseInfo())?.accountName).toBeTruthy()
   })
 
   it('lets a pending order lapse after 30 minutes', async () => {
-    const created = await orderCreate({ enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 })
+    const created = dataOf(await orderCreate({ enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 }))
     advance(31 * 60 * 1000)
     await signIn()
-    const rows = (await getOrderList({ page: 1, size: 50 })).data.data
-    expect(rows.find((o) => o.payId === created.data.payId)?.status).toBe(2)
+    const rows = dataOf(await getOrderList({ page: 1, size: 50 }))!.items
+    expect(rows.find((o) => o.payId === created.payId)?.status).toBe(2)
   })
 })
