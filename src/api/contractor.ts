@@ -1,8 +1,14 @@
 /** Enterprise certification and the two recognitions of its images. */
 import { http, path, type StoredFileLink } from '@/api/client'
+import { ask, ignoreData } from '@/api/outcome'
 import { intentConfig } from '@/utils/intentKey'
+import { asRecord, asString, asText, isRecord } from '@/utils/read'
 
-/** The certification application of the signed-in account; `status` 1 = certified. */
+/**
+ * The certification application of the signed-in account; `status` 1 = certified. The form sends
+ * back whatever else the stored application holds, unchanged, with the next application: that is
+ * what the open member is for.
+ */
 export interface ContractorRecord {
   name?: string
   legal_person?: string
@@ -12,23 +18,67 @@ export interface ContractorRecord {
   legal_person_identity_face_url?: StoredFileLink
   legal_person_identity_back_url?: StoredFileLink
   credential_url?: StoredFileLink
-  idcard_face?: IdcardRecognition
-  idcard_back?: IdcardRecognition
-  business_license?: LicenseRecognition
+  /** The whole answer of each recognition, as it came. */
+  idcard_face?: Record<string, unknown>
+  idcard_back?: Record<string, unknown>
+  business_license?: Record<string, unknown>
   status?: number
   [field: string]: unknown
 }
 
+/** What an identity-card recognition read; `answer` is the whole answer, kept for the application. */
 export interface IdcardRecognition {
-  name?: string
-  idcard_no?: string
-  [field: string]: unknown
+  /** Portrait side only. */
+  name: string
+  idcard_no: string
+  answer: Record<string, unknown>
 }
 
+/** What a licence recognition read; `answer` is the whole answer, kept for the application. */
 export interface LicenseRecognition {
-  company_name?: string
-  sole_code?: string
-  [field: string]: unknown
+  company_name: string
+  sole_code: string
+  answer: Record<string, unknown>
+}
+
+/** A number, or a text of one; anything else is no status. */
+function readStatus(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/**
+ * The stored application, or null before any (or for an answer that holds none). Every member
+ * beyond the known ones is kept as it came.
+ */
+export function readContractor(data: unknown): ContractorRecord | null {
+  if (!isRecord(data)) return null
+  return {
+    ...data,
+    name: asText(data.name),
+    legal_person: asText(data.legal_person),
+    legal_person_identity: asText(data.legal_person_identity),
+    sole_code: asText(data.sole_code),
+    inv_code: asText(data.inv_code),
+    legal_person_identity_face_url: asString(data.legal_person_identity_face_url),
+    legal_person_identity_back_url: asString(data.legal_person_identity_back_url),
+    credential_url: asString(data.credential_url),
+    idcard_face: asRecord(data.idcard_face),
+    idcard_back: asRecord(data.idcard_back),
+    business_license: asRecord(data.business_license),
+    status: readStatus(data.status),
+  }
+}
+
+export function readIdcardRecognition(data: unknown): IdcardRecognition {
+  const answer = asRecord(data)
+  return { name: asText(answer.name), idcard_no: asText(answer.idcard_no), answer }
+}
+
+export function readLicenseRecognition(data: unknown): LicenseRecognition {
+  const answer = asRecord(data)
+  return { company_name: asText(answer.company_name), sole_code: asText(answer.sole_code), answer }
 }
 
 /**
@@ -36,14 +86,17 @@ export interface LicenseRecognition {
  * under it is not stored twice).
  */
 export const contractorAccred = (kind: string, form: ContractorRecord, intentKey?: string) =>
-  http.post<unknown>(path`/api/zolk/contractor/${kind}/accred`, form, intentConfig(intentKey))
+  ask(
+    http.post<unknown>(path`/api/zolk/contractor/${kind}/accred`, form, intentConfig(intentKey)),
+    ignoreData,
+  )
 
 /** The account's application, or null before any. */
-export const getContractor = () => http.get<ContractorRecord | null>('/api/zolk/contractor')
+export const getContractor = () => ask(http.get<unknown>('/api/zolk/contractor'), readContractor)
 
 /** `url` is the full image address; `side` "face" or "back". */
 export const orcRecognizeIdcard = (data: { url: string; side: string }) =>
-  http.post<IdcardRecognition>('/api/zolk/utils/orc/recognizeIdcard', data)
+  ask(http.post<unknown>('/api/zolk/utils/orc/recognizeIdcard', data), readIdcardRecognition)
 
 export const orcRrecognizeBusinessLicense = (data: { url: string }) =>
-  http.post<LicenseRecognition>('/api/zolk/utils/orc/recognizeBusinessLicense', data)
+  ask(http.post<unknown>('/api/zolk/utils/orc/recognizeBusinessLicense', data), readLicenseRecognition)

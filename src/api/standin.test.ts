@@ -9,6 +9,7 @@ import { reLaunch } from '@/platform/navigation'
 import { SIGN_IN_URL } from '@/pages'
 import { storeLoginRecord, type LoginRecord } from '@/utils/session'
 import { installRelogin } from '@/shell/relogin'
+import type { Outcome } from './outcome'
 import { createTestStandin, MemoryStorage, standinTransport, type TestStandin } from '../../standin/testing'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../standin/state'
 import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises'
@@ -118,6 +119,13 @@ function watchRelogin(): () => void {
 
 function advance(ms: number) {
   standin.ctx.state.clockOffset += ms
+}
+
+/** The data of an accepted outcome; any other outcome fails the test. */
+function dataOf<T>(result: Outcome<T>): T {
+  expect(result.outcome).toBe('ok')
+  if (result.outcome !== 'ok') throw new Error(result.msg)
+  return result.data
 }
 
 describe('main roads of the enterprise screens', () => {
@@ -241,31 +249,35 @@ describe('account and certification', () => {
 
   it('knows the demo as certified, a new user as not, and stores an application', async () => {
     await signIn()
-    expect((await getContractor()).data?.status).toBe(1)
+    expect(dataOf(await getContractor())?.status).toBe(1)
 
     await signIn('13900139000')
-    expect((await getContractor()).data).toBeNull()
-    const face = await orcRecognizeIdcard({ url: 'http://standin.test/s3/identity_card/a.png', side: 'face' })
-    const licence = await orcRrecognizeBusinessLicense({ url: 'http://standin.test/s3/license/b.png' })
-    expect(face.data).toMatchObject({
+    expect(dataOf(await getContractor())).toBeNull()
+    const face = dataOf(
+      await orcRecognizeIdcard({ url: 'http://standin.test/s3/identity_card/a.png', side: 'face' }),
+    )
+    const licence = dataOf(
+      await orcRrecognizeBusinessLicense({ url: 'http://standin.test/s3/license/b.png' }),
+    )
+    expect(face).toMatchObject({
       name: expect.any(String),
       idcard_no: expect.stringMatching(/^\d{17}[\dX]$/),
     })
-    expect(licence.data.company_name).toBeTruthy()
+    expect(licence.company_name).toBeTruthy()
     const form = {
-      name: licence.data.company_name,
-      legal_person: face.data.name,
-      legal_person_identity: face.data.idcard_no,
-      sole_code: licence.data.sole_code,
+      name: licence.company_name,
+      legal_person: face.name,
+      legal_person_identity: face.idcard_no,
+      sole_code: licence.sole_code,
       inv_code: '',
       legal_person_identity_face_url: '/identity_card/a.png',
       legal_person_identity_back_url: '/identity_card/b.png',
       credential_url: '/license/b.png',
     }
-    expect((await contractorAccred('enterprise', { ...form, inv_code: 'WRONG' })).code).not.toBe('0000')
-    expect((await contractorAccred('enterprise', form)).code).toBe('0000')
-    expect((await getContractor()).data).toMatchObject({ ...form, status: 1 })
-    expect((await getAccount()).data.entity_name).toBe(licence.data.company_name)
+    expect((await contractorAccred('enterprise', { ...form, inv_code: 'WRONG' })).outcome).toBe('refused')
+    expect((await contractorAccred('enterprise', form)).outcome).toBe('ok')
+    expect(dataOf(await getContractor())).toMatchObject({ ...form, status: 1 })
+    expect((await getAccount()).data.entity_name).toBe(licence.company_name)
   })
 })
 
@@ -434,26 +446,26 @@ describe('transition and upgrade reports', () => {
     const basic = { company_name: '测试公司' }
     const performance = [{ lob: '主营', revenue_share: 70 }]
     await generateEnterpriseTransformationApi({ basic, operation_data: { performance } })
-    expect((await enterpriseTransformationReportApi()).data).toMatchObject({ status: 0, basic })
-    expect((await enterpriseTransformationReportDetailApi()).code).not.toBe('0000')
+    expect(dataOf(await enterpriseTransformationReportApi())).toMatchObject({ status: 0, basic })
+    expect((await enterpriseTransformationReportDetailApi()).outcome).toBe('refused')
     advance(6000)
-    expect((await enterpriseTransformationReportApi()).data?.status).toBe(1)
-    const report = await enterpriseTransformationReportDetailApi()
-    expect(report.data.operation_data?.performance).toEqual([{ lob: '主营', revenue_share: 0.7 }])
+    expect(dataOf(await enterpriseTransformationReportApi())?.status).toBe(1)
+    const report = dataOf(await enterpriseTransformationReportDetailApi())
+    expect(report.operation_data.performance).toEqual([{ lob: '主营', revenue_share: 0.7 }])
   })
 
   it('keeps one questionnaire per offer and counts the ready reports', async () => {
-    const before = await productUpgradeReportListApi({ page: 1, size: 99 })
-    expect(before.data.items?.map((i) => i.status)).toEqual([2, 1])
-    expect(before.data.success).toBe(1)
+    const before = dataOf(await productUpgradeReportListApi({ page: 1, size: 99 }))
+    expect(before.items.map((i) => i.status)).toEqual([2, 1])
+    expect(before.success).toBe(1)
     await recordProductUpgradeFormApi({ goods_id: 3, basic: { goods_name: 'BMS' } })
-    expect((await recordProductUpgradeInfoApi(3)).data?.basic).toEqual({ goods_name: 'BMS' })
-    expect((await recordProductUpgradeInfoApi(4)).data).toBeNull()
+    expect(dataOf(await recordProductUpgradeInfoApi(3))?.basic).toEqual({ goods_name: 'BMS' })
+    expect(dataOf(await recordProductUpgradeInfoApi(4))).toBeNull()
     advance(6000)
-    const after = await productUpgradeReportListApi({ page: 1, size: 99 })
-    expect(after.data.success).toBe(2)
-    expect((await productUpgradeReportDetailApi({ target_id: 3 })).data.basic?.goods_name).toBe('BMS')
-    expect((await recordProductUpgradeFormApi({ goods_id: 9999 })).code).not.toBe('0000')
+    const after = dataOf(await productUpgradeReportListApi({ page: 1, size: 99 }))
+    expect(after.success).toBe(2)
+    expect(dataOf(await productUpgradeReportDetailApi({ target_id: 3 })).basic?.goods_name).toBe('BMS')
+    expect((await recordProductUpgradeFormApi({ goods_id: 9999 })).outcome).toBe('refused')
   })
 })
 
@@ -461,40 +473,42 @@ describe('order service', () => {
   beforeEach(() => signIn().then(() => undefined))
 
   it('creates, re-issues and closes an order; history and tabs follow', async () => {
-    const packages = (await getServiceList({ page: 1, size: 99 })).data.data
+    const packages = dataOf(await getServiceList({ page: 1, size: 99 }))!
     expect(packages.length).toBeGreaterThanOrEqual(3)
-    const created = await orderCreate({
-      enterprisePaymentTypeId: packages[1]!.id,
-      packCount: 2,
-      channelType: 0,
-    })
-    expect(created.data.prepay?.appid).toBeTruthy()
-    const pending = await getOrderList({ page: 1, size: 10, status: 0 })
-    const row = pending.data.data.find((o) => o.payId === created.data.payId)!
+    const created = dataOf(
+      await orderCreate({
+        enterprisePaymentTypeId: packages[1]!.id,
+        packCount: 2,
+        channelType: 0,
+      }),
+    )
+    expect(created.prepay?.appid).toBeTruthy()
+    const pending = dataOf(await getOrderList({ page: 1, size: 10, status: 0 }))!
+    const row = pending.items.find((o) => o.payId === created.payId)!
     expect(row).toMatchObject({ status: 0, money: packages[1]!.price! * 2 })
     expect(row.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
-    const changed = await orderChange({ payId: created.data.payId, channelType: 3 })
-    expect(changed.data.payId).not.toBe(created.data.payId)
-    expect(changed.data.orderStr).toContain('out_trade_no=')
-    expect((await getWxOrderAppPrepayInfo({ payId: created.data.payId })).code).not.toBe('0000')
+    const changed = dataOf(await orderChange({ payId: created.payId, channelType: 3 }))
+    expect(changed.payId).not.toBe(created.payId)
+    expect(changed.orderStr).toContain('out_trade_no=')
+    expect((await getWxOrderAppPrepayInfo({ payId: created.payId })).outcome).toBe('refused')
 
-    const tabs = (await getOrderStatus()).data
-    const all = (await getOrderList({ page: 1, size: 10 })).data.total
+    const tabs = dataOf(await getOrderStatus())!
+    const all = dataOf(await getOrderList({ page: 1, size: 10 }))!.total
     expect(tabs[0]).toMatchObject({ type: -1, total: all })
     expect(tabs.slice(1).reduce((n, t) => n + t.total, 0)).toBe(all)
 
-    expect((await closeOrder({ payId: changed.data.payId })).code).toBe('0000')
-    const closed = (await getOrderList({ page: 1, size: 50, status: 2 })).data.data
-    expect(closed.some((o) => o.payId === changed.data.payId)).toBe(true)
-    expect((await getPublicBaseInfo()).data.accountName).toBeTruthy()
+    expect((await closeOrder({ payId: changed.payId })).outcome).toBe('ok')
+    const closed = dataOf(await getOrderList({ page: 1, size: 50, status: 2 }))!.items
+    expect(closed.some((o) => o.payId === changed.payId)).toBe(true)
+    expect(dataOf(await getPublicBaseInfo())?.accountName).toBeTruthy()
   })
 
   it('lets a pending order lapse after 30 minutes', async () => {
-    const created = await orderCreate({ enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 })
+    const created = dataOf(await orderCreate({ enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 }))
     advance(31 * 60 * 1000)
     await signIn()
-    const rows = (await getOrderList({ page: 1, size: 50 })).data.data
-    expect(rows.find((o) => o.payId === created.data.payId)?.status).toBe(2)
+    const rows = dataOf(await getOrderList({ page: 1, size: 50 }))!.items
+    expect(rows.find((o) => o.payId === created.payId)?.status).toBe(2)
   })
 })

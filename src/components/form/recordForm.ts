@@ -6,7 +6,9 @@ import { ref } from 'vue'
 import { failureToast, toast } from '@/platform/feedback'
 import { leavePage, switchTab, type Query } from '@/platform/navigation'
 import { readQueryId } from '@/utils/query'
+import { isRecord } from '@/utils/read'
 import { isOk, type ResponseEnvelope } from '@/api/reply'
+import type { Outcome } from '@/api/outcome'
 import { callService } from '@/composables/useServiceLoad'
 import { createIntent, type Intent } from '@/utils/intentKey'
 
@@ -16,7 +18,7 @@ import { createIntent, type Intent } from '@/utils/intentKey'
  * accepted; a refusal has shown its toast, a failed exchange the HTTP client's.
  */
 export async function loadRecord<T>(
-  request: () => Promise<ResponseEnvelope<T>>,
+  request: () => Promise<Outcome<T> | ResponseEnvelope<T>>,
   apply: (data: T) => void,
   options: { spinner?: boolean } = {},
 ): Promise<boolean> {
@@ -28,16 +30,18 @@ export async function loadRecord<T>(
 
 /**
  * The answer to a sent form: the success text and, 300 ms later, the mine tab; or the failure
- * toast. Resolves true when accepted: the step form that sent it then sends nothing more while the
- * screen waits to move on.
+ * toast (a send without an answer has been reported by the HTTP client). Resolves true when
+ * accepted: the step form that sent it then sends nothing more while the screen waits to move on.
  */
-export function afterSend(res: ResponseEnvelope<unknown>, success: string): boolean {
-  if (isOk(res)) {
+export function afterSend(res: ResponseEnvelope<unknown> | Outcome<unknown>, success: string): boolean {
+  const outcome = isRecord(res) && 'outcome' in res ? (res as Outcome<unknown>) : null
+  if (outcome ? outcome.outcome === 'ok' : isOk(res)) {
     toast(success)
     setTimeout(() => void switchTab('/pages/mine/index'), 300)
     return true
   }
-  failureToast(res, '提交失败')
+  if (!outcome) failureToast(res as ResponseEnvelope<unknown>, '提交失败')
+  else if (outcome.outcome === 'refused') failureToast(outcome, '提交失败')
   return false
 }
 
@@ -45,12 +49,12 @@ export function afterSend(res: ResponseEnvelope<unknown>, success: string): bool
  * Sends a new record under the form's intent key and answers as `afterSend` does: a re-send of the
  * same form (after a time-out, say) goes with the same key, so the service stores it once; once the
  * service has accepted it, what is sent next is another record. Resolves true when accepted; a
- * failed exchange rejects, as the request does.
+ * failed exchange rejects when the request does, and resolves false when it answers a failure.
  */
 export async function sendIntent<B>(
   intent: Intent,
   body: B,
-  add: (body: B, intentKey: string) => Promise<ResponseEnvelope<unknown>>,
+  add: (body: B, intentKey: string) => Promise<ResponseEnvelope<unknown> | Outcome<unknown>>,
   success: string,
 ): Promise<boolean> {
   const key = intent.keyFor(body)

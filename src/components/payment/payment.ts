@@ -2,7 +2,7 @@
  * What the package, confirmation and payment screens share: the payment channels, money texts,
  * the device's payment providers and the WeChat Pay request built from the service's prepay data.
  */
-import type { OrderData, PayInfo, PaymentChannel, WxPrepayInfo } from '@/api/order'
+import { readOrderData, type PayInfo, type PaymentChannel, type WxPrepayInfo } from '@/api/order'
 import { FAILURE_TOAST_DURATION, toast } from '@/platform/feedback'
 import { leavePage } from '@/platform/navigation'
 import { getProviders, type PaymentProvider } from '@/platform/payment'
@@ -84,7 +84,7 @@ export function formatterMoneyBank(value: unknown): string {
 
 /** The WeChat Pay request of the "wxpay" provider, from the order service's prepay data. */
 export function toWxPayRequest(prepay: WxPrepayInfo | null | undefined): Record<string, unknown> {
-  const p: WxPrepayInfo = asRecord(prepay)
+  const p: WxPrepayInfo = prepay ?? {}
   // every value present is written out as it comes, whatever its kind; only a missing one is ""
   const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
@@ -114,9 +114,7 @@ export type ReadPayInfo = Omit<PayInfo, 'channelType'> & { channelType: PaymentC
 /** The "payInfo" hand-over record read defensively: every member missing or of the wrong kind is empty. */
 export function readPayInfo(raw: unknown): ReadPayInfo {
   const r = asRecord(raw)
-  const order = asRecord(r.orderData)
-  const payId = typeof order.payId === 'string' || typeof order.payId === 'number' ? order.payId : ''
-  const orderData: OrderData = { ...order, payId }
+  const orderData = readOrderData(r.orderData)
   const years = Number(r.years)
   const allMoney = Number(r.allMoney)
   return {

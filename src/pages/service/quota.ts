@@ -1,6 +1,5 @@
 /** The quota table of a service package: which rows show and how each value reads. */
 import type { ServicePackage } from '@/api/order'
-import { asText } from '@/utils/read'
 
 type QuotaField = Extract<keyof ServicePackage, string>
 
@@ -47,9 +46,8 @@ export function quotaRows(pkg: ServicePackage | null | undefined): QuotaRow[] {
   for (const def of QUOTA_ROWS) {
     const value = pkg[def.field]
     if (!def.always && isEmptyValue(value)) continue
-    const n = Number(value)
-    const text =
-      def.unlimitedBelowZero && asText(value) !== '' && n < 0 ? '不限' : `${asText(value)}${def.unit}`
+    const shown = typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+    const text = def.unlimitedBelowZero && shown !== '' && Number(value) < 0 ? '不限' : `${shown}${def.unit}`
     rows.push({ label: def.label, value: text })
   }
   return rows

@@ -8,7 +8,7 @@
 import { ref } from 'vue'
 import { getOrderList, type OrderRecord } from '@/api/order'
 import { callService } from '@/composables/useServiceLoad'
-import { asList, asRecord, asText, totalOf } from '@/utils/read'
+import { asText } from '@/utils/read'
 
 /** Rows asked for at a time while looking for the order. */
 export const LOOKUP_SIZE = 50
@@ -25,23 +25,21 @@ export type OrderLookup =
 /** Whether a row is the order of that id, or, with no id to go by, of that order number. */
 export function isSameOrder(row: OrderRecord, known: { id?: unknown; payId?: unknown }): boolean {
   const id = asText(known.id)
-  if (id !== '') return asText(row.id) === id
+  if (id !== '') return String(row.id ?? '') === id
   const payId = asText(known.payId)
-  return payId !== '' && asText(row.payId) === payId
+  return payId !== '' && String(row.payId ?? '') === payId
 }
 
 export async function lookupOrder(known: { id?: unknown; payId?: unknown }): Promise<OrderLookup> {
   let seen = 0
   for (let page = 1; page <= LOOKUP_PAGES; page++) {
     const result = await callService(() => getOrderList({ page, size: LOOKUP_SIZE }))
-    if (result.outcome !== 'ok') return { outcome: 'failed' }
-    const list = asRecord(result.data).data
-    if (!Array.isArray(list)) return { outcome: 'failed' }
-    const rows = asList<OrderRecord>(list).filter((r) => r && typeof r === 'object')
+    if (result.outcome !== 'ok' || !result.data) return { outcome: 'failed' }
+    const { items: rows, total } = result.data
     const found = rows.find((r) => isSameOrder(r, known))
     if (found) return { outcome: 'found', order: found }
     seen += rows.length
-    if (rows.length === 0 || seen >= totalOf(result.data)) return { outcome: 'missing' }
+    if (rows.length === 0 || seen >= total) return { outcome: 'missing' }
   }
   return { outcome: 'missing' }
 }
