@@ -135,7 +135,8 @@ describe('the account load', () => {
       serve()
       await openScreen(INFO)
       // a load that got no answer is noted as such
-      if (how === 'failed') expect(logged).toHaveBeenCalledWith('获取用户信息失败:', 'request:fail status 500')
+      if (how === 'failed')
+        expect(logged).toHaveBeenCalledWith('获取用户信息失败:', 'request:fail status 500')
       expect(state()?.getAttribute('data-state')).toBe('failed')
       expect(state()?.textContent).toContain('加载失败')
       expect(rowText('nickname')).toBeUndefined()
@@ -250,7 +251,7 @@ describe('logout', () => {
     logoutButton().click()
     await settle()
     expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '退出失败' }),
+      expect.objectContaining({ msg: '退出失败' }),
       expect.any(String),
     )
     expect(getItem('userInfo')).not.toBeNull()
