@@ -6,7 +6,6 @@
 export interface PagedQuery {
   page: number
   size: number
-  [filter: string]: unknown
 }
 
 export interface PagedResult<T> {
