@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHttpTransport } from '@/platform/http'
 import { reLaunch } from '@/platform/navigation'
 import { SIGN_IN_URL } from '@/pages'
-import { storeLoginRecord, type LoginRecord } from '@/utils/session'
+import { storeLoginRecord } from '@/utils/session'
 import { installRelogin } from '@/shell/relogin'
 import type { Outcome } from './outcome'
 import { createTestStandin, MemoryStorage, standinTransport, type TestStandin } from '../../standin/testing'
@@ -88,14 +88,21 @@ beforeEach(() => {
   return () => setHttpTransport(null)
 })
 
+/** The data of an accepted outcome; any other outcome fails the test. */
+function accepted<T>(result: Outcome<T>): T {
+  if (result.outcome !== 'ok') throw new Error(`not accepted: ${JSON.stringify(result)}`)
+  return result.data
+}
+
 async function signIn(phone = DEMO_PHONE) {
   const res =
     phone === DEMO_PHONE
       ? await getToken({ username: phone, password: DEMO_PASSWORD, scope: 'client', plt: 'app' })
       : await getSmsToken({ phone, code: DEMO_SMS_CODE, plt: 'app' })
-  expect(res.code).toBe('0000')
-  storeLoginRecord(res.data as LoginRecord)
-  return res.data
+  const record = accepted(res)
+  expect(record).not.toBeNull()
+  storeLoginRecord(record!)
+  return record!
 }
 
 afterEach(() => {
@@ -157,7 +164,7 @@ describe('main roads of the enterprise screens', () => {
 
   it('a guest gets the expired code from a protected path, and the sign-in screen comes', async () => {
     const signInShown = watchRelogin()
-    expect((await getAccount().catch(() => ({ code: 'rejected' }))).code).not.toBe('0000')
+    expect((await getAccount()).outcome).not.toBe('ok')
     signInShown()
   })
 })
@@ -166,22 +173,22 @@ describe('common lookups', () => {
   beforeEach(() => signIn().then(() => undefined))
 
   it('answers the provinces with Taiwan, Hong Kong and Macau, and children by region id', async () => {
-    const top = await getRegion({ target_id: '-' })
-    expect(top.data).toHaveLength(34)
-    expect(top.data.map((r) => r.region_id)).toEqual(expect.arrayContaining(['11', '31', '71', '81', '82']))
-    const shanghai = await getRegion({ target_id: '31' })
-    expect(shanghai.data.find((r) => r.name === '浦东新区')).toMatchObject({
+    const top = accepted(await getRegion({ target_id: '-' }))!
+    expect(top).toHaveLength(34)
+    expect(top.map((r) => r.region_id)).toEqual(expect.arrayContaining(['11', '31', '71', '81', '82']))
+    const shanghai = accepted(await getRegion({ target_id: '31' }))!
+    expect(shanghai.find((r) => r.name === '浦东新区')).toMatchObject({
       region_id: '310115',
       code: '310115',
     })
-    const hebei = await getRegion({ target_id: '13' })
-    expect(hebei.data[0]).toMatchObject({ region_id: '1301', name: '石家庄市', code: '130100' })
-    expect((await getRegion({ target_id: '1301' })).data.length).toBeGreaterThan(5)
-    expect((await getRegion({ target_id: '' })).data).toEqual([])
+    const hebei = accepted(await getRegion({ target_id: '13' }))!
+    expect(hebei[0]).toMatchObject({ region_id: '1301', name: '石家庄市', code: '130100' })
+    expect(accepted(await getRegion({ target_id: '1301' }))!.length).toBeGreaterThan(5)
+    expect(accepted(await getRegion({ target_id: '' }))).toEqual([])
   })
 
   it('answers the enumerations with the names the enterprises carry', async () => {
-    const { data } = await getGlbenumAll()
+    const data = accepted(await getGlbenumAll())!
     expect(data.cScale!.map((i) => i.name)).toEqual(SCALES)
     expect(data.cType!.map((i) => i.name)).toEqual(TYPES)
     expect(data.cStatus!.map((i) => i.name)).toEqual(STATUSES)
@@ -196,13 +203,13 @@ describe('common lookups', () => {
     nodes.reduce((d, n) => Math.max(d, 1 + depth(n.children ?? [])), 0)
 
   it('answers six-level trees, and a keyword keeps the matches with their ancestors', async () => {
-    const all = await getIndustryMap({ keyword: '' })
-    expect(all.data.slice(0, 6).map((n) => [n.code, n.name])).toEqual(LAYOUTS.map((l) => [l.code, l.name]))
-    expect(depth(all.data)).toBeGreaterThanOrEqual(6)
-    expect(depth((await getSectorMap({ keyword: '' })).data)).toBeGreaterThanOrEqual(6)
+    const all = accepted(await getIndustryMap({ keyword: '' }))
+    expect(all.slice(0, 6).map((n) => [n.code, n.name])).toEqual(LAYOUTS.map((l) => [l.code, l.name]))
+    expect(depth(all)).toBeGreaterThanOrEqual(6)
+    expect(depth(accepted(await getSectorMap({ keyword: '' })))).toBeGreaterThanOrEqual(6)
 
-    const found = await getIndustryMap({ keyword: '石墨烯' })
-    expect(found.data).toEqual([
+    const found = accepted(await getIndustryMap({ keyword: '石墨烯' }))
+    expect(found).toEqual([
       {
         code: 'IND06',
         name: '新材料',
@@ -211,39 +218,38 @@ describe('common lookups', () => {
         ],
       },
     ])
-    const whole = await getSectorMap({ keyword: '制造业' })
-    expect(whole.data.find((n) => n.name === '制造业')?.children?.length).toBeGreaterThan(3)
-    expect((await getIndustryMap({ keyword: '不存在的词' })).data).toEqual([])
+    const whole = accepted(await getSectorMap({ keyword: '制造业' }))
+    expect(whole.find((n) => n.name === '制造业')?.children?.length).toBeGreaterThan(3)
+    expect(accepted(await getIndustryMap({ keyword: '不存在的词' }))).toEqual([])
   })
 })
 
 describe('account and certification', () => {
   it('keeps profile, introduction and layout changes, and asks for the SMS code to change a password', async () => {
     await signIn()
-    const before = await getAccount()
-    expect(before.data).toMatchObject({ id: 1001, entity_id: 1, phone: DEMO_PHONE })
-    expect(before.data.entity_name).toBeTruthy()
+    const before = accepted(await getAccount())
+    expect(before).toMatchObject({ id: 1001, entity_id: 1, phone: DEMO_PHONE })
+    expect(before!.entity_name).toBeTruthy()
 
     await upDateAccount({ nickname: '新昵称' })
     await upDateaAcountCompanyIntro({ email: 'x@y.cn', profile: '<b>简介</b>' })
     await updateCompanyChainLayout({ industrys: ['IND02'], sectors: ['SEC03'] })
-    const after = (await getAccount()).data
+    const after = accepted(await getAccount())
     expect(after).toMatchObject({ nickname: '新昵称', industrys: ['IND02'], sectors: ['SEC03'] })
-    expect(after.intros).toMatchObject({ email: 'x@y.cn', profile: '<b>简介</b>', website: '' })
+    expect(after!.intros).toMatchObject({ email: 'x@y.cn', profile: '<b>简介</b>', website: '' })
 
-    expect((await upDatePassword({ password: 'Abcd1234', code: '000000' })).code).not.toBe('0000')
+    expect((await upDatePassword({ password: 'Abcd1234', code: '000000' })).outcome).toBe('refused')
     await sendSMS({ phone: DEMO_PHONE, sms_type: '2' })
-    expect((await upDatePassword({ password: 'Abcd1234', code: DEMO_SMS_CODE })).code).toBe('0000')
+    expect((await upDatePassword({ password: 'Abcd1234', code: DEMO_SMS_CODE })).outcome).toBe('ok')
     const again = await getToken({ username: DEMO_PHONE, password: 'Abcd1234', scope: 'client', plt: 'app' })
-    expect(again.code).toBe('0000')
+    expect(again.outcome).toBe('ok')
   })
 
   it('deletes the account and ends its sessions', async () => {
     await signIn()
-    expect((await delAccount()).code).toBe('0000')
+    expect((await delAccount()).outcome).toBe('ok')
     const signInShown = watchRelogin()
-    const res = await getAccount().catch(() => null)
-    expect(res?.code).not.toBe('0000')
+    expect((await getAccount()).outcome).not.toBe('ok')
     signInShown()
   })
 
@@ -277,7 +283,7 @@ describe('account and certification', () => {
     expect((await contractorAccred('enterprise', { ...form, inv_code: 'WRONG' })).outcome).toBe('refused')
     expect((await contractorAccred('enterprise', form)).outcome).toBe('ok')
     expect(dataOf(await getContractor())).toMatchObject({ ...form, status: 1 })
-    expect((await getAccount()).data.entity_name).toBe(licence.company_name)
+    expect(accepted(await getAccount())!.entity_name).toBe(licence.company_name)
   })
 })
 

@@ -6,7 +6,6 @@
 export interface PagedQuery {
   page: number
   size: number
-  [filter: string]: unknown
 }
 
 export interface PagedResult<T> {
@@ -16,29 +15,31 @@ export interface PagedResult<T> {
 
 /** The own-company introduction (the account record's `intros`). */
 export interface CompanyIntro {
-  website?: string
-  business_address?: string
-  industrys?: string[]
-  sectors?: string[]
-  mobile?: string
-  email?: string
-  profile?: string
-  honour?: string
-  partner?: string
-  [field: string]: unknown
+  website: string
+  business_address: string
+  industrys: string[]
+  sectors: string[]
+  mobile: string
+  email: string
+  profile: string
+  honour: string
+  partner: string
 }
 
+/** The signed-in account; texts the service left out are "", code lists the service left out []. */
 export interface AccountRecord {
+  /** "" when the service gave none. */
   id: number | string
-  entity_id?: number | string
-  avatar?: string
-  nickname?: string
-  phone?: string
-  intros?: CompanyIntro | null
-  industrys?: string[]
-  sectors?: string[]
-  entity_name?: string
-  legal_person?: string
-  sole_code?: string
-  [field: string]: unknown
+  /** null for an account without an enterprise. */
+  entity_id: number | string | null
+  avatar: string
+  nickname: string
+  phone: string
+  /** null while the enterprise has no introduction. */
+  intros: CompanyIntro | null
+  industrys: string[]
+  sectors: string[]
+  entity_name: string
+  legal_person: string
+  sole_code: string
 }

@@ -31,7 +31,19 @@ const env = (code: string, data: unknown = null, msg?: string): HttpResponse => 
   errMsg: 'request:ok',
 })
 
-const record = { id: 7, entity_id: 3, nickname: '张三', avatar: '/feedback/a.png', phone: '13800138000' }
+const record = {
+  id: 7,
+  entity_id: 3,
+  avatar: '/feedback/a.png',
+  nickname: '张三',
+  phone: '13800138000',
+  intros: null,
+  industrys: [],
+  sectors: [],
+  entity_name: '',
+  legal_person: '',
+  sole_code: '',
+}
 const unbind: Array<() => void> = []
 
 beforeEach(() => {

@@ -4,25 +4,21 @@
 import { defineStore } from 'pinia'
 import { readJSON, removeItem, setItem } from '@/platform/storage'
 import { failureToast } from '@/platform/feedback'
-import { getAccount } from '@/api/account'
-import { isOk } from '@/api/reply'
-import { isRecord } from '@/utils/read'
+import { getAccount, readAccountRecord } from '@/api/account'
 import { onNewLogin } from '@/utils/session'
 import type { AccountRecord } from '@/api/types'
 
 export const ACCOUNT_INFO_KEY = 'accountInfo'
+
+/** What may be handed to the store as a record: any of the record's fields. */
+type AccountRecordFields = Partial<Record<keyof AccountRecord, unknown>>
 
 /** Counts sign-ins, so an account answer that belongs to an earlier login is dropped. */
 let loginGeneration = 0
 
 /** The stored account record; anything but a JSON object counts as none. */
 function storedAccountInfo(): AccountRecord | null {
-  const record = readJSON<AccountRecord>(ACCOUNT_INFO_KEY)
-  return isRecord(record) ? record : null
-}
-
-function asAccountRecord(data: unknown): AccountRecord | null {
-  return isRecord(data) ? (data as AccountRecord) : null
+  return readAccountRecord(readJSON<unknown>(ACCOUNT_INFO_KEY))
 }
 
 export const useStore = defineStore('account', {
@@ -30,37 +26,29 @@ export const useStore = defineStore('account', {
     accountInfo: storedAccountInfo() as AccountRecord | null,
   }),
   actions: {
-    SET_ACCOUNT_INFO(record: AccountRecord | null) {
-      this.accountInfo = record
+    /** Holds a record; what it leaves out reads as a stored record's missing fields do. */
+    SET_ACCOUNT_INFO(record: AccountRecordFields | null) {
+      this.accountInfo = readAccountRecord(record)
     },
     CLEAR_ACCOUNT_INFO() {
       this.accountInfo = null
     },
     /** Fetches the account record; callers never wait for it. */
-    getAccountInfo(): Promise<void> {
+    async getAccountInfo(): Promise<void> {
       const asked = loginGeneration
-      return getAccount().then(
-        (res) => {
-          // An answer for a login that has since been replaced is not this user's record.
-          if (asked !== loginGeneration) return
-          if (isOk(res)) {
-            const record = asAccountRecord(res.data)
-            setItem(ACCOUNT_INFO_KEY, JSON.stringify(record))
-            this.SET_ACCOUNT_INFO(record)
-          } else {
-            failureToast(res, '用户信息获取失败')
-          }
-        },
-        (err: unknown) => {
-          if (asked !== loginGeneration) return
-          console.log(
-            '获取用户信息失败:',
-            err instanceof Error ? err.message : typeof err === 'string' ? err : 'request failed',
-          )
-          removeItem(ACCOUNT_INFO_KEY)
-          this.CLEAR_ACCOUNT_INFO()
-        },
-      )
+      const result = await getAccount()
+      // An answer for a login that has since been replaced is not this user's record.
+      if (asked !== loginGeneration) return
+      if (result.outcome === 'ok') {
+        setItem(ACCOUNT_INFO_KEY, JSON.stringify(result.data))
+        this.SET_ACCOUNT_INFO(result.data)
+      } else if (result.outcome === 'refused') {
+        failureToast(result, '用户信息获取失败')
+      } else {
+        console.log('获取用户信息失败:', result.msg)
+        removeItem(ACCOUNT_INFO_KEY)
+        this.CLEAR_ACCOUNT_INFO()
+      }
     },
   },
 })

@@ -10,7 +10,6 @@ export interface GlbenumItem {
   remark?: string
   label?: string
   value?: unknown
-  [field: string]: unknown
 }
 
 export type Glbenum = Record<string, GlbenumItem[]>

@@ -16,7 +16,6 @@ export interface LoginRecord {
   s3_host: string
   has_pwd?: boolean
   phone?: string
-  [field: string]: unknown
 }
 
 /** The object-storage host prefix (`$S3_HOST`). */

@@ -105,6 +105,27 @@ test('a sign-in answered "0000" without a login record fails with a word and sta
   expect(await stored(page, 'userInfo')).toBe('null')
 })
 
+test('a sign-in answered "0000" with a record that holds no access token stores nothing and stays signed out', async ({
+  page,
+}) => {
+  await openSignIn(page)
+  const screen = loginScreen(page)
+  await page.route('**' + TOKEN_PATH, (route) =>
+    route.fulfill({
+      json: { code: '0000', msg: 'success', data: { refresh_token: 'rt-1', s3_host: baseUrl() + '/s3' } },
+    }),
+  )
+  await screen.getByPlaceholder('请输入您的手机号/账号').fill('13800138000')
+  await screen.getByPlaceholder('输入密码').fill('Vandrel2026')
+  await screen.getByRole('button', { name: '登录' }).tap()
+  await expect(toast(page, '登录失败，请稍后重试')).toBeVisible()
+  await page.waitForTimeout(700)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index')
+  expect(await stored(page, 'userInfo')).toBe('null')
+  // the screen takes another try
+  await expect(screen.getByRole('button', { name: '登录' })).toBeEnabled()
+})
+
 test('five quick taps on "获取验证码" with a slow reply send one code request', async ({ page }) => {
   await openSignIn(page)
   const screen = loginScreen(page)

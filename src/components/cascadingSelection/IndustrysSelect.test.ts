@@ -200,7 +200,10 @@ describe('IndustrysSelect', () => {
     answerTrees(refusal)
     await typeText(w, 'x')
     await flushPromises()
-    expect(failureToast).toHaveBeenCalledWith(refusal, expect.any(String))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ outcome: 'refused', code: '5000', msg: '服务繁忙' }),
+      expect.any(String),
+    )
     expect(w.findAll('[data-testid="cascade-column"]')[0].text()).toBe('制造业能源')
     answerTrees(ok([]))
     await typeText(w, '没有')

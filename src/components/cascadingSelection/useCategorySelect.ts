@@ -5,10 +5,10 @@
  */
 import { reactive, ref, shallowRef, watch } from 'vue'
 import type { CategoryNode } from '@/api/common'
-import { isOk, type ResponseEnvelope } from '@/api/reply'
+import type { Outcome } from '@/api/outcome'
 import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
-import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
+import { callService, LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
 import { codesOf, findIdsInArray, hiddenChoices, latestOnly, type MarkedNode } from './tree'
 
 /**
@@ -18,7 +18,7 @@ import { codesOf, findIdsInArray, hiddenChoices, latestOnly, type MarkedNode } f
  */
 export type TreeState = 'loading' | 'shown' | 'failed'
 
-export type TreeLookup = (data: { keyword: string }) => Promise<ResponseEnvelope<CategoryNode[]>>
+export type TreeLookup = (data: { keyword: string }) => Promise<Outcome<CategoryNode[]>>
 
 export interface CategorySelectProps {
   show: boolean
@@ -45,21 +45,16 @@ export function useCategorySelect(lookup: TreeLookup, props: CategorySelectProps
   async function fetchTree() {
     const isLatest = nextAnswer()
     if (treeState.value === 'failed') treeState.value = 'loading'
-    let reply: ResponseEnvelope<CategoryNode[]>
-    try {
-      reply = await lookup({ keyword: popSearch.keyword })
-    } catch {
-      // the HTTP client has reported it; nothing else changes
-      if (isLatest() && treeState.value === 'loading') treeState.value = 'failed'
-      return
-    }
+    // the refusal is told only for the latest answer, so the toast is left to this function
+    const result = await callService(() => lookup({ keyword: popSearch.keyword }), { toast: false })
     if (!isLatest()) return
-    if (!isOk(reply)) {
-      failureToast(reply, LOAD_FAILED_TEXT)
+    if (result.outcome !== 'ok') {
+      // a failure has been reported by the HTTP client; nothing else changes
+      if (result.outcome === 'refused') failureToast(result, LOAD_FAILED_TEXT)
       if (treeState.value === 'loading') treeState.value = 'failed'
       return
     }
-    const next = asList<CategoryNode>(reply.data)
+    const next = result.data
     tree.value = next
     treeState.value = 'shown'
     const current = asList<CategoryNode>(props.currentData)

@@ -28,7 +28,7 @@ const SECTORS: CategoryNode[] = [
   { code: 'S2', name: '零售业' },
 ]
 
-const ok = (data: unknown) => ({ code: '0000', msg: 'success', data }) as never
+const ok = (data: unknown) => ({ outcome: 'ok', data }) as never
 
 function host(
   form: { industrys?: unknown; sectors?: unknown },
@@ -112,7 +112,7 @@ describe('useIndustrySector', () => {
     await flushPromises()
     expect(codes(mixin.IndustryMap.value)).toEqual(['A'])
 
-    const refusal = { code: '5000', message: '树加载失败', data: null }
+    const refusal = { outcome: 'refused', code: '5000', msg: '树加载失败' }
     void mixin.getIndustryMap()
     pending[3](refusal as never)
     await flushPromises()

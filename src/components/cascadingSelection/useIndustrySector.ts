@@ -18,10 +18,10 @@ import {
   getSectorMap as fetchSectorMap,
   type CategoryNode,
 } from '@/api/common'
-import { isOk, type ResponseEnvelope } from '@/api/reply'
+import type { Outcome } from '@/api/outcome'
 import { asList } from '@/utils/read'
 import { failureToast } from '@/platform/feedback'
-import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
+import { callService, LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
 import { codeOf, codesOf, findIdsInArray, hiddenChoices, latestOnly } from './tree'
 import type { TreeState } from './useCategorySelect'
 
@@ -32,7 +32,7 @@ export interface IndustrySectorForm {
   [field: string]: unknown
 }
 
-export type TreeLookup = (data: { keyword: string }) => Promise<ResponseEnvelope<CategoryNode[]>>
+export type TreeLookup = (data: { keyword: string }) => Promise<Outcome<CategoryNode[]>>
 
 export interface IndustrySectorOptions {
   /** The lookups (tests hand in their own). */
@@ -71,21 +71,16 @@ export function useIndustrySector(
     return async () => {
       const isLatest = nextAnswer()
       if (state.value === 'failed') state.value = 'loading'
-      let reply: ResponseEnvelope<CategoryNode[]>
-      try {
-        reply = await lookup({ keyword: keyword() })
-      } catch {
-        // reported by the HTTP client; nothing else changes
-        if (isLatest() && state.value === 'loading') state.value = 'failed'
-        return
-      }
+      // the refusal is told only for the latest answer, so the toast is left to this function
+      const result = await callService(() => lookup({ keyword: keyword() }), { toast: false })
       if (!isLatest()) return // a later edit's answer wins
-      if (!isOk(reply)) {
-        failureToast(reply, LOAD_FAILED_TEXT)
+      if (result.outcome !== 'ok') {
+        // a failure has been reported by the HTTP client; nothing else changes
+        if (result.outcome === 'refused') failureToast(result, LOAD_FAILED_TEXT)
         if (state.value === 'loading') state.value = 'failed'
         return
       }
-      const next = asList<CategoryNode>(reply.data)
+      const next = result.data
       tree.value = next
       state.value = 'shown'
       const codes = formCodes()

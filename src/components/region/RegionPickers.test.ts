@@ -181,7 +181,10 @@ describe('RegionMultipleChoice', () => {
     answerNext(refusal)
     await tapName(w, 'province', '广东省')
     await flushPromises()
-    expect(failureToast).toHaveBeenCalledWith(refusal, expect.any(String))
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.objectContaining({ outcome: 'refused', code: '5000', msg: '地区服务繁忙' }),
+      expect.any(String),
+    )
     answerNext({ code: '0000', msg: 'success', data: { items: [] } })
     await tapName(w, 'province', '广东省')
     await flushPromises()

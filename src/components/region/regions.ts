@@ -1,9 +1,7 @@
 /** What the region pickers (and the enterprise filter's region panel) share: rows, lookups, columns. */
 import { getRegion, type RegionRecord } from '@/api/common'
 import { ref } from 'vue'
-import { failureToast } from '@/platform/feedback'
-import { LOAD_FAILED_TEXT } from '@/composables/useServiceLoad'
-import { isOk } from '@/api/reply'
+import { callService } from '@/composables/useServiceLoad'
 
 /** A region row as the pickers hold it. */
 export interface RegionRow extends RegionRecord {
@@ -31,11 +29,6 @@ export function withoutDropped<T>(rows: T[]): T[] {
   return rows.filter((row) => !DROPPED_REGION_IDS.includes(regionIdOf(row)))
 }
 
-function rowsOf(data: unknown): RegionRow[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter((r): r is RegionRow => r !== null && typeof r === 'object')
-}
-
 export interface LoadOptions {
   /** Show the standard failure toast on a refusal (and keep the column). */
   testCode: boolean
@@ -46,19 +39,13 @@ export interface LoadOptions {
  * was: a refusal (toasted when the code is tested), an answer that is not a list, or a request
  * that failed in the HTTP client (which has shown its own toast).
  */
-export async function loadRegions(targetId: unknown, options: LoadOptions = { testCode: true }) {
-  try {
-    const reply = await getRegion({
-      target_id: targetId === undefined || targetId === null ? '' : String(targetId),
-    })
-    if (options.testCode && !isOk(reply)) {
-      failureToast(reply, LOAD_FAILED_TEXT)
-      return null
-    }
-    return rowsOf(reply?.data)
-  } catch {
-    return null
-  }
+export async function loadRegions(
+  targetId: unknown,
+  options: LoadOptions = { testCode: true },
+): Promise<RegionRow[] | null> {
+  const target_id = targetId === undefined || targetId === null ? '' : String(targetId)
+  const result = await callService(() => getRegion({ target_id }), { toast: options.testCode })
+  return result.outcome === 'ok' ? result.data : null
 }
 
 /** Marks freshly loaded rows (chosen or not) before they become a column. */

@@ -43,6 +43,9 @@ const INTROS = {
 function record(over: Partial<AccountRecord> = {}): AccountRecord {
   return {
     id: 1001,
+    entity_id: 1,
+    avatar: '',
+    nickname: '葛弘文',
     phone: '13800138000',
     entity_name: '北京华信科技有限公司',
     sole_code: '91110007100007919H',

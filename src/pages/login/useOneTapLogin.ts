@@ -14,8 +14,8 @@ import {
   type OneTapWidgetEvent,
 } from '@/platform/oneTapLogin'
 import { getAmobileToken } from '@/api/login'
-import { isOk, type ResponseEnvelope } from '@/api/reply'
-import { isRecord } from '@/utils/read'
+import type { Outcome } from '@/api/outcome'
+import { callService } from '@/composables/useServiceLoad'
 import type { LoginRecord } from '@/utils/session'
 import { oneTapPluginReady } from '@/launch'
 import { buildAuthPageLayout } from './authPageLayout'
@@ -34,8 +34,8 @@ export interface OneTapLoginOptions {
   isSignedIn: () => boolean
   /** The service gave a login record for the carrier token. */
   onSignedIn: (record: LoginRecord) => void
-  /** The service did not complete the sign-in. */
-  onRefused: (reply: ResponseEnvelope) => void
+  /** The service did not complete the sign-in: it refused, or accepted without a login record. */
+  onRefused: (result: Outcome<LoginRecord | null>) => void
   /** The auth page's close button: the user leaves the sign-in. */
   onClose: () => void
 }
@@ -149,27 +149,22 @@ export function useOneTapLogin(options: OneTapLoginOptions) {
     if (res.resultCode === OneTapCode.PAGE_SHOWN) {
       plugin?.setCheckboxIsChecked(false)
     } else if (res.resultCode === OneTapCode.SUCCESS) {
-      exchangeCarrierToken(res.token ?? '')
+      void exchangeCarrierToken(res.token ?? '')
     } else {
       quitLoginPage()
     }
   }
 
-  function exchangeCarrierToken(token: string): void {
+  async function exchangeCarrierToken(token: string): Promise<void> {
     if (exchanging || options.isSignedIn()) return
     exchanging = true
-    getAmobileToken({ token, plt: 'app' }).then(
-      (reply) => {
-        exchanging = false
-        if (isOk(reply) && isRecord(reply.data)) options.onSignedIn(reply.data)
-        else options.onRefused(reply)
-        quitLoginPage()
-      },
-      () => {
-        // The HTTP client has reported the failure; the auth page stays open for another try.
-        exchanging = false
-      },
-    )
+    const result = await callService(() => getAmobileToken({ token, plt: 'app' }), { toast: false })
+    exchanging = false
+    // The HTTP client has reported a failure; the auth page stays open for another try.
+    if (result.outcome === 'failed') return
+    if (result.outcome === 'ok' && result.data !== null) options.onSignedIn(result.data)
+    else options.onRefused(result)
+    quitLoginPage()
   }
 
   function onAuthPageEvent(res: OneTapResult): void {

@@ -251,7 +251,7 @@ describe('logout', () => {
     logoutButton().click()
     await settle()
     expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '退出失败' }),
+      expect.objectContaining({ msg: '退出失败' }),
       expect.any(String),
     )
     expect(getItem('userInfo')).not.toBeNull()
