@@ -1,81 +1,165 @@
 /** Industries and industry analysis: lists, detail, related enterprises and frame statistics. */
 import { http, path } from '@/api/client'
-import type { PagedResult } from './types'
-import type { EnterpriseListItem } from './enterprise'
+import { ask, readPage, readRows } from './outcome'
+import { asText, isRecord } from '@/utils/read'
+import { readEnterprisePage } from './enterprise'
 
 export interface IndustryRecord {
+  /** Without the spaces around it; "" when the service gave none. */
   code: string
   name: string
-  desc?: string
-  bk_img_url?: string
-  child_count?: number
-  icon?: string
-  [field: string]: unknown
+  desc: string
+  bk_img_url: string
+  icon: string
+  /** Nodes of the industry chain; null when the service did not say. */
+  child_count: number | null
+  /** Enterprises placed in the chain; null when the service did not say. */
+  ent_count: number | null
 }
 
 export interface IndustryListQuery {
-  data: { keyword?: string; is_root?: boolean | number; [member: string]: unknown }
+  data: { keyword?: string; is_root?: boolean | number }
   page: number
   size: number
 }
 
 export interface ChainNodeCount {
   count: number
-  [field: string]: unknown
 }
 export interface FrameEntCount {
   operating: number
-  [field: string]: unknown
 }
 export interface FrameEntDimensCount {
   investCount: number
-  [field: string]: unknown
 }
 /** Enterprises per region. */
 export type FrameDistribution = { name: string; count: number }[]
-/** Enterprise counts by bucket label, in the service's key order, plus `total`. */
+/** Enterprise counts by bucket label, in the service's key order, and the answer's `total`. */
 export interface FrameBuckets {
-  total?: number
-  [bucket: string]: unknown
+  buckets: [label: string, count: number][]
+  /** null when the answer has none (which a chart tells from a total of 0). */
+  total: number | null
 }
 
 type Id = string | number
 
+/** A number or a text of one; anything else is null. */
+function optionalNumber(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+/** Whatever `Number` makes of a value, when finite; else 0. */
+function finiteNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A bucket count: a number or a text of one that is finite; anything else is 0. */
+function bucketCount(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** One industry (a list row or the detail); a value that is no record holds none. */
+export function readIndustry(value: unknown): IndustryRecord | null {
+  if (!isRecord(value)) return null
+  return {
+    code: asText(value.code).trim(),
+    name: asText(value.name).trim(),
+    desc: asText(value.desc).trim(),
+    bk_img_url: asText(value.bk_img_url).trim(),
+    icon: asText(value.icon).trim(),
+    child_count: optionalNumber(value.child_count),
+    ent_count: optionalNumber(value.ent_count),
+  }
+}
+
+export const readIndustryPage = readPage(readIndustry)
+
+export function readChainNodeCount(data: unknown): ChainNodeCount {
+  return { count: finiteNumber(isRecord(data) ? data.count : undefined) }
+}
+
+export function readFrameEntCount(data: unknown): FrameEntCount {
+  return { operating: finiteNumber(isRecord(data) ? data.operating : undefined) }
+}
+
+export function readFrameEntDimensCount(data: unknown): FrameEntDimensCount {
+  return { investCount: finiteNumber(isRecord(data) ? data.investCount : undefined) }
+}
+
+/** The regions of the answer that are records; a name that is no text is written out. */
+export function readFrameDistribution(data: unknown): FrameDistribution {
+  return readRows(data, (row) =>
+    isRecord(row)
+      ? {
+          name: typeof row.name === 'string' ? row.name : row.name == null ? '' : String(row.name),
+          count: bucketCount(row.count),
+        }
+      : null,
+  )
+}
+
+export function readFrameBuckets(data: unknown): FrameBuckets {
+  if (!isRecord(data)) return { buckets: [], total: null }
+  const buckets = Object.keys(data)
+    .filter((key) => key !== 'total')
+    .map((key): [string, number] => [key, bucketCount(data[key])])
+  const total = data.total
+  return {
+    buckets,
+    total: total === null || total === undefined || total === '' ? null : bucketCount(total),
+  }
+}
+
 /** The filter goes in the body alone; page and size travel in the path. */
 export const getIndustryList = (query: IndustryListQuery) =>
-  http.post<PagedResult<IndustryRecord>>(
-    path`/api/zolk/industry/list?page=${query.page}&size=${query.size}`,
-    query.data,
+  ask(
+    http.post<unknown>(path`/api/zolk/industry/list?page=${query.page}&size=${query.size}`, query.data),
+    readIndustryPage,
   )
 
 /** An empty region id asks for the whole country. */
 export const getRelatedEntList = (industryCode: string, regionId: Id, page: Id, size: Id) =>
-  http.get<PagedResult<EnterpriseListItem>>(
-    path`/api/zolk/industry/${industryCode}/relatedEnt?region_id=${regionId}&page=${page}&size=${size}`,
+  ask(
+    http.get<unknown>(
+      path`/api/zolk/industry/${industryCode}/relatedEnt?region_id=${regionId}&page=${page}&size=${size}`,
+    ),
+    readEnterprisePage,
   )
 
 export const getIndustryDetail = (industryCode: string) =>
-  http.get<IndustryRecord>(path`/api/zolk/industry/${industryCode}`)
+  ask(http.get<unknown>(path`/api/zolk/industry/${industryCode}`), readIndustry)
 
 export const getIndustryChainNodeCount = (industryCode: string, regionId: Id) =>
-  http.get<ChainNodeCount>(
-    path`/api/zolk/industry/${industryCode}/analysis/info/chainNodeCount?region_id=${regionId}`,
+  ask(
+    http.get<unknown>(
+      path`/api/zolk/industry/${industryCode}/analysis/info/chainNodeCount?region_id=${regionId}`,
+    ),
+    readChainNodeCount,
   )
 
 const frame =
-  <T>(name: string) =>
+  <T>(name: string, read: (data: unknown) => T) =>
   (industryCode: string, regionId: Id) =>
-    http.get<T>(
-      path`/api/zolk/industry/${industryCode}/analysis/frame/` + name + path`?region_id=${regionId}`,
+    ask(
+      http.get<unknown>(
+        path`/api/zolk/industry/${industryCode}/analysis/frame/` + name + path`?region_id=${regionId}`,
+      ),
+      read,
     )
 
-export const getFrameEntCount = frame<FrameEntCount>('entCount')
-export const getFrameEntDimensCount = frame<FrameEntDimensCount>('entDimensCount')
-export const getFrameDistribution = frame<FrameDistribution>('distribution')
-export const getFrameRegCapital = frame<FrameBuckets>('regCapital')
-export const getFrameCompanyType = frame<FrameBuckets>('companyType')
-export const getFrameRegDuration = frame<FrameBuckets>('regDuration')
-export const getFrameCompanyScale = frame<FrameBuckets>('companyScale')
+export const getFrameEntCount = frame('entCount', readFrameEntCount)
+export const getFrameEntDimensCount = frame('entDimensCount', readFrameEntDimensCount)
+export const getFrameDistribution = frame('distribution', readFrameDistribution)
+export const getFrameRegCapital = frame('regCapital', readFrameBuckets)
+export const getFrameCompanyType = frame('companyType', readFrameBuckets)
+export const getFrameRegDuration = frame('regDuration', readFrameBuckets)
+export const getFrameCompanyScale = frame('companyScale', readFrameBuckets)
 
+/** The chain is drawn by the graph page; nothing in the app reads it. */
 export const getIndustryChain = (industryCode: string) =>
-  http.get<unknown>(path`/api/zolk/industry/${industryCode}/chain`)
+  ask(http.get<unknown>(path`/api/zolk/industry/${industryCode}/chain`), (data) => data)

@@ -16,6 +16,7 @@ import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises
 import { getToken, getSmsToken, sendSMS } from './login'
 import { getEnterpriseBasic, getEnterpriseMessage, getEnterpriseQuery } from './enterprise'
 import { getIndustryList } from './industry'
+import type { Outcome } from './outcome'
 import { getGlbenumAll, getIndustryMap, getRegion, getSectorMap, type CategoryNode } from './common'
 import {
   delAccount,
@@ -124,6 +125,12 @@ function watchRelogin(): () => void {
   }
 }
 
+/** The data of an accepted outcome (the test fails on any other). */
+function accepted<T>(result: Outcome<T>): T {
+  expect(result).toMatchObject({ outcome: 'ok' })
+  return (result as { data: T }).data
+}
+
 function advance(ms: number) {
   standin.ctx.state.clockOffset += ms
 }
@@ -141,25 +148,23 @@ describe('main roads of the enterprise screens', () => {
     expect(login.access_token).toBeTruthy()
 
     const filter = { name: '', region: [], reg_date: [], reg_capital: [], scale: ['大型'], type: [] }
-    const first = await getEnterpriseQuery({ data: filter, page: 1, size: 5 })
-    const second = await getEnterpriseQuery({ data: filter, page: 2, size: 5 })
-    expect(second.code).toBe('0000')
-    expect(second.data.total).toBe(first.data.total)
-    expect(second.data.total).toBeGreaterThan(5)
-    expect(second.data.items.every((e) => e.company_scale === '大型')).toBe(true)
-    expect(second.data.items.map((e) => e.id)).not.toEqual(first.data.items.map((e) => e.id))
+    const first = accepted(await getEnterpriseQuery({ data: filter, page: 1, size: 5 }))!
+    const second = accepted(await getEnterpriseQuery({ data: filter, page: 2, size: 5 }))!
+    expect(second.total).toBe(first.total)
+    expect(second.total).toBeGreaterThan(5)
+    expect(second.items.every((e) => e.company_scale === '大型')).toBe(true)
+    expect(second.items.map((e) => e.id)).not.toEqual(first.items.map((e) => e.id))
 
-    const id = first.data.items[0]!.id
-    const detail = await getEnterpriseMessage(id)
-    expect(detail.code).toBe('0000')
-    expect(detail.data.name).toBeTruthy()
-    const holders = await getEnterpriseBasic(id, 'shareholder', 1, 10)
-    expect(holders.code).toBe('0000')
-    expect(Array.isArray(holders.data.items)).toBe(true)
+    const id = first.items[0]!.id
+    const detail = accepted(await getEnterpriseMessage(id))
+    expect(detail.name).toBeTruthy()
+    const holders = accepted(await getEnterpriseBasic(id, 'shareholder', 1, 10))
+    expect(Array.isArray(holders?.items)).toBe(true)
 
-    const industries = await getIndustryList({ data: { keyword: '', is_root: true }, page: 1, size: 10 })
-    expect(industries.code).toBe('0000')
-    expect(industries.data.items.length).toBeGreaterThan(0)
+    const industries = accepted(
+      await getIndustryList({ data: { keyword: '', is_root: true }, page: 1, size: 10 }),
+    )
+    expect(industries?.items.length).toBeGreaterThan(0)
   })
 
   it('a guest gets the expired code from a protected path, and the sign-in screen comes', async () => {

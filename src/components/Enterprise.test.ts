@@ -5,13 +5,16 @@ import Enterprise from './Enterprise.vue'
 import Industry from './Industry.vue'
 import { navigateTo } from '@/platform/navigation'
 import { markupProblems, xssCorpus } from '@/testing/fixtures'
-import type { EnterpriseListItem } from '@/api/enterprise'
+import { readEnterpriseListItem, type EnterpriseListItem } from '@/api/enterprise'
+import { readIndustry, type IndustryRecord } from '@/api/industry'
+import { readRows } from '@/api/outcome'
 
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
 
 afterEach(() => vi.mocked(navigateTo).mockClear())
 
-const base: EnterpriseListItem = {
+/** A row as the service sends it; the component is handed what the reader makes of it. */
+const base = {
   id: 7,
   logo: '',
   name_abbr: '华信科技',
@@ -26,8 +29,10 @@ const base: EnterpriseListItem = {
   industry_layout: [{ name: '新能源汽车' }, { name: '集成电路' }, { name: '新材料' }],
 }
 
-const row = (over: Partial<EnterpriseListItem> = {}, tabIndex?: number | string) =>
-  mount(Enterprise, { props: { enterpriseData: [{ ...base, ...over }], tabIndex } })
+const read = (raw: object): EnterpriseListItem => readEnterpriseListItem(raw)!
+
+const row = (over: Record<string, unknown> = {}, tabIndex?: number | string) =>
+  mount(Enterprise, { props: { enterpriseData: [read({ ...base, ...over })], tabIndex } })
 
 describe('Enterprise rows', () => {
   it('draws the name as rich text with its highlight, the badge, the chips, the facts and two layouts', () => {
@@ -72,7 +77,7 @@ describe('Enterprise rows', () => {
   })
 
   it.each([[[]], [undefined], ['not a list']])('shows "产业布局" and "-" for the layout %j', (layout) => {
-    const w = row({ industry_layout: layout as never })
+    const w = row({ industry_layout: layout })
     expect(w.get('.ent-row__layout').text()).toBe('产业布局-')
   })
 
@@ -97,7 +102,7 @@ describe('Enterprise rows', () => {
   it('renders every hostile name of the corpus harmlessly', () => {
     const { hostile } = xssCorpus()
     const w = mount(Enterprise, {
-      props: { enterpriseData: hostile.map((name, i) => ({ ...base, id: i, name })) },
+      props: { enterpriseData: hostile.map((name, i) => read({ ...base, id: i, name })) },
       attachTo: document.body,
     })
     expect(w.findAll('[data-test=enterprise-row]')).toHaveLength(hostile.length)
@@ -107,7 +112,7 @@ describe('Enterprise rows', () => {
 
   it('appends a page without redrawing the rows already shown, and redraws a list that changed', async () => {
     const items = (from: number, n: number) =>
-      Array.from({ length: n }, (_, i) => ({ ...base, id: from + i, name: `企业${from + i}` }))
+      Array.from({ length: n }, (_, i) => read({ ...base, id: from + i, name: `企业${from + i}` }))
     const first = items(1, 30)
     const w = mount(Enterprise, { props: { enterpriseData: first } })
     const before = w.findAll('[data-test=enterprise-row]').map((r) => r.element)
@@ -130,7 +135,9 @@ describe('Enterprise rows', () => {
   })
 
   it('skips items that are not records and draws nothing for a missing list', () => {
-    const w = mount(Enterprise, { props: { enterpriseData: [null, base, 'x'] as never } })
+    const w = mount(Enterprise, {
+      props: { enterpriseData: readRows([null, base, 'x'], readEnterpriseListItem) },
+    })
     expect(w.findAll('[data-test=enterprise-row]')).toHaveLength(1)
     expect(
       mount(Enterprise, { props: { enterpriseData: null } }).findAll('[data-test=enterprise-row]'),
@@ -150,7 +157,9 @@ describe('Industry rows', () => {
 
   it('draws the picture, name, description and the two labels, and opens the analysis on a tap', async () => {
     const w = mount(Industry, {
-      props: { industryData: [industry, { ...industry, code: 'IND02', name: '集成电路' }] },
+      props: {
+        industryData: readRows([industry, { ...industry, code: 'IND02', name: '集成电路' }], readIndustry),
+      },
     })
     expect(w.findAll('[data-test=industry-name]').map((n) => n.text())).toEqual(['新能源汽车', '集成电路'])
     const first = w.get('[data-test=industry-row]')
@@ -162,7 +171,9 @@ describe('Industry rows', () => {
   })
 
   it('shows "-" for counts it does not know', () => {
-    const w = mount(Industry, { props: { industryData: [{ code: 'X', name: 'x' }] } })
+    const w = mount(Industry, {
+      props: { industryData: [readIndustry({ code: 'X', name: 'x' }) as IndustryRecord] },
+    })
     expect(w.findAll('.ind-row__label').map((l) => l.text())).toEqual(['-个节点', '-家企业'])
   })
 })

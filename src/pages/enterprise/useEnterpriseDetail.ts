@@ -12,6 +12,7 @@ import {
   getEnterpriseNews,
   getEnterpriseScore,
   getEnterpriseUpdate,
+  BLANK_ENTERPRISE,
   type EnterpriseNewsItem,
   type EnterpriseRecord,
 } from '@/api/enterprise'
@@ -19,13 +20,14 @@ import { getCompanyReport } from '@/api/report'
 import { callService, LOAD_FAILED_TEXT, useServiceLoad } from '@/composables/useServiceLoad'
 import { failureToast, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { asList, asRecord, asText, isRecord, totalOf } from '@/utils/read'
+import { mapOutcome } from '@/composables/outcomeData'
 import {
   countedGroups,
   initialGroups,
   shareholderCards,
   staffCards,
   type ShareholderCard,
+  type DimensionGroupCard,
   type StaffCard,
 } from './components/detailHelpers'
 
@@ -55,24 +57,26 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
 
   // ---- loads --------------------------------------------------------------------------------
 
-  const recordLoad = useServiceLoad<EnterpriseRecord>(() => getEnterpriseMessage(enterpriseId()), {
-    read: (data) => asRecord(data),
-  })
-  const countsLoad = useServiceLoad(() => getEnterpriseCountDimensions(enterpriseId()), {
-    // an answer without counts tells nothing: the counts stay unknown, never a row of zeros
-    read: (data) => (isRecord(data) ? countedGroups(data) : null),
-  })
-  const shareholderLoad = useServiceLoad<PeopleStrip<ShareholderCard>>(
-    () => getEnterpriseBasic(enterpriseId(), 'shareholder', 1, STRIP_SIZE),
-    { read: (data) => ({ total: totalOf(data), list: shareholderCards(asRecord(data).items) }) },
+  const recordLoad = useServiceLoad<EnterpriseRecord>(() => getEnterpriseMessage(enterpriseId()))
+  // an answer without counts tells nothing: the counts stay unknown, never a row of zeros
+  const countsLoad = useServiceLoad<DimensionGroupCard[]>(() =>
+    mapOutcome(getEnterpriseCountDimensions(enterpriseId()), (counts) => counts && countedGroups(counts)),
   )
-  const staffLoad = useServiceLoad<PeopleStrip<StaffCard>>(
-    () => getEnterpriseBasic(enterpriseId(), 'staff', 1, STRIP_SIZE),
-    { read: (data) => ({ total: totalOf(data), list: staffCards(asRecord(data).items) }) },
+  // a strip answered without its list shows no one, as an empty one does
+  const shareholderLoad = useServiceLoad<PeopleStrip<ShareholderCard>>(() =>
+    mapOutcome(getEnterpriseBasic(enterpriseId(), 'shareholder', 1, STRIP_SIZE), (page) => ({
+      total: page?.total ?? 0,
+      list: shareholderCards(page?.items ?? []),
+    })),
   )
-  const newsLoad = useServiceLoad<EnterpriseNewsItem[]>(
-    () => getEnterpriseNews(enterpriseId(), { page: 1, size: STRIP_SIZE }),
-    { read: (data) => asList<EnterpriseNewsItem>(asRecord(data).items) },
+  const staffLoad = useServiceLoad<PeopleStrip<StaffCard>>(() =>
+    mapOutcome(getEnterpriseBasic(enterpriseId(), 'staff', 1, STRIP_SIZE), (page) => ({
+      total: page?.total ?? 0,
+      list: staffCards(page?.items ?? []),
+    })),
+  )
+  const newsLoad = useServiceLoad<EnterpriseNewsItem[]>(() =>
+    mapOutcome(getEnterpriseNews(enterpriseId(), { page: 1, size: STRIP_SIZE }), (page) => page?.items ?? []),
   )
   const infoLoads = [countsLoad, shareholderLoad, staffLoad, newsLoad]
 
@@ -87,7 +91,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     const run = ++scoreRun
     const result = await callService(() => getEnterpriseScore(enterpriseId(), ''), { toast: false })
     if (run !== scoreRun || closed) return
-    if (result.outcome === 'ok') hasScore.value = !!result.data && typeof result.data === 'object'
+    if (result.outcome === 'ok') hasScore.value = result.data !== null
     else if (result.outcome === 'refused') failureToast(result, LOAD_FAILED_TEXT)
     else hasScore.value = false
   }
@@ -104,14 +108,14 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
     loadInfo()
   }
 
-  const record = computed<EnterpriseRecord>(() => recordLoad.data.value ?? {})
+  const record = computed<EnterpriseRecord>(() => recordLoad.data.value ?? BLANK_ENTERPRISE)
   /** The record is on its way (or not asked for yet): the loading state shows. */
   const loading = computed(() => recordLoad.status.value === 'idle' || recordLoad.status.value === 'loading')
   /** The record could not be had (refused, failed or unreadable): the failure state shows. */
   const failed = computed(() => recordLoad.status.value === 'failed')
-  const name = computed(() => asText(record.value.name))
-  const layouts = computed(() => asList(record.value.industry_layout))
-  const operating = computed(() => asText(record.value.reg_status) === OPERATING)
+  const name = computed(() => record.value.name)
+  const layouts = computed(() => record.value.industry_layout)
+  const operating = computed(() => record.value.reg_status === OPERATING)
 
   const groups = computed(() => countsLoad.data.value ?? initialGroups())
   /**
@@ -148,8 +152,8 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
       if (result.outcome === 'refused') failureToast(result, '更新失败')
       return
     }
-    const data = asRecord(result.data)
-    if (data.success === true) {
+    const data = result.data
+    if (data.success) {
       toast('企业数据正在更新中，请一分钟后查看！', { duration: 2000 })
       later(() => {
         refreshLoading.value = false
@@ -162,8 +166,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
       toast('该企业已更新完成！', { duration: 3000 })
       loadInfo()
     } else {
-      const message = asText(data.message)
-      if (message) toast(message, { duration: 2000 })
+      if (data.message) toast(data.message, { duration: 2000 })
     }
   }
 
@@ -177,7 +180,7 @@ export function useEnterpriseDetail(id: MaybeRefOrGetter<string>) {
       if (result.outcome === 'refused') failureToast(result, '报告获取失败')
       return
     }
-    if (asRecord(result.data).is_ok === true) {
+    if (result.data) {
       reportLoading.value = false
       void navigateTo({ path: '/pages/report/detail', query: { id: enterpriseId() } })
       return

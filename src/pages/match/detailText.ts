@@ -1,5 +1,6 @@
 /** Readers of the match detail's enterprise and goods cards, tolerant of whatever the service sends. */
 import type { GoodsSellRecord } from '@/api/goods'
+import type { EnterpriseScore } from '@/api/enterprise'
 import { asList, asRecord, asText, isRecord } from '@/utils/read'
 
 export interface CompanyTag {
@@ -27,10 +28,9 @@ export function layoutText(list: unknown): string {
 }
 
 /** The value score with exactly two decimals; 0 when the answer has none. */
-export function scoreText(data: unknown): string | number {
-  const raw = asRecord(data).score
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
-  return Number.isFinite(n) ? n.toFixed(2) : 0
+export function scoreText(data: EnterpriseScore | null): string | number {
+  const n = data?.score
+  return typeof n === 'number' ? n.toFixed(2) : 0
 }
 
 /** The goods record (an empty one when none came) with every picture link behind the storage host. */

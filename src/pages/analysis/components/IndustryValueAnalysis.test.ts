@@ -165,7 +165,7 @@ describe('IndustryValueAnalysis', () => {
     const wrapper = mountFor('101')
     await flushPromises()
     expect(failureToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '统计服务繁忙' }),
+      expect.objectContaining({ msg: '统计服务繁忙' }),
       expect.any(String),
     )
     // no answer said 0: the count it could not have is a dash

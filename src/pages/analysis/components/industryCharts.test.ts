@@ -2,17 +2,21 @@ import { describe, expect, it } from 'vitest'
 import {
   FILLER_COLOR,
   columnOption,
-  companyScaleChart,
-  companyTypeChart,
-  distributionChart,
   pieOption,
-  regCapitalChart,
-  regDurationChart,
   removeStr,
   ringOption,
   roseOption,
   share,
 } from './industryCharts'
+import * as charts from './industryCharts'
+import { readFrameBuckets, readFrameDistribution } from '@/api/industry'
+
+// Each chart is drawn from a frame answer as the area's readers hand it on.
+const distributionChart = (data: unknown) => charts.distributionChart(readFrameDistribution(data))
+const regCapitalChart = (data: unknown) => charts.regCapitalChart(readFrameBuckets(data))
+const companyTypeChart = (data: unknown) => charts.companyTypeChart(readFrameBuckets(data))
+const regDurationChart = (data: unknown) => charts.regDurationChart(readFrameBuckets(data))
+const companyScaleChart = (data: unknown) => charts.companyScaleChart(readFrameBuckets(data))
 import { REGION_SUFFIXES } from '@/utils/regionName'
 
 describe('removeStr', () => {

@@ -3,7 +3,7 @@
  * the chart view. Pure functions, so every chart can be checked without drawing it.
  */
 import { chartPalette, palette } from '@/styles/palette'
-import { asList, isRecord } from '@/utils/read'
+import type { FrameBuckets, FrameDistribution } from '@/api/industry'
 import { REGION_SUFFIXES } from '@/utils/regionName'
 
 const SUFFIXES_LONGEST_FIRST = [...REGION_SUFFIXES].sort((a, b) => b.length - a.length)
@@ -37,29 +37,6 @@ export interface ChartItem {
   filler?: boolean
 }
 
-/** A count from the service; anything that is not a finite number counts as 0. */
-function count(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The buckets of a frame answer in the service's key order, `total` left out. */
-export function bucketsOf(data: unknown): [string, number][] {
-  if (!isRecord(data)) return []
-  return Object.keys(data)
-    .filter((key) => key !== 'total')
-    .map((key) => [key, count(data[key])])
-}
-
-/** The answer's `total`, or null when it has none (which a chart tells from a total of 0). */
-export function totalOf(data: unknown): number | null {
-  if (!isRecord(data) || !('total' in data)) return null
-  const value = data.total
-  if (value === null || value === undefined || value === '') return null
-  return count(value)
-}
-
 /** count ÷ total as a percentage with two decimals; a zero or missing total gives "0.00". */
 export function share(part: number, total: number | null): string {
   if (!total || !Number.isFinite(total) || total <= 0) return '0.00'
@@ -74,27 +51,24 @@ function column(categories: string[], data: number[]): ColumnData {
   }
 }
 
-/** Regional distribution: null when the list is empty or missing. */
-export function distributionChart(data: unknown): ColumnData | null {
-  const rows = asList(data).filter(isRecord)
+/** Regional distribution: null when the list is empty. */
+export function distributionChart(rows: FrameDistribution): ColumnData | null {
   if (rows.length === 0) return null
   return column(
     rows.map((row) => removeStr(row.name)),
-    rows.map((row) => count(row.count)),
+    rows.map((row) => row.count),
   )
 }
 
 /** Registered capital: the ring's items and its subtitle. */
-export function regCapitalChart(data: unknown): { chart: ItemData; subtitle: string } {
-  const items = bucketsOf(data).map(([label, n]) => ({ name: `${label}: ${n}家`, value: n }))
-  const total = totalOf(data)
+export function regCapitalChart({ buckets, total }: FrameBuckets): { chart: ItemData; subtitle: string } {
+  const items = buckets.map(([label, n]) => ({ name: `${label}: ${n}家`, value: n }))
   return { chart: { series: [{ data: items }] }, subtitle: total === null ? '' : `${total}家` }
 }
 
 /** Company types: items with their share of `total`. */
-export function companyTypeChart(data: unknown): ItemData {
-  const total = totalOf(data)
-  const items = bucketsOf(data).map(([label, n]) => ({
+export function companyTypeChart({ buckets, total }: FrameBuckets): ItemData {
+  const items = buckets.map(([label, n]) => ({
     name: `${label}: ${n}家 ${share(n, total)}%`,
     value: n,
   }))
@@ -102,8 +76,7 @@ export function companyTypeChart(data: unknown): ItemData {
 }
 
 /** Registration durations: one column per bucket. */
-export function regDurationChart(data: unknown): ColumnData {
-  const buckets = bucketsOf(data)
+export function regDurationChart({ buckets }: FrameBuckets): ColumnData {
   return column(
     buckets.map(([label]) => label),
     buckets.map(([, n]) => n),
@@ -114,8 +87,8 @@ export function regDurationChart(data: unknown): ColumnData {
  * Enterprise scales: the buckets largest first, then a filler as large as all of them together,
  * so the real slices fill one half of the rose and the filler the other (cut off by the card).
  */
-export function companyScaleChart(data: unknown): ItemData {
-  const items: ChartItem[] = bucketsOf(data).map(([label, n]) => ({ name: `${label}: ${n}家`, value: n }))
+export function companyScaleChart({ buckets }: FrameBuckets): ItemData {
+  const items: ChartItem[] = buckets.map(([label, n]) => ({ name: `${label}: ${n}家`, value: n }))
   const sum = items.reduce((acc, item) => acc + item.value, 0)
   items.sort((a, b) => b.value - a.value)
   items.push({ name: '', value: sum, filler: true })

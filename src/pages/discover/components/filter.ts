@@ -4,7 +4,7 @@
  */
 import { parseJSON } from '@/platform/storage'
 import { MAX_ID_LENGTH, readQueryText } from '@/utils/query'
-import { asRecord, isRecord } from '@/utils/read'
+import { isRecord } from '@/utils/read'
 
 export const FILTER_KEYS = ['region', 'reg_date', 'reg_capital', 'scale', 'type', 'reg_status'] as const
 export type FilterKey = (typeof FILTER_KEYS)[number]
@@ -69,10 +69,4 @@ export function readSearchParams(source: unknown): SearchParams {
 /** The count shown for enterprises: "99999+" above 100000, else the total itself. */
 export function enterpriseCountText(total: number): number | string {
   return total > 100000 ? '99999+' : total
-}
-
-/** The total as the service sent it (industry counts are shown as they come); 0 when missing. */
-export function totalAsSent(data: unknown): number | string {
-  const total = asRecord(data).total
-  return typeof total === 'number' || (typeof total === 'string' && total !== '') ? total : 0
 }

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import EnterpriseSummary from './EnterpriseSummary.vue'
+import { readEnterpriseRecord } from '@/api/enterprise'
+
+// The screens hand the summary the record as the area's reader made it.
+const record = (data: Record<string, unknown> | null) => data && readEnterpriseRecord(data)
 
 const facts = (data: Record<string, unknown> | null) =>
-  mount(EnterpriseSummary, { props: { data } }).find('.ent-summary__facts').text().replace(/\s/g, '')
+  mount(EnterpriseSummary, { props: { data: record(data) } })
+    .find('.ent-summary__facts')
+    .text()
+    .replace(/\s/g, '')
 
 describe('EnterpriseSummary', () => {
   it.each([
@@ -27,7 +34,7 @@ describe('EnterpriseSummary', () => {
     [{ name_abbr: ' 星河科技集团' }, 'tile', '星河科'],
     [{}, 'img', '/static/image/index/qiye.png'],
   ])('picture of %o', (data, kind, value) => {
-    const w = mount(EnterpriseSummary, { props: { data } })
+    const w = mount(EnterpriseSummary, { props: { data: record(data) } })
     if (kind === 'img') expect(w.find('img').attributes('src')).toBe(value)
     else
       expect(
@@ -39,7 +46,9 @@ describe('EnterpriseSummary', () => {
   })
 
   it('a logo that fails to load gives way to the tile', async () => {
-    const w = mount(EnterpriseSummary, { props: { data: { logo: '/missing.png', name_abbr: '星河' } } })
+    const w = mount(EnterpriseSummary, {
+      props: { data: record({ logo: '/missing.png', name_abbr: '星河' }) },
+    })
     await w.find('img').trigger('error')
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('[data-test=logo-tile]').text()).toBe('星河')

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import ValueAnalysis from './ValueAnalysis.vue'
+import { readIndustryLayouts } from '@/api/enterprise'
 import { settle } from '@/testing/screens'
 import { heldAnswers, sent, useAnswers, type Envelope, type Sent } from '@/testing/service'
 
@@ -64,7 +65,8 @@ afterEach(() => vi.restoreAllMocks())
 
 function mountIt(layOut: unknown[] = layouts) {
   return mount(ValueAnalysis, {
-    props: { enterprised_Id: '7', enterprised_name: '星河科技有限公司', layOut },
+    // the layouts as the area's reader hands them on
+    props: { enterprised_Id: '7', enterprised_name: '星河科技有限公司', layOut: readIndustryLayouts(layOut) },
   })
 }
 

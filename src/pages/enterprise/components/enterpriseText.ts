@@ -1,6 +1,5 @@
-/** Display helpers for an enterprise record, read defensively (every field may be missing). */
-import type { EnterpriseRecord } from '@/api/enterprise'
-import { asList, asText } from '@/utils/read'
+/** Display helpers for an enterprise record (a text the service left out is ""). */
+import type { EnterpriseRecord, IndustryLayout } from '@/api/enterprise'
 
 /**
  * The registered capital as `reg_capital`, "万", `unit`; nothing at all when the capital is
@@ -13,24 +12,20 @@ export function capitalText(
 }
 
 /** An amount in units of ten thousand: the amount, "万" and the unit; "" without an amount. */
-export function amountText(amount: unknown, unit: unknown): string {
-  const text = asText(amount)
-  return text === '' ? '' : `${text}万${asText(unit)}`
+export function amountText(amount: string | undefined, unit: string | undefined): string {
+  return !amount ? '' : `${amount}万${unit ?? ''}`
 }
 
 /** The names of the industry layouts joined with "、". */
-export function layoutNames(layouts: unknown): string {
-  return asList<{ name?: unknown }>(layouts)
-    .map((l) => asText(l?.name))
+export function layoutNames(layouts: IndustryLayout[]): string {
+  return layouts
+    .map((l) => l.name)
     .filter((n) => n !== '')
     .join('、')
 }
 
 /** The technical fields as one text: array items joined with "、", a text kept as it is. */
-export function joinTechField(value: unknown): string {
+export function joinTechField(value: EnterpriseRecord['tech_field']): string {
   if (typeof value === 'string') return value
-  return asList(value)
-    .map(asText)
-    .filter((t) => t !== '')
-    .join('、')
+  return value.filter((t) => t !== '').join('、')
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readEnterpriseScore } from '@/api/enterprise'
 import {
   bandOf,
   bandSentence,
@@ -139,16 +140,19 @@ describe('score texts', () => {
   })
 
   it('builds the six cards in order, with the sub-scores of each', () => {
-    const cards = buildScoreDimensions({
-      developTotal: 301,
-      developQualityScore: 1,
-      developExpandScore: '2.5',
-      developSourceScore: 3,
-      riskTotal: 30,
-      riskBusinessScore: 10,
-      riskJudicialScore: 20,
-      riskOperateScore: 5000,
-    })
+    // the answer as the area's reader hands it on
+    const cards = buildScoreDimensions(
+      readEnterpriseScore({
+        developTotal: 301,
+        developQualityScore: 1,
+        developExpandScore: '2.5',
+        developSourceScore: 3,
+        riskTotal: 30,
+        riskBusinessScore: 10,
+        riskJudicialScore: 20,
+        riskOperateScore: 5000,
+      })!,
+    )
     expect(cards.map((c) => c.title)).toEqual([
       '发展能力',
       '经营能力',

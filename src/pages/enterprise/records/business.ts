@@ -1,15 +1,14 @@
 /** The registration facts of "工商信息": label and value of each row, in display order. */
-import type { EnterpriseRecord } from '@/api/enterprise'
+import { BLANK_ENTERPRISE, type EnterpriseRecord } from '@/api/enterprise'
 import { amountText } from '../components/enterpriseText'
-import { asText } from '@/utils/read'
 
 export interface BusinessRow {
   label: string
   value: string
 }
 
-const orDash = (value: unknown): string => asText(value) || '-'
-const capital = (amount: unknown, unit: unknown): string => amountText(amount, unit) || '-'
+const orDash = (value: string): string => value || '-'
+const capital = (amount: string, unit: string): string => amountText(amount, unit) || '-'
 
 /**
  * The first seven rows are pairs (left, right); the last four run across the width.
@@ -19,15 +18,15 @@ export function businessRows(input: EnterpriseRecord | null | undefined): {
   pairs: [BusinessRow, BusinessRow][]
   wide: BusinessRow[]
 } {
-  const r: EnterpriseRecord = input && typeof input === 'object' ? input : {}
-  const industry = asText(r.industry_str).split('、')[0]
-  const from = asText(r.work_from)
-  const to = asText(r.work_to)
+  const r: EnterpriseRecord = input ?? BLANK_ENTERPRISE
+  const industry = r.industry_str.split('、')[0]
+  const from = r.work_from
+  const to = r.work_to
   const row = (label: string, value: string): BusinessRow => ({ label, value })
   return {
     pairs: [
-      [row('统一信用社会代码', asText(r.sole_code)), row('企业类型', asText(r.company_type))],
-      [row('法定代表人', asText(r.legal_person)), row('登记状态', asText(r.reg_status))],
+      [row('统一信用社会代码', r.sole_code), row('企业类型', r.company_type)],
+      [row('法定代表人', r.legal_person), row('登记状态', r.reg_status)],
       [row('成立日期', orDash(r.work_from)), row('注册资本', capital(r.reg_capital, r.unit))],
       [row('实缴资本', capital(r.actual_capital, r.unit)), row('企业规模', orDash(r.company_scale))],
       [row('组织机构代码', orDash(r.org_no)), row('工商注册号', orDash(r.reg_no))],
