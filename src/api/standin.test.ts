@@ -16,7 +16,6 @@ import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises
 import { getToken, getSmsToken, sendSMS } from './login'
 import { getEnterpriseBasic, getEnterpriseMessage, getEnterpriseQuery } from './enterprise'
 import { getIndustryList } from './industry'
-import type { Outcome } from './outcome'
 import { getGlbenumAll, getIndustryMap, getRegion, getSectorMap, type CategoryNode } from './common'
 import {
   delAccount,
@@ -125,21 +124,8 @@ function watchRelogin(): () => void {
   }
 }
 
-/** The data of an accepted outcome (the test fails on any other). */
-function accepted<T>(result: Outcome<T>): T {
-  expect(result).toMatchObject({ outcome: 'ok' })
-  return (result as { data: T }).data
-}
-
 function advance(ms: number) {
   standin.ctx.state.clockOffset += ms
-}
-
-/** The data of an accepted outcome; any other outcome fails the test. */
-function dataOf<T>(result: Outcome<T>): T {
-  expect(result.outcome).toBe('ok')
-  if (result.outcome !== 'ok') throw new Error(result.msg)
-  return result.data
 }
 
 describe('main roads of the enterprise screens', () => {
@@ -260,14 +246,14 @@ describe('account and certification', () => {
 
   it('knows the demo as certified, a new user as not, and stores an application', async () => {
     await signIn()
-    expect(dataOf(await getContractor())?.status).toBe(1)
+    expect(accepted(await getContractor())?.status).toBe(1)
 
     await signIn('13900139000')
-    expect(dataOf(await getContractor())).toBeNull()
-    const face = dataOf(
+    expect(accepted(await getContractor())).toBeNull()
+    const face = accepted(
       await orcRecognizeIdcard({ url: 'http://standin.test/s3/identity_card/a.png', side: 'face' }),
     )
-    const licence = dataOf(
+    const licence = accepted(
       await orcRrecognizeBusinessLicense({ url: 'http://standin.test/s3/license/b.png' }),
     )
     expect(face).toMatchObject({
@@ -287,7 +273,7 @@ describe('account and certification', () => {
     }
     expect((await contractorAccred('enterprise', { ...form, inv_code: 'WRONG' })).outcome).toBe('refused')
     expect((await contractorAccred('enterprise', form)).outcome).toBe('ok')
-    expect(dataOf(await getContractor())).toMatchObject({ ...form, status: 1 })
+    expect(accepted(await getContractor())).toMatchObject({ ...form, status: 1 })
     expect(accepted(await getAccount())!.entity_name).toBe(licence.company_name)
   })
 })
@@ -457,25 +443,25 @@ describe('transition and upgrade reports', () => {
     const basic = { company_name: '测试公司' }
     const performance = [{ lob: '主营', revenue_share: 70 }]
     await generateEnterpriseTransformationApi({ basic, operation_data: { performance } })
-    expect(dataOf(await enterpriseTransformationReportApi())).toMatchObject({ status: 0, basic })
+    expect(accepted(await enterpriseTransformationReportApi())).toMatchObject({ status: 0, basic })
     expect((await enterpriseTransformationReportDetailApi()).outcome).toBe('refused')
     advance(6000)
-    expect(dataOf(await enterpriseTransformationReportApi())?.status).toBe(1)
-    const report = dataOf(await enterpriseTransformationReportDetailApi())
+    expect(accepted(await enterpriseTransformationReportApi())?.status).toBe(1)
+    const report = accepted(await enterpriseTransformationReportDetailApi())
     expect(report.operation_data.performance).toEqual([{ lob: '主营', revenue_share: 0.7 }])
   })
 
   it('keeps one questionnaire per offer and counts the ready reports', async () => {
-    const before = dataOf(await productUpgradeReportListApi({ page: 1, size: 99 }))
+    const before = accepted(await productUpgradeReportListApi({ page: 1, size: 99 }))
     expect(before.items.map((i) => i.status)).toEqual([2, 1])
     expect(before.success).toBe(1)
     await recordProductUpgradeFormApi({ goods_id: 3, basic: { goods_name: 'BMS' } })
-    expect(dataOf(await recordProductUpgradeInfoApi(3))?.basic).toEqual({ goods_name: 'BMS' })
-    expect(dataOf(await recordProductUpgradeInfoApi(4))).toBeNull()
+    expect(accepted(await recordProductUpgradeInfoApi(3))?.basic).toEqual({ goods_name: 'BMS' })
+    expect(accepted(await recordProductUpgradeInfoApi(4))).toBeNull()
     advance(6000)
-    const after = dataOf(await productUpgradeReportListApi({ page: 1, size: 99 }))
+    const after = accepted(await productUpgradeReportListApi({ page: 1, size: 99 }))
     expect(after.success).toBe(2)
-    expect(dataOf(await productUpgradeReportDetailApi({ target_id: 3 })).basic?.goods_name).toBe('BMS')
+    expect(accepted(await productUpgradeReportDetailApi({ target_id: 3 })).basic?.goods_name).toBe('BMS')
     expect((await recordProductUpgradeFormApi({ goods_id: 9999 })).outcome).toBe('refused')
   })
 })
@@ -484,9 +470,9 @@ describe('order service', () => {
   beforeEach(() => signIn().then(() => undefined))
 
   it('creates, re-issues and closes an order; history and tabs follow', async () => {
-    const packages = dataOf(await getServiceList({ page: 1, size: 99 }))!
+    const packages = accepted(await getServiceList({ page: 1, size: 99 }))!
     expect(packages.length).toBeGreaterThanOrEqual(3)
-    const created = dataOf(
+    const created = accepted(
       await orderCreate({
         enterprisePaymentTypeId: packages[1]!.id,
         packCount: 2,
@@ -494,32 +480,32 @@ describe('order service', () => {
       }),
     )
     expect(created.prepay?.appid).toBeTruthy()
-    const pending = dataOf(await getOrderList({ page: 1, size: 10, status: 0 }))!
+    const pending = accepted(await getOrderList({ page: 1, size: 10, status: 0 }))!
     const row = pending.items.find((o) => o.payId === created.payId)!
     expect(row).toMatchObject({ status: 0, money: packages[1]!.price! * 2 })
     expect(row.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
-    const changed = dataOf(await orderChange({ payId: created.payId, channelType: 3 }))
+    const changed = accepted(await orderChange({ payId: created.payId, channelType: 3 }))
     expect(changed.payId).not.toBe(created.payId)
     expect(changed.orderStr).toContain('out_trade_no=')
     expect((await getWxOrderAppPrepayInfo({ payId: created.payId })).outcome).toBe('refused')
 
-    const tabs = dataOf(await getOrderStatus())!
-    const all = dataOf(await getOrderList({ page: 1, size: 10 }))!.total
+    const tabs = accepted(await getOrderStatus())!
+    const all = accepted(await getOrderList({ page: 1, size: 10 }))!.total
     expect(tabs[0]).toMatchObject({ type: -1, total: all })
     expect(tabs.slice(1).reduce((n, t) => n + t.total, 0)).toBe(all)
 
     expect((await closeOrder({ payId: changed.payId })).outcome).toBe('ok')
-    const closed = dataOf(await getOrderList({ page: 1, size: 50, status: 2 }))!.items
+    const closed = accepted(await getOrderList({ page: 1, size: 50, status: 2 }))!.items
     expect(closed.some((o) => o.payId === changed.payId)).toBe(true)
-    expect(dataOf(await getPublicBaseInfo())?.accountName).toBeTruthy()
+    expect(accepted(await getPublicBaseInfo())?.accountName).toBeTruthy()
   })
 
   it('lets a pending order lapse after 30 minutes', async () => {
-    const created = dataOf(await orderCreate({ enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 }))
+    const created = accepted(await orderCreate({ enterprisePaymentTypeId: 1, packCount: 1, channelType: 1 }))
     advance(31 * 60 * 1000)
     await signIn()
-    const rows = dataOf(await getOrderList({ page: 1, size: 50 }))!.items
+    const rows = accepted(await getOrderList({ page: 1, size: 50 }))!.items
     expect(rows.find((o) => o.payId === created.payId)?.status).toBe(2)
   })
 })
