@@ -1,6 +1,5 @@
 /** Loading one record for a detail screen (a report summary, a tender). */
-import type { ResponseEnvelope } from '@/api/reply'
-import { useServiceLoad, type ServiceLoad } from '@/composables/useServiceLoad'
+import { useServiceLoad, type Asked, type ServiceLoad } from '@/composables/useServiceLoad'
 import { isRecord } from '@/utils/read'
 
 /** A record with at least one member; anything else is an answer without a record. */
@@ -14,8 +13,6 @@ function filledRecord<T extends object>(value: unknown): T | null {
  * has reported; an unreadable reply) and "empty" when the service answered without a record. A
  * record already shown stays until a new one arrives.
  */
-export function useDetailLoad<T extends object>(
-  request: () => Promise<ResponseEnvelope<unknown>>,
-): ServiceLoad<T> {
+export function useDetailLoad<T extends object>(request: Asked<unknown>): ServiceLoad<T> {
   return useServiceLoad<T>(request, { spinner: true, read: filledRecord<T> })
 }
