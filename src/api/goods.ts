@@ -1,8 +1,22 @@
 /** Supply (sell), purchase (buy) and supply-chain matching. */
 import { http, path, type StoredFileLink } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
-import type { PagedQuery, PagedResult } from './types'
+import { ask, ignoreData, readPage, readRows } from './outcome'
+import type { PagedQuery } from './types'
 import type { CategoryNode } from './common'
+import { asText } from '@/utils/read'
+import {
+  defined,
+  optAmount,
+  optFlag,
+  optId,
+  optList,
+  optNumber,
+  optNumbers,
+  optText,
+  optTexts,
+  recordOf,
+} from '@/utils/readFields'
 
 type Id = string | number
 
@@ -15,6 +29,8 @@ export interface KeyValueRow {
 /** The fields that supply offers and purchase requests share. */
 interface GoodsFields {
   id?: Id
+  /** The publishing enterprise. */
+  company_id?: Id
   label?: string
   image_url?: StoredFileLink[]
   unused?: number
@@ -35,13 +51,14 @@ interface GoodsFields {
   /** Unix seconds. */
   created_at?: number
   attributes?: KeyValueRow[]
-  [field: string]: unknown
 }
 
 /** A supply offer. */
 export interface GoodsSellRecord extends GoodsFields {
   price?: number | string
   nego_price?: number | string
+  /** The bargaining range as the form took it. */
+  inv_code?: string
   unit_price_min?: number
   unit_price_max?: number
   delivery_way?: number[]
@@ -71,7 +88,6 @@ export interface ChainMember {
   goods_id: Id
   /** The member's goods name. */
   label: string
-  [field: string]: unknown
 }
 
 /** One supply-chain match. */
@@ -82,7 +98,120 @@ export interface MatchRecord {
   /** "sell": the members' goods are supply offers; else purchase requests. */
   goodsType: string
   items: ChainMember[]
-  [field: string]: unknown
+}
+
+/** What the service answers to an on-sale change: the state it now keeps, when it says. */
+export interface SaleStatus {
+  on_sale?: boolean
+}
+
+// ---- readers -----------------------------------------------------------------------------------
+
+/** An industry or sector node of a goods record: its code and name as texts. */
+function readGoodsNode(value: unknown): CategoryNode | null {
+  const r = recordOf(value)
+  if (!r) return null
+  return { code: asText(r.code), name: asText(r.name) }
+}
+
+function readKeyValueRow(value: unknown): KeyValueRow | null {
+  const r = recordOf(value)
+  return r ? { key: asText(r.key), value: asText(r.value) } : null
+}
+
+/** The shared fields; a member missing or of another type is left out. */
+function readGoodsFields(r: Record<string, unknown>): GoodsFields {
+  return {
+    id: optId(r.id),
+    company_id: optId(r.company_id),
+    label: optText(r.label),
+    image_url: optTexts(r.image_url),
+    unused: optNumber(r.unused),
+    industry: optList(r.industry, readGoodsNode),
+    sector: optList(r.sector, readGoodsNode),
+    brand: optText(r.brand),
+    model: optText(r.model),
+    quantity: optAmount(r.quantity),
+    spec: optText(r.spec),
+    region: optTexts(r.region),
+    desc: optText(r.desc),
+    remark: optText(r.remark),
+    phone: optText(r.phone),
+    email: optText(r.email),
+    invoice_isneed: optFlag(r.invoice_isneed),
+    matching: optFlag(r.matching),
+    created_at: optNumber(r.created_at),
+    attributes: optList(r.attributes, readKeyValueRow),
+  }
+}
+
+/** A supply offer; null for data that is no record. */
+export function readGoodsSell(data: unknown): GoodsSellRecord | null {
+  const r = recordOf(data)
+  if (!r) return null
+  return defined<GoodsSellRecord>({
+    ...readGoodsFields(r),
+    price: optAmount(r.price),
+    nego_price: optAmount(r.nego_price),
+    inv_code: optText(r.inv_code),
+    unit_price_min: optNumber(r.unit_price_min),
+    unit_price_max: optNumber(r.unit_price_max),
+    delivery_way: optNumbers(r.delivery_way),
+    pay_way: optNumbers(r.pay_way),
+    delivery_sdate: optText(r.delivery_sdate),
+    delivery_edate: optText(r.delivery_edate),
+    purchase: optAmount(r.purchase),
+    delivery_address: optText(r.delivery_address),
+    on_sale: optFlag(r.on_sale),
+  })
+}
+
+/** A date the request may leave open (null). */
+function optDate(value: unknown): string | null | undefined {
+  return value === null ? null : optText(value)
+}
+
+/** A purchase request; null for data that is no record. */
+export function readGoodsBuy(data: unknown): GoodsBuyRecord | null {
+  const r = recordOf(data)
+  if (!r) return null
+  return defined<GoodsBuyRecord>({
+    ...readGoodsFields(r),
+    budget_range: optNumbers(r.budget_range),
+    delivery_way: optNumber(r.delivery_way),
+    pay_way: optNumber(r.pay_way),
+    delivery_sdate: optDate(r.delivery_sdate),
+    delivery_edate: optDate(r.delivery_edate),
+    purchase: r.purchase === null ? null : optAmount(r.purchase),
+  })
+}
+
+function readChainMember(value: unknown): ChainMember | null {
+  const r = recordOf(value)
+  if (!r) return null
+  return {
+    name: asText(r.name),
+    company_id: optId(r.company_id) ?? '',
+    goods_id: optId(r.goods_id) ?? '',
+    label: asText(r.label),
+  }
+}
+
+/** One match: its members that are records, a score that is no number 0; no record is null. */
+export function readMatch(data: unknown): MatchRecord | null {
+  const r = recordOf(data)
+  if (!r) return null
+  return {
+    id: optId(r.id) ?? '',
+    score: optNumber(r.score) ?? 0,
+    goodsType: asText(r.goodsType),
+    items: readRows(r.items, readChainMember),
+  }
+}
+
+/** The state an on-sale change left; an answer without it says nothing (no `on_sale`). */
+export function readSaleStatus(data: unknown): SaleStatus {
+  return defined({ on_sale: optFlag(recordOf(data)?.on_sale) })
 }
 
 export interface GoodsListQuery extends PagedQuery {
@@ -101,46 +230,53 @@ export interface ProductChainQuery {
   depth: number
   goods_type: string
   page: number
-  [member: string]: unknown
 }
 
+const readSellPage = readPage(readGoodsSell)
+const readBuyPage = readPage(readGoodsBuy)
+const readMatchPage = readPage(readMatch)
+
 export const getGoodsSellList = (query: GoodsListQuery) =>
-  http.post<PagedResult<GoodsSellRecord>>(
-    path`/api/zolk/goodsSell/list?page=${query.page}&size=${query.size}`,
-    query,
+  ask(
+    http.post<unknown>(path`/api/zolk/goodsSell/list?page=${query.page}&size=${query.size}`, query),
+    readSellPage,
   )
 
-export const getGoodsSellDetail = (id: Id) => http.get<GoodsSellRecord>(path`/api/zolk/goodsSell/${id}`)
+/** The offer; null when the answer holds none. */
+export const getGoodsSellDetail = (id: Id) =>
+  ask(http.get<unknown>(path`/api/zolk/goodsSell/${id}`), readGoodsSell)
 
 /** `intentKey`: the form's key of this offer (a re-send under it is not stored twice). */
 export const addGoodsSell = (form: GoodsSellRecord, intentKey?: string) =>
-  http.post<unknown>('/api/zolk/goodsSell', form, intentConfig(intentKey))
+  ask(http.post<unknown>('/api/zolk/goodsSell', form, intentConfig(intentKey)), ignoreData)
 
 /** Puts the supply offer on sale or takes it off. */
 export const changeGoodsSaleStatus = (data: { target_id: Id }) =>
-  http.post<unknown>('/api/zolk/goodsSell/changeSaleStatus', data)
+  ask(http.post<unknown>('/api/zolk/goodsSell/changeSaleStatus', data), readSaleStatus)
 
 export const getGoodsBuyList = (query: GoodsListQuery) =>
-  http.post<PagedResult<GoodsBuyRecord>>(
-    path`/api/zolk/goodsBuy/list?page=${query.page}&size=${query.size}`,
-    query,
+  ask(
+    http.post<unknown>(path`/api/zolk/goodsBuy/list?page=${query.page}&size=${query.size}`, query),
+    readBuyPage,
   )
 
-export const getGoodsBuyDetail = (id: Id) => http.get<GoodsBuyRecord>(path`/api/zolk/goodsBuy/${id}`)
+/** The request; null when the answer holds none. */
+export const getGoodsBuyDetail = (id: Id) =>
+  ask(http.get<unknown>(path`/api/zolk/goodsBuy/${id}`), readGoodsBuy)
 
 /** `intentKey`: the form's key of this request (a re-send under it is not stored twice). */
 export const addGoodsBuy = (form: GoodsBuyRecord, intentKey?: string) =>
-  http.post<unknown>('/api/zolk/goodsBuy', form, intentConfig(intentKey))
+  ask(http.post<unknown>('/api/zolk/goodsBuy', form, intentConfig(intentKey)), ignoreData)
 
-export const delGoodsBuy = (id: Id) => http.delete<unknown>(path`/api/zolk/goodsBuy/${id}`)
+export const delGoodsBuy = (id: Id) => ask(http.delete<unknown>(path`/api/zolk/goodsBuy/${id}`), ignoreData)
 
 /** Matches one page of chains; page and size also travel in the path. */
 export const getGoodsChain = (query: GoodsChainQuery) =>
-  http.post<PagedResult<MatchRecord>>(
-    path`/api/zolk/matching/goods/chain?page=${query.page}&size=${query.size}`,
-    query,
+  ask(
+    http.post<unknown>(path`/api/zolk/matching/goods/chain?page=${query.page}&size=${query.size}`, query),
+    readMatchPage,
   )
 
 /** The same matching, with everything in the body and nothing in the path. */
 export const getProductChain = (query: ProductChainQuery) =>
-  http.post<PagedResult<MatchRecord>>('/api/zolk/matching/goods/chain', query)
+  ask(http.post<unknown>('/api/zolk/matching/goods/chain', query), readMatchPage)

@@ -278,20 +278,32 @@ describe('account and certification', () => {
   })
 })
 
+/** The data of an accepted outcome; the test fails on a refusal, a failure or no data. */
+function acceptedData<T>(result: Outcome<T>): NonNullable<T> {
+  if (result.outcome !== 'ok' || result.data === null || result.data === undefined)
+    throw new Error(`no data: ${JSON.stringify(result)}`)
+  return result.data
+}
+
+/** The service's code of an outcome ("0000" for an accepted one, "" for a failed exchange). */
+function outcomeCode(result: Outcome<unknown>): string {
+  return result.outcome === 'ok' ? '0000' : result.outcome === 'refused' ? result.code : ''
+}
+
 describe('goods and matching', () => {
   beforeEach(() => signIn().then(() => undefined))
 
   it('pages the own offers, finds by keyword, and shows a published offer first', async () => {
     const first = await getGoodsSellList({ page: 1, size: 10, keyword: '' })
     const picture = await standin.app.fetch(
-      new Request('http://standin.test/s3' + first.data.items[0]!.image_url![0]),
+      new Request('http://standin.test/s3' + acceptedData(first).items[0]!.image_url![0]),
     )
     expect(picture.status).toBe(200)
     expect(picture.headers.get('Content-Type')).toBe('image/svg+xml')
     const second = await getGoodsSellList({ page: 2, size: 10, keyword: '' })
-    expect(first.data.total).toBe(13)
-    expect(second.data.items).toHaveLength(3)
-    expect((await getGoodsSellList({ page: 1, size: 10, keyword: '电芯' })).data.items[0]!.label).toBe(
+    expect(acceptedData(first).total).toBe(13)
+    expect(acceptedData(second).items).toHaveLength(3)
+    expect(acceptedData(await getGoodsSellList({ page: 1, size: 10, keyword: '电芯' })).items[0]!.label).toBe(
       '动力电池电芯',
     )
 
@@ -301,42 +313,42 @@ describe('goods and matching', () => {
       price: 5000,
       image_url: ['/goods_banner/x.png'],
     }
-    expect((await addGoodsSell({ ...form, phone: '123' })).code).not.toBe('0000')
-    expect((await addGoodsSell(form)).code).toBe('0000')
+    expect(outcomeCode(await addGoodsSell({ ...form, phone: '123' }))).not.toBe('0000')
+    expect(outcomeCode(await addGoodsSell(form))).toBe('0000')
     const now = await getGoodsSellList({ page: 1, size: 10, keyword: '' })
-    expect(now.data.total).toBe(14)
-    const added = now.data.items[0]!
+    expect(acceptedData(now).total).toBe(14)
+    const added = acceptedData(now).items[0]!
     expect(added).toMatchObject({ label: '储能变流器', on_sale: false, matching: false })
     expect(added).not.toHaveProperty('owner')
 
     await changeGoodsSaleStatus({ target_id: added.id! })
-    expect((await getGoodsSellDetail(added.id!)).data.on_sale).toBe(true)
+    expect(acceptedData(await getGoodsSellDetail(added.id!)).on_sale).toBe(true)
   })
 
   it('deletes an own purchase request only', async () => {
     const list = await getGoodsBuyList({ page: 1, size: 20, keyword: '' })
-    expect(list.data.total).toBe(12)
+    expect(acceptedData(list).total).toBe(12)
     await addGoodsBuy({ label: '钢材', phone: '13800138000', budget_range: [] })
-    const id = (await getGoodsBuyList({ page: 1, size: 20, keyword: '钢材' })).data.items[0]!.id!
-    expect((await delGoodsBuy(id)).code).toBe('0000')
-    expect((await delGoodsBuy(id)).code).not.toBe('0000')
-    expect((await delGoodsBuy(99999)).code).not.toBe('0000')
+    const id = acceptedData(await getGoodsBuyList({ page: 1, size: 20, keyword: '钢材' })).items[0]!.id!
+    expect(outcomeCode(await delGoodsBuy(id))).toBe('0000')
+    expect(outcomeCode(await delGoodsBuy(id))).not.toBe('0000')
+    expect(outcomeCode(await delGoodsBuy(99999))).not.toBe('0000')
   })
 
   it('links the matched offers into chains headed by the own enterprise', async () => {
     const paged = await getGoodsChain({ page: 1, size: 10, company_id: 1001, depth: 3, goods_type: 'sell' })
     const whole = await getProductChain({ company_id: 1001, depth: 3, goods_type: 'sell', page: 1 })
-    expect(paged.data.total).toBe(whole.data.total)
-    expect(paged.data.total).toBeGreaterThan(0)
-    for (const match of paged.data.items) {
+    expect(acceptedData(paged).total).toBe(acceptedData(whole).total)
+    expect(acceptedData(paged).total).toBeGreaterThan(0)
+    for (const match of acceptedData(paged).items) {
       expect(match.goodsType).toBe('sell')
       expect(match.items[0]!.company_id).toBe(1)
       expect(match.items.length).toBeGreaterThanOrEqual(4)
       expect(match.score).toBeGreaterThan(0)
       expect(match.score).toBeLessThanOrEqual(1)
     }
-    const member = paged.data.items[0]!.items[1]!
-    expect((await getGoodsSellDetail(member.goods_id)).data.label).toBe(member.label)
+    const member = acceptedData(paged).items[0]!.items[1]!
+    expect(acceptedData(await getGoodsSellDetail(member.goods_id)).label).toBe(member.label)
   })
 })
 
@@ -350,36 +362,39 @@ describe('projects and service plans', () => {
       intro: '加氢站建设',
       contacts: '13800138000',
     }
-    expect((await addProject({ ...form, intro: '' })).code).not.toBe('0000')
-    expect((await addProject(form)).code).toBe('0000')
+    expect(outcomeCode(await addProject({ ...form, intro: '' }))).not.toBe('0000')
+    expect(outcomeCode(await addProject(form))).toBe('0000')
     const mine = await getProjectList({ page: 1, size: 10, keyword: '氢能', industry: [] })
-    const created = mine.data.items[0]!
-    const seeded = (await getProjectList({ page: 1, size: 50, keyword: '', industry: [] })).data.items
+    const created = acceptedData(mine).items[0]!
+    const seeded = acceptedData(await getProjectList({ page: 1, size: 50, keyword: '', industry: [] })).items
     const file = seeded.find((p) => p.file_url)!.file_url!
     const pdf = await standin.app.fetch(new Request('http://standin.test/s3' + file))
     expect((await pdf.text()).startsWith('%PDF-')).toBe(true)
     expect(created).toMatchObject({ name: '氢能示范', is_show: true })
 
     const inIndustry = await getProjectList({ page: 1, size: 50, keyword: '', industry: ['IND01'] })
-    expect(inIndustry.data.items.some((p) => p.id === created.id)).toBe(true)
+    expect(acceptedData(inIndustry).items.some((p) => p.id === created.id)).toBe(true)
     const elsewhere = await getProjectList({ page: 1, size: 50, keyword: '', industry: ['IND02'] })
-    expect(elsewhere.data.items.some((p) => p.id === created.id)).toBe(false)
+    expect(acceptedData(elsewhere).items.some((p) => p.id === created.id)).toBe(false)
 
     await putProject(created.id!, { ...created, name: '氢能示范二期' })
     await setProjectShow({ target_id: created.id! })
-    expect((await getProjectDetail(created.id!)).data).toMatchObject({ name: '氢能示范二期', is_show: false })
-    expect((await delProject(created.id!)).code).toBe('0000')
-    expect((await getProjectDetail(created.id!)).code).not.toBe('0000')
+    expect(acceptedData(await getProjectDetail(created.id!))).toMatchObject({
+      name: '氢能示范二期',
+      is_show: false,
+    })
+    expect(outcomeCode(await delProject(created.id!))).toBe('0000')
+    expect(outcomeCode(await getProjectDetail(created.id!))).not.toBe('0000')
   })
 
   it('lists plans of one type or of all', async () => {
     const all = await getNeedList({ page: 1, size: 50, need_type: null, industry: [] })
     await addNeed({ need_type: 'n4', budget: '800000', self_desc: '融资', phone: '13800138000' })
     const capital = await getNeedList({ page: 1, size: 50, need_type: 'n4', industry: [] })
-    expect(capital.data.items.every((n) => n.need_type === 'n4')).toBe(true)
-    expect(capital.data.items[0]!.self_desc).toBe('融资')
-    expect((await getNeedList({ page: 1, size: 50, need_type: null, industry: [] })).data.total).toBe(
-      all.data.total + 1,
+    expect(acceptedData(capital).items.every((n) => n.need_type === 'n4')).toBe(true)
+    expect(acceptedData(capital).items[0]!.self_desc).toBe('融资')
+    expect(acceptedData(await getNeedList({ page: 1, size: 50, need_type: null, industry: [] })).total).toBe(
+      acceptedData(all).total + 1,
     )
   })
 
@@ -395,7 +410,7 @@ describe('projects and service plans', () => {
       area: 'plans',
       add: () => addNeed({ ...needForm, id: 1, owner: 7 } as never),
       newest: async () =>
-        (await getNeedList({ page: 1, size: 1, need_type: null, industry: [] })).data.items[0]!,
+        acceptedData(await getNeedList({ page: 1, size: 1, need_type: null, industry: [] })).items[0]!,
       detail: getNeedDetail,
       update: (id: number | string, form: Record<string, unknown>) => updateNeed(id, form),
       del: delNeed,
@@ -406,7 +421,7 @@ describe('projects and service plans', () => {
       area: 'projects',
       add: () => addProject({ ...projectForm, is_show: false, owner: 7 } as never),
       newest: async () =>
-        (await getProjectList({ page: 1, size: 1, keyword: '', industry: [] })).data.items[0]!,
+        acceptedData(await getProjectList({ page: 1, size: 1, keyword: '', industry: [] })).items[0]!,
       detail: getProjectDetail,
       update: (id: number | string, form: Record<string, unknown>) => putProject(id, form),
       del: delProject,
@@ -414,7 +429,7 @@ describe('projects and service plans', () => {
       defaults: { attach_urls: [], file_url: '', is_show: true },
     },
   ])('$area: only the owner reads or changes one, a change is checked whole', async (t) => {
-    expect((await t.add()).code).toBe('0000')
+    expect(outcomeCode(await t.add())).toBe('0000')
     const created = await t.newest()
     expect(created).toMatchObject(t.defaults)
     expect(created).not.toHaveProperty('owner')
@@ -422,17 +437,17 @@ describe('projects and service plans', () => {
     const id = created.id!
 
     // a change that leaves the merged record invalid is refused and changes nothing
-    expect((await t.update(id, t.breaking)).code).not.toBe('0000')
-    expect((await t.detail(id)).data).toMatchObject(created)
+    expect(outcomeCode(await t.update(id, t.breaking))).not.toBe('0000')
+    expect(acceptedData(await t.detail(id))).toMatchObject(created)
 
     await signIn('13900139000')
-    expect((await t.detail(id)).code).not.toBe('0000')
-    expect((await t.update(id, { budget: '1', name: '改' })).code).not.toBe('0000')
-    expect((await t.del(id)).code).not.toBe('0000')
+    expect(outcomeCode(await t.detail(id))).not.toBe('0000')
+    expect(outcomeCode(await t.update(id, { budget: '1', name: '改' }))).not.toBe('0000')
+    expect(outcomeCode(await t.del(id))).not.toBe('0000')
 
     await signIn()
-    expect((await t.detail(id)).data).toMatchObject(created)
-    expect((await t.del(id)).code).toBe('0000')
+    expect(acceptedData(await t.detail(id))).toMatchObject(created)
+    expect(outcomeCode(await t.del(id))).toBe('0000')
   })
 })
 

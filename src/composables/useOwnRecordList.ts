@@ -4,12 +4,12 @@
  * never empty), and rows that leave the list as soon as their deletion has succeeded (the total
  * shrinks with them, so the footer stays right without a reload).
  */
-import type { ResponseEnvelope } from '@/api/reply'
 import { usePagedList } from './usePagedList'
+import type { Asked } from './useServiceLoad'
 import { computed } from 'vue'
 
 export function useOwnRecordList<T extends { id?: unknown }>(
-  fetch: (page: number, size: number) => Promise<ResponseEnvelope<unknown>>,
+  fetch: (page: number, size: number) => ReturnType<Asked<unknown>>,
 ) {
   const list = usePagedList<T>({ size: 10, fetch })
   const isEmpty = list.empty

@@ -5,15 +5,15 @@
  * none: the row stays until the answer comes, and a second one would send the deletion again.
  */
 import type { ComputedRef } from 'vue'
-import { isOk, type ResponseEnvelope } from '@/api/reply'
-import { confirm, failureToast, toast } from '@/platform/feedback'
+import { confirm, toast } from '@/platform/feedback'
 import { navigateTo, type RouteAddress } from '@/platform/navigation'
+import { callService, type Asked } from './useServiceLoad'
 
 export function useRecordActions(options: {
   id: ComputedRef<string>
   /** The form screen of the record, e.g. "/pages/project/add". */
   formPath: RouteAddress
-  remove: (id: string) => Promise<ResponseEnvelope<unknown>>
+  remove: (id: string) => ReturnType<Asked<unknown>>
   onDeleted: () => void
   /** The question asked before deleting (default: the project wording). */
   message?: string
@@ -29,13 +29,14 @@ export function useRecordActions(options: {
         content: options.message ?? '此操作将删除该项目信息, 是否继续?',
       })
       if (!yes) return
-      const res = await options.remove(options.id.value)
-      if (isOk(res)) {
+      // a refusal shows its failure toast; a failed exchange the HTTP client has reported
+      const result = await callService(() => options.remove(options.id.value), { failureText: '删除失败' })
+      if (result.outcome === 'ok') {
         toast('删除成功')
         options.onDeleted()
-      } else failureToast(res, '删除失败')
+      }
     } catch {
-      // the HTTP client has said why
+      // the question could not be asked: nothing is deleted
     } finally {
       deleting = false
     }

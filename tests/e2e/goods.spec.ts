@@ -789,3 +789,43 @@ test('a hung upload can be removed while the others of its choice finish', async
   const [offer] = (await publishedOffers(page)).filter((o) => o.label === name)
   expect(offer!.image_url as string[]).toHaveLength(2)
 })
+
+test('a supply detail whose answer carries members of the wrong type shows them as missing, the rest as sent', async ({
+  page,
+}) => {
+  await page.route('**/api/zolk/goodsSell/1', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: '0000',
+            data: {
+              id: 1,
+              label: '磷酸铁锂正极材料',
+              image_url: '/seed/goods/1-1.svg',
+              industry: [{ code: 'IND01', name: '新能源' }, 'IND02', null],
+              brand: 42,
+              model: 'LFP-300',
+              quantity: { n: 5 },
+              price: 12800,
+              unused: '10',
+              delivery_way: [2, 'x'],
+              invoice_isneed: 'yes',
+            },
+          }),
+        })
+      : route.continue(),
+  )
+  await openApp(page, { route: 'pages/supply/detail?id=1' })
+  const screen = topPage(page)
+  await expect(screen.getByTestId('detail-title')).toHaveText('磷酸铁锂正极材料')
+  await expect(screen.locator('.supply-detail__tags .van-tag')).toHaveText(['新能源'])
+  await expect(screen.getByTestId('detail-quantity')).toHaveText('0件')
+  await expect(screen.getByTestId('detail-money')).toHaveText('¥12,800.00元')
+  await expect(screen.locator('.supply-detail__fact-value').nth(1)).toHaveText('-')
+  await expect(screen.locator('.supply-detail__fact-value').nth(2)).toHaveText('LFP-300')
+  await expect(screen.getByTestId('cond-成色品级')).toContainText('-')
+  await expect(screen.getByTestId('cond-配送方式')).toContainText('配送')
+  await expect(screen.getByTestId('cond-是否提供发票')).toContainText('不提供')
+  await shot(page, 'supply-detail-wrong-types')
+})

@@ -6,11 +6,13 @@ import { ref } from 'vue'
 import { failureToast, toast } from '@/platform/feedback'
 import { leavePage, switchTab, type Query } from '@/platform/navigation'
 import { readQueryId } from '@/utils/query'
-import { isRecord } from '@/utils/read'
-import { isOk, type ResponseEnvelope } from '@/api/reply'
+import type { ResponseEnvelope } from '@/api/reply'
 import type { Outcome } from '@/api/outcome'
-import { callService } from '@/composables/useServiceLoad'
+import { callService, settle } from '@/composables/useServiceLoad'
 import { createIntent, type Intent } from '@/utils/intentKey'
+
+/** What a form asks the service: a service function's outcome (or, not yet read by its area, its reply). */
+type Sent<T> = Promise<Outcome<T> | ResponseEnvelope<T>>
 
 /**
  * Fetches a stored record under the "加载中" spinner (unless the screen shows its own loading
@@ -18,7 +20,7 @@ import { createIntent, type Intent } from '@/utils/intentKey'
  * accepted; a refusal has shown its toast, a failed exchange the HTTP client's.
  */
 export async function loadRecord<T>(
-  request: () => Promise<Outcome<T> | ResponseEnvelope<T>>,
+  request: () => Sent<T>,
   apply: (data: T) => void,
   options: { spinner?: boolean } = {},
 ): Promise<boolean> {
@@ -30,49 +32,46 @@ export async function loadRecord<T>(
 
 /**
  * The answer to a sent form: the success text and, 300 ms later, the mine tab; or the failure
- * toast (a send without an answer has been reported by the HTTP client). Resolves true when
+ * toast of a refusal (a failed exchange has been reported by the HTTP client). Resolves true when
  * accepted: the step form that sent it then sends nothing more while the screen waits to move on.
  */
-export function afterSend(res: ResponseEnvelope<unknown> | Outcome<unknown>, success: string): boolean {
-  const outcome = isRecord(res) && 'outcome' in res ? (res as Outcome<unknown>) : null
-  if (outcome ? outcome.outcome === 'ok' : isOk(res)) {
+export function afterSend(result: Outcome<unknown>, success: string): boolean {
+  if (result.outcome === 'ok') {
     toast(success)
     setTimeout(() => void switchTab('/pages/mine/index'), 300)
     return true
   }
-  if (!outcome) failureToast(res as ResponseEnvelope<unknown>, '提交失败')
-  else if (outcome.outcome === 'refused') failureToast(outcome, '提交失败')
+  if (result.outcome === 'refused') failureToast(result, '提交失败')
   return false
 }
 
 /**
  * Sends a new record under the form's intent key and answers as `afterSend` does: a re-send of the
  * same form (after a time-out, say) goes with the same key, so the service stores it once; once the
- * service has accepted it, what is sent next is another record. Resolves true when accepted; a
- * failed exchange rejects when the request does, and resolves false when it answers a failure.
+ * service has accepted it, what is sent next is another record. Resolves true when accepted.
  */
 export async function sendIntent<B>(
   intent: Intent,
   body: B,
-  add: (body: B, intentKey: string) => Promise<ResponseEnvelope<unknown> | Outcome<unknown>>,
+  add: (body: B, intentKey: string) => Sent<unknown>,
   success: string,
 ): Promise<boolean> {
   const key = intent.keyFor(body)
-  const accepted = afterSend(await add(body, key), success)
+  const accepted = afterSend(await settle(() => add(body, key)), success)
   if (accepted) intent.accepted(key)
   return accepted
 }
 
 export interface RecordFormOptions<T, B = unknown> {
   /** The stored record of an id. */
-  fetch: (id: string) => Promise<ResponseEnvelope<T>>
+  fetch: (id: string) => Sent<T>
   /** Lays a loaded record into the form. */
   apply: (data: T) => void
   /** The body of a new record. */
   newRecord: () => B
   /** Publishes a new record under the form's intent key. */
-  add: (body: B, intentKey: string) => Promise<ResponseEnvelope<unknown>>
-  update: (id: string) => Promise<ResponseEnvelope<unknown>>
+  add: (body: B, intentKey: string) => Sent<unknown>
+  update: (id: string) => Sent<unknown>
   /** The success texts of a new and of an edited record. */
   added: string
   updated: string
@@ -134,7 +133,7 @@ export function useRecordForm<T, B>(options: RecordFormOptions<T, B>) {
     if (editing !== null && loadStatus.value !== 'loaded') return false
     try {
       if (editing === null) return await sendIntent(intent, options.newRecord(), options.add, options.added)
-      return afterSend(await options.update(editing), options.updated)
+      return afterSend(await settle(() => options.update(editing)), options.updated)
     } catch {
       return false
     }

@@ -7,13 +7,12 @@
  */
 import { computed, reactive } from 'vue'
 import type { GoodsListQuery } from '@/api/goods'
-import type { PagedResult } from '@/api/types'
-import type { ResponseEnvelope } from '@/api/reply'
+import type { Outcome, Page } from '@/api/outcome'
 import { usePagedList } from '@/composables/usePagedList'
 import { getSystemInfo } from '@/platform/device'
 
-export function useGoodsList<T>(
-  fetchList: (query: GoodsListQuery) => Promise<ResponseEnvelope<PagedResult<T>>>,
+export function useGoodsList<T extends { id?: unknown }>(
+  fetchList: (query: GoodsListQuery) => Promise<Outcome<Page<T> | null>>,
 ) {
   const statusBarHeight = getSystemInfo().statusBarHeight
   const queryParams = reactive<GoodsListQuery>({ page: 1, size: 10, keyword: '' })
@@ -41,7 +40,7 @@ export function useGoodsList<T>(
 
   /** Drops a deleted record's row; the total shrinks with it, so the footer stays right. */
   function removeRow(id: unknown) {
-    list.removeRows((row) => (row as { id?: unknown }).id === id)
+    list.removeRows((row) => row.id === id)
   }
 
   function reachBottom() {

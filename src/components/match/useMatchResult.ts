@@ -7,17 +7,17 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getProductChain, type MatchRecord } from '@/api/goods'
 import type { LoadState } from '@/composables/loadState'
-import { readPagedResult } from '@/composables/usePagedList'
 import { callService } from '@/composables/useServiceLoad'
 import { getSystemInfo } from '@/platform/device'
 import { onLoad } from '@/platform/navigation'
 import { readJSON } from '@/platform/storage'
-import { isRecord } from '@/utils/read'
 import { useMatchAccount } from './useMatchAccount'
 
 export function useMatchResult<T extends object>(
   key: 'supplyObject' | 'purchaseObject',
   goodsType: 'sell' | 'buy',
+  /** Reads the stored row; null when the storage holds none. */
+  readStored: (stored: unknown) => T | null,
 ) {
   const statusBarHeight = getSystemInfo().statusBarHeight || 0
   const { readCompanyId } = useMatchAccount()
@@ -45,8 +45,8 @@ export function useMatchResult<T extends object>(
       const result = await callService(() =>
         getProductChain({ company_id: company, depth: 3, goods_type: goodsType, page: 1 }),
       )
-      if (result.outcome === 'ok' && result.data && typeof result.data === 'object') {
-        const page = readPagedResult<MatchRecord>(result.data)
+      const page = result.outcome === 'ok' ? result.data : null
+      if (page) {
         total.value = page.total
         lists.value = page.items
         state.value = page.total === 0 ? 'empty' : 'shown'
@@ -61,8 +61,8 @@ export function useMatchResult<T extends object>(
   }
 
   onLoad(() => {
-    const stored = readJSON<T>(key)
-    if (isRecord(stored)) data.value = stored
+    const stored = readStored(readJSON<unknown>(key))
+    if (stored) data.value = stored
     void getData()
   })
 

@@ -1,7 +1,10 @@
 /** Readers of the match detail's enterprise and goods cards, tolerant of whatever the service sends. */
-import type { GoodsSellRecord } from '@/api/goods'
+import type { GoodsBuyRecord, GoodsSellRecord } from '@/api/goods'
 import type { EnterpriseScore } from '@/api/enterprise'
-import { asList, asRecord, asText, isRecord } from '@/utils/read'
+import { asList, asRecord, asText } from '@/utils/read'
+
+/** The goods of a chain member: a supply offer or a purchase request. */
+export type MemberGoods = GoodsSellRecord | GoodsBuyRecord
 
 export interface CompanyTag {
   text: string
@@ -34,9 +37,9 @@ export function scoreText(data: EnterpriseScore | null): string | number {
 }
 
 /** The goods record (an empty one when none came) with every picture link behind the storage host. */
-export function withS3Pictures(data: unknown, host: string): GoodsSellRecord {
-  const record: GoodsSellRecord = isRecord(data) ? { ...data } : {}
-  if (Array.isArray(record.image_url) && record.image_url.length)
-    record.image_url = record.image_url.filter((u) => typeof u === 'string' && u !== '').map((u) => host + u)
+export function withS3Pictures(data: MemberGoods | null, host: string): MemberGoods {
+  const record: MemberGoods = data ? { ...data } : {}
+  if (record.image_url?.length)
+    record.image_url = record.image_url.filter((u) => u !== '').map((u) => host + u)
   return record
 }

@@ -174,7 +174,7 @@ describe('project list', () => {
     answer = () => ({ code: '5000', message: '稍后再试' })
     await tap(sw())
     expect(failureToast).toHaveBeenLastCalledWith(
-      expect.objectContaining({ message: '稍后再试' }),
+      expect.objectContaining({ msg: '稍后再试' }),
       expect.any(String),
     )
     expect(sw().getAttribute('aria-checked')).toBe('true')
@@ -182,10 +182,7 @@ describe('project list', () => {
     useAnswers(() => 'fail')
     await tap(sw())
     expect(sw().getAttribute('aria-checked')).toBe('true')
-    expect(logged).toHaveBeenCalledWith(
-      'setProjectShow',
-      expect.objectContaining({ detail: expect.objectContaining({ status: 500 }) }),
-    )
+    expect(logged).toHaveBeenCalledWith('setProjectShow', expect.objectContaining({ outcome: 'failed' }))
     serve()
     // the service's own answer decides where the switch stands
     answer = ({ url }) =>

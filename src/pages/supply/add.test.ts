@@ -475,7 +475,10 @@ describe('supply form', () => {
     await flushPromises()
     await button('确认').trigger('click')
     await flushPromises()
-    expect(failureToast).toHaveBeenCalledWith({ code: '1301', msg: '名称重复' }, expect.any(String))
+    expect(failureToast).toHaveBeenCalledWith(
+      { outcome: 'refused', code: '1301', msg: '名称重复' },
+      expect.any(String),
+    )
     expect(vm().step).toBe(3)
     expect(api.switchTab).not.toHaveBeenCalled()
   })

@@ -175,9 +175,7 @@ describe('supply list', () => {
     within(row(1), 'sale-switch').click()
     await settle()
     expect(row(1).textContent).toContain('上架状态：关')
-    expect(logged).toHaveBeenCalledWith(
-      expect.objectContaining({ detail: expect.objectContaining({ status: 500 }) }),
-    )
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ outcome: 'failed' }))
     useAnswers(offers(2))
     later()
     within(row(1), 'sale-switch').click()
