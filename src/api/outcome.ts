@@ -28,8 +28,10 @@ function refusalMsg(reply: ResponseEnvelope<unknown>): string {
 }
 
 /** Sorts one reply (or its failure) into an outcome, reading accepted data with `read`. */
-export function outcomeOf<T>(reply: ResponseEnvelope<unknown>, read: Reader<T>): Outcome<T> {
+export function outcomeOf<T>(reply: ResponseEnvelope<unknown> | null, read: Reader<T>): Outcome<T> {
   if (isOk(reply)) return { outcome: 'ok', data: read(reply.data) }
+  // an answer that is no envelope at all is refused without a text of its own
+  if (!isRecord(reply)) return { outcome: 'refused', code: '', msg: '' }
   return { outcome: 'refused', code: String(reply.code ?? ''), msg: refusalMsg(reply) }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { outcomeOfReply } from '@/testing/outcomes'
 import { useOwnRecordList } from './useOwnRecordList'
 
 vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn() }))
@@ -7,10 +8,12 @@ vi.mock('@/platform/navigation', () => ({ stopPullDownRefresh: vi.fn() }))
 /** A service holding `count` records; a deletion takes the record out, as the real one does. */
 function service(count: number) {
   let ids = Array.from({ length: count }, (_, i) => i + 1)
-  const fetch = vi.fn(async (page: number, size: number) => ({
-    code: '0000',
-    data: { items: ids.slice((page - 1) * size, page * size).map((id) => ({ id })), total: ids.length },
-  }))
+  const fetch = vi.fn((page: number, size: number) =>
+    outcomeOfReply({
+      code: '0000',
+      data: { items: ids.slice((page - 1) * size, page * size).map((id) => ({ id })), total: ids.length },
+    }),
+  )
   const remove = (id: number) => (ids = ids.filter((k) => k !== id))
   return { fetch, remove }
 }
@@ -45,8 +48,8 @@ describe('useOwnRecordList', () => {
   })
 
   it.each([
-    ['refused', async () => ({ code: '5001', msg: '服务繁忙' })],
-    ['unanswered', () => Promise.reject(new Error('offline'))],
+    ['refused', () => outcomeOfReply({ code: '5001', msg: '服务繁忙', data: null })],
+    ['unanswered', () => outcomeOfReply(Promise.reject(new Error('offline')))],
   ])('a %s first page is never empty; asking again lists the rows', async (_, first) => {
     const { fetch } = service(3)
     const own = vi.fn().mockImplementationOnce(first).mockImplementation(fetch)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
-import type { ResponseEnvelope } from '@/api/client'
+import type { ResponseEnvelope } from '@/api/reply'
+import { outcomeOfReply } from '@/testing/outcomes'
 
 vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ stopPullDownRefresh: vi.fn() }))
@@ -12,11 +13,12 @@ type Call = { page: number; resolve: (r: Reply) => void; reject: (e: unknown) =>
 /** A fetcher whose answers the test releases by hand. */
 function controlled() {
   const calls: Call[] = []
-  const fetch = vi.fn(
-    (page: number) =>
+  const fetch = vi.fn((page: number) =>
+    outcomeOfReply(
       new Promise<Reply>((resolve, reject) => {
         calls.push({ page, resolve, reject })
       }),
+    ),
   )
   return { fetch, calls }
 }

@@ -1,5 +1,6 @@
 import { computed } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { outcomeOfReply } from '@/testing/outcomes'
 import type { ResponseEnvelope } from '@/api/reply'
 import { useRecordActions } from './useRecordActions'
 
@@ -16,7 +17,9 @@ beforeEach(() => vi.clearAllMocks())
 /** A deletion whose answer the test gives by hand. */
 function slowRemove() {
   const answers: ((r: ResponseEnvelope<unknown>) => void)[] = []
-  const remove = vi.fn(() => new Promise<ResponseEnvelope<unknown>>((resolve) => answers.push(resolve)))
+  const remove = vi.fn(() =>
+    outcomeOfReply(new Promise<ResponseEnvelope<unknown>>((resolve) => answers.push(resolve))),
+  )
   return { remove, answer: (r: ResponseEnvelope<unknown>) => answers.shift()!(r) }
 }
 

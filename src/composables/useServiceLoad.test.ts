@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
 import type { ResponseEnvelope } from '@/api/reply'
+import type { Outcome } from '@/api/outcome'
+import { outcomeOfReply } from '@/testing/outcomes'
 import { callService, useServiceLoad } from './useServiceLoad'
 
 vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -10,7 +12,7 @@ const refusal = { code: '1001', msg: '无权限', data: null } as ResponseEnvelo
 
 function deferred() {
   let resolve: (reply: ResponseEnvelope<unknown>) => void = () => {}
-  const promise = new Promise<ResponseEnvelope<unknown>>((r) => (resolve = r))
+  const promise = outcomeOfReply(new Promise<ResponseEnvelope<unknown>>((r) => (resolve = r)))
   return { promise, resolve }
 }
 
@@ -18,10 +20,10 @@ beforeEach(() => vi.clearAllMocks())
 
 describe('one call to the service', () => {
   it.each([
-    ['accepted', () => Promise.resolve(ok({ id: 1 })), 'ok', 0],
-    ['refused', () => Promise.resolve(refusal), 'refused', 1],
-    ['without an envelope', () => Promise.resolve(null as never), 'refused', 1],
-    ['failed', () => Promise.reject(new Error('down')), 'failed', 0],
+    ['accepted', () => outcomeOfReply(ok({ id: 1 })), 'ok', 0],
+    ['refused', () => outcomeOfReply(refusal), 'refused', 1],
+    ['without an envelope', () => outcomeOfReply(null as never), 'refused', 1],
+    ['failed', () => outcomeOfReply(Promise.reject(new Error('down'))), 'failed', 0],
   ])('sorts an answer %s, the spinner shown and hidden once', async (_, request, outcome, toasts) => {
     const result = await callService(request, { spinner: true })
     expect(result.outcome).toBe(outcome)
@@ -35,12 +37,12 @@ describe('one call to the service', () => {
     ['an action with its own text', { failureText: '保存失败' }, '保存失败'],
   ])('gives the failure toast the text for a refusal without one: %s', async (_, options, text) => {
     const bare = { code: '1001', data: null } as ResponseEnvelope<unknown>
-    await callService(() => Promise.resolve(bare), options)
+    await callService(() => outcomeOfReply(bare), options)
     expect(failureToast).toHaveBeenCalledExactlyOnceWith({ outcome: 'refused', code: '1001', msg: '' }, text)
   })
 
   it('keeps quiet about a refusal when asked to', async () => {
-    await callService(() => Promise.resolve(refusal), { toast: false })
+    await callService(() => outcomeOfReply(refusal), { toast: false })
     expect(failureToast).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
   })
@@ -48,13 +50,13 @@ describe('one call to the service', () => {
 
 describe('a screen load', () => {
   it('tells a refusal from an empty answer, and keeps what was shown when a reload fails', async () => {
-    let answer: () => Promise<ResponseEnvelope<unknown>> = () => Promise.resolve(ok({ name: '甲' }))
+    let answer: () => Promise<Outcome<unknown>> = () => outcomeOfReply(ok({ name: '甲' }))
     const load = useServiceLoad<{ name: string }>(() => answer())
     expect(load.status.value).toBe('idle')
     expect(await load.load()).toBe('shown')
     expect(load.data.value).toEqual({ name: '甲' })
 
-    answer = () => Promise.resolve(refusal)
+    answer = () => outcomeOfReply(refusal)
     expect(await load.load()).toBe('failed')
     expect(failureToast).toHaveBeenCalledWith(
       expect.objectContaining({ outcome: 'refused', msg: refusal.msg }),
@@ -62,12 +64,12 @@ describe('a screen load', () => {
     )
     expect(load.data.value).toEqual({ name: '甲' })
 
-    answer = () => Promise.resolve(ok(null))
+    answer = () => outcomeOfReply(ok(null))
     expect(await load.load()).toBe('empty')
   })
 
   it('reads the data through its reader; null is empty', async () => {
-    const load = useServiceLoad(() => Promise.resolve(ok({ rows: [] })), {
+    const load = useServiceLoad(() => outcomeOfReply(ok({ rows: [] })), {
       read: (data) => ((data as { rows: unknown[] }).rows.length ? data : null),
     })
     expect(await load.load()).toBe('empty')

@@ -4,8 +4,7 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
-import type { ResponseEnvelope } from '@/api/reply'
-import { outcomeOf, type Outcome } from '@/api/outcome'
+import type { Outcome } from '@/api/outcome'
 import type { LoadState } from './loadState'
 
 export interface CallOptions {
@@ -26,22 +25,19 @@ export const LOAD_FAILED_TEXT = '加载失败'
  */
 export type CallOutcome<T> = Outcome<T>
 
-/** What a screen asks: a service function's outcome (or, not yet read by its area, its reply). */
-export type Asked<T> = () => Promise<Outcome<T> | ResponseEnvelope<T>>
+/** What a screen asks: a service function's outcome. */
+export type Asked<T> = () => Promise<Outcome<T>>
 
-function isOutcome<T>(given: Outcome<T> | ResponseEnvelope<T> | null): given is Outcome<T> {
-  return !!given && typeof given === 'object' && 'outcome' in given
-}
-
-/** Runs a request and sorts what it gave into an outcome. */
+/**
+ * Runs a request for its outcome. Service functions never reject; a screen's own step around one
+ * that does is a failed call, not an uncaught error.
+ */
 export async function settle<T>(request: Asked<T>): Promise<Outcome<T>> {
-  let given: Outcome<T> | ResponseEnvelope<T>
   try {
-    given = await request()
+    return await request()
   } catch (err) {
     return { outcome: 'failed', msg: err instanceof Error ? err.message : String(err ?? '') }
   }
-  return isOutcome(given) ? given : outcomeOf(given ?? { code: '', data: null }, (data) => data as T)
 }
 
 /** Shows the loading indicator a call asked for, if any. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { outcomeOfReply } from '@/testing/outcomes'
 import type { ResponseEnvelope } from '@/api/reply'
 
 const calls: string[] = []
@@ -25,11 +26,11 @@ function form(fetched: () => Promise<ResponseEnvelope<{ n: number }>>) {
   const record = { title: '甲' }
   let answer: () => Promise<ResponseEnvelope<unknown>> = async () => ok(null)
   const f = useRecordForm({
-    fetch: (id) => (sent.push(`fetch ${id}`), fetched()),
+    fetch: (id) => (sent.push(`fetch ${id}`), outcomeOfReply(fetched())),
     apply: (d) => applied.push(d),
     newRecord: () => ({ ...record }),
-    add: (_body, key) => (sent.push('add'), keys.push(key), answer()),
-    update: (id) => (sent.push(`update ${id}`), answer()),
+    add: (_body, key) => (sent.push('add'), keys.push(key), outcomeOfReply(answer())),
+    update: (id) => (sent.push(`update ${id}`), outcomeOfReply(answer())),
     added: '发布成功',
     updated: '修改成功',
   })

@@ -6,13 +6,12 @@ import { ref } from 'vue'
 import { failureToast, toast } from '@/platform/feedback'
 import { leavePage, switchTab, type Query } from '@/platform/navigation'
 import { readQueryId } from '@/utils/query'
-import type { ResponseEnvelope } from '@/api/reply'
 import type { Outcome } from '@/api/outcome'
 import { callService, settle } from '@/composables/useServiceLoad'
 import { createIntent, type Intent } from '@/utils/intentKey'
 
 /** What a form asks the service: a service function's outcome (or, not yet read by its area, its reply). */
-type Sent<T> = Promise<Outcome<T> | ResponseEnvelope<T>>
+type Sent<T> = Promise<Outcome<T>>
 
 /**
  * Fetches a stored record under the "加载中" spinner (unless the screen shows its own loading
