@@ -642,7 +642,9 @@ export const readQualificationRow = rowReader<QualificationRow>((r) => ({
 }))
 
 /** The row reader of each list type. */
-export const DIMENSION_ROW_READERS: { [K in DimensionListType]: (value: unknown) => DimensionRows[K] | null } = {
+export const DIMENSION_ROW_READERS: {
+  [K in DimensionListType]: (value: unknown) => DimensionRows[K] | null
+} = {
   shareholder: readShareholderRow,
   staff: readStaffRow,
   branch: readBranchRow,
@@ -665,7 +667,9 @@ export const DIMENSION_ROW_READERS: { [K in DimensionListType]: (value: unknown)
  * The rows of a page of one list type, each read by its type's reader; a row that is no record
  * is left out. A list type without a reader has no rows it could show.
  */
-export function readDimensionPage<K extends DimensionListType>(dimension: K): Reader<Page<DimensionRows[K]> | null> {
+export function readDimensionPage<K extends DimensionListType>(
+  dimension: K,
+): Reader<Page<DimensionRows[K]> | null> {
   const read: (value: unknown) => DimensionRows[K] | null =
     (Object.hasOwn(DIMENSION_ROW_READERS, dimension) ? DIMENSION_ROW_READERS[dimension] : undefined) ??
     (() => null)

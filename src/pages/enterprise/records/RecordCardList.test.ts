@@ -57,7 +57,9 @@ describe('hand-over to the record screens', () => {
   }
 
   it('a tap on a law case title opens nothing; a tap on its fields hands the whole record over', async () => {
-    const w = mount(LawCase, { props: { enterpriseData: read(readLawCaseRow, [lawCase]), enterprised_Id: '1' } })
+    const w = mount(LawCase, {
+      props: { enterpriseData: read(readLawCaseRow, [lawCase]), enterprised_Id: '1' },
+    })
     await w.find('[data-test="record-title"]').trigger('click')
     await settle()
     expect(top()?.path).toBe(BOTTOM)
@@ -70,7 +72,8 @@ describe('hand-over to the record screens', () => {
 
   it('a patent opens from its fields, not from its title or chips', async () => {
     const w = mount(Patent, {
-      props: { enterpriseData: read(readPatentRow, [{ title: '一种装置', status: '授权', type_name: '' }]),
+      props: {
+        enterpriseData: read(readPatentRow, [{ title: '一种装置', status: '授权', type_name: '' }]),
         enterprised_Id: '1',
       },
     })
@@ -85,7 +88,8 @@ describe('hand-over to the record screens', () => {
 
   it('a hearing notice opens from anywhere on its card and heads the list with the total', async () => {
     const w = mount(SessionAnnouncement, {
-      props: { enterpriseData: read(readSessionAnnouncementRow, [{ case_no: 'A1' }, { case_no: 'A2' }]),
+      props: {
+        enterpriseData: read(readSessionAnnouncementRow, [{ case_no: 'A1' }, { case_no: 'A2' }]),
         enterprised_Id: '1',
         total: 37,
       },
@@ -111,7 +115,8 @@ describe('hand-over to the record screens', () => {
 describe('cards', () => {
   it('shows a "注销" branch status in red and an operating one in blue', () => {
     const w = mount(Branch, {
-      props: { enterpriseData: read(readBranchRow, [{ reg_status: '在营' }, { reg_status: '注销' }]),
+      props: {
+        enterpriseData: read(readBranchRow, [{ reg_status: '在营' }, { reg_status: '注销' }]),
         enterprised_Id: '1',
       },
     })
@@ -154,7 +159,9 @@ describe('change records', () => {
           ? rec(textOfLength(88), textOfLength(88))
           : rec(textOfLength(75)),
     )
-    const w = mount(ChangeInfo, { props: { enterpriseData: read(readChangeInfoRow, rows), enterprised_Id: '1' } })
+    const w = mount(ChangeInfo, {
+      props: { enterpriseData: read(readChangeInfoRow, rows), enterprised_Id: '1' },
+    })
     expect(w.findAll('[data-test="change-no"]').map((n) => n.text())).toEqual(
       '01 02 03 04 05 06 07 08 09 10 11 12'.split(' '),
     )
@@ -186,7 +193,9 @@ describe('change records', () => {
 
   it('shows an item or time of the wrong type as nothing, not in its raw form', () => {
     const odd = { change_item: { name: '变更' }, change_at: ['2020'], content_before: 1, content_after: 'x' }
-    const w = mount(ChangeInfo, { props: { enterpriseData: read(readChangeInfoRow, [odd]), enterprised_Id: '1' } })
+    const w = mount(ChangeInfo, {
+      props: { enterpriseData: read(readChangeInfoRow, [odd]), enterprised_Id: '1' },
+    })
     expect(w.find('.vd-change__item').text()).toBe('')
     expect(w.find('.vd-change__at').text()).toBe('')
   })

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { textOfLength } from '@/testing/standin'
-import { DIMENSION_ROW_READERS, readChangeInfoRow, readStaffRow, type DimensionListType } from '@/api/enterprise'
+import {
+  DIMENSION_ROW_READERS,
+  readChangeInfoRow,
+  readStaffRow,
+  type DimensionListType,
+} from '@/api/enterprise'
 import { DIMENSIONS } from '../dimensions'
 import {
   RECORD_TABS,

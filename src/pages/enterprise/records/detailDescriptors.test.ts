@@ -222,8 +222,12 @@ describe('record screen descriptors', () => {
   })
 
   it('heads the law case with its title and the patent with its type badge', () => {
-    expect(RECORD_DETAILS['lawCase-detail'].heading?.(rowOf('lawCase-detail', { title: '甲诉乙' }))).toBe('甲诉乙')
-    expect(RECORD_DETAILS['patent-detail'].grid?.badge?.(rowOf('patent-detail', { type_name: '实用新型' }))).toBe('实用新型')
+    expect(RECORD_DETAILS['lawCase-detail'].heading?.(rowOf('lawCase-detail', { title: '甲诉乙' }))).toBe(
+      '甲诉乙',
+    )
+    expect(
+      RECORD_DETAILS['patent-detail'].grid?.badge?.(rowOf('patent-detail', { type_name: '实用新型' })),
+    ).toBe('实用新型')
     expect(RECORD_DETAILS['software-detail'].grid?.rows[2]).toBe('rule')
   })
 

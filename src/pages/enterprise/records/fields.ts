@@ -21,7 +21,11 @@ type KeysOf<R, V> = { [K in keyof R]-?: R[K] extends V ? K : never }[keyof R]
 export function fieldsOf<R>() {
   return {
     /** A field with its own rule. */
-    field: (label: string, value: (record: R) => string, tone?: LabelledField<R>['tone']): LabelledField<R> => ({
+    field: (
+      label: string,
+      value: (record: R) => string,
+      tone?: LabelledField<R>['tone'],
+    ): LabelledField<R> => ({
       label,
       value,
       tone,
@@ -39,7 +43,11 @@ export function fieldsOf<R>() {
       tone,
     }),
     /** The names of the field's parties joined with "、". */
-    array: (label: string, key: KeysOf<R, CaseParty[]>, tone?: LabelledField<R>['tone']): LabelledField<R> => ({
+    array: (
+      label: string,
+      key: KeysOf<R, CaseParty[]>,
+      tone?: LabelledField<R>['tone'],
+    ): LabelledField<R> => ({
       label,
       value: (r) => fomatterArray(r[key] as CaseParty[]),
       tone,
