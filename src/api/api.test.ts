@@ -674,7 +674,7 @@ describe('path values are encoded, empty ones leave their place empty', () => {
   it.each([
     [
       'a dimension that tries to climb',
-      () => enterprise.getEnterpriseBasic('1', '../../account', 1, 10),
+      () => enterprise.getEnterpriseBasic('1', '../../account' as enterprise.DimensionListType, 1, 10),
       '/api/zolk/enterprise/info/..%2F..%2Faccount/1?page=1&size=10',
     ],
     [

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  DIMENSION_ROW_READERS,
   readDimensionCounts,
+  readDimensionPage,
+  readFinancingRow,
+  readRegisterRow,
+  readShareholderRow,
   readEnterpriseListItem,
   readEnterpriseNewsPage,
   readEnterprisePage,
@@ -63,6 +68,100 @@ describe('enterprise list rows', () => {
   it.each([null, {}, { items: 'x' }, []])('an answer %j holds no page', (raw) =>
     expect(readEnterprisePage(raw)).toBeNull(),
   )
+})
+
+describe('dimension list rows', () => {
+  const holder = {
+    holder_name: '张三',
+    holder_type: 1,
+    capital_ratio: 0.25,
+    capital_amt: 100,
+    capital: '100万元',
+    capital_at: '2030-01-01',
+    extra: { kept: [1] },
+  }
+
+  it.each([
+    [
+      'a good row',
+      holder,
+      {
+        holder_name: '张三',
+        holder_type: 1,
+        capital_ratio: 0.25,
+        capital_amt: '100',
+        capital: '100万元',
+        capital_at: '2030-01-01',
+      },
+    ],
+    [
+      'missing fields',
+      {},
+      {
+        holder_name: '',
+        holder_type: null,
+        capital_ratio: null,
+        capital_amt: '',
+        capital: '',
+        capital_at: '',
+      },
+    ],
+    [
+      'texts of numbers and wrong types',
+      {
+        holder_name: 7,
+        holder_type: '2',
+        capital_ratio: '0.5',
+        capital_amt: 0,
+        capital: {},
+        capital_at: true,
+      },
+      { holder_name: '7', holder_type: 2, capital_ratio: 0.5, capital_amt: '', capital: '', capital_at: '' },
+    ],
+    [
+      'unreadable numbers',
+      { holder_type: 'x', capital_ratio: ' ', capital_amt: null },
+      { holder_type: null, capital_ratio: null, capital_amt: '' },
+    ],
+  ])('reads %s of a shareholder', (_case, raw, expected) => {
+    const row = readShareholderRow(raw)
+    expect(row).toMatchObject(expected)
+    // the record screens are handed the record as it came, extra fields included
+    expect(row?.received).toBe(raw)
+  })
+
+  it('keeps one party per item, without a name for items that are no records, and only the names that are texts', () => {
+    const row = readRegisterRow({ plaintiffs: [{ entity_name: '甲' }, null, {}, 'x'], defendants: 'x' })
+    expect(row?.plaintiffs).toEqual([
+      { entity_name: '甲' },
+      { entity_name: '' },
+      { entity_name: '' },
+      { entity_name: '' },
+    ])
+    expect(row?.defendants).toEqual([])
+    expect(row?.partys).toEqual([])
+    expect(readFinancingRow({ financier: ['甲', '', null, 3] })?.financier).toEqual(['甲', '3'])
+  })
+
+  it.each(Object.entries(DIMENSION_ROW_READERS))('%s: a value that is no record is no row', (_type, read) => {
+    for (const raw of [null, undefined, 'x', 3, [{}]]) expect(read(raw)).toBeNull()
+    expect(read({})).not.toBeNull()
+  })
+
+  it("reads a page with its list type's reader, leaving out bad rows", () => {
+    const page = readDimensionPage('shareholder')({ items: [holder, null, 'x', {}], total: '12' })
+    expect(page?.items.map((r) => r.holder_name)).toEqual(['张三', ''])
+    expect(page?.total).toBe(12)
+  })
+
+  it.each([null, {}, { items: 'x' }])('an answer %j holds no page', (raw) =>
+    expect(readDimensionPage('staff')(raw)).toBeNull(),
+  )
+
+  it('a list type it has no reader for gives no rows', () => {
+    const read = readDimensionPage('toString' as 'staff')
+    expect(read({ items: [{ name: '甲' }], total: 1 })).toEqual({ items: [], total: 1 })
+  })
 })
 
 describe('enterprise record', () => {

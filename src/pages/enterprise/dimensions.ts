@@ -2,7 +2,7 @@
  * The enterprise dimensions: one table read by the detail screen (its five group cards and their
  * counts) and by the dimension browser (its menu, the component it hosts and the list it loads).
  */
-import type { DimensionCounts } from '@/api/enterprise'
+import type { DimensionCounts, DimensionListType } from '@/api/enterprise'
 
 export type DimensionGroupLabel = '基本信息' | '司法风险' | '经营风险' | '知识产权' | '发展优势'
 
@@ -54,8 +54,8 @@ export interface DimensionDef {
   group: DimensionGroupLabel
   /** The component that draws the dimension in the dimension browser. */
   componentName: DimensionComponentName
-  /** The list type, the `dimension` path segment of `getEnterpriseBasic`. */
-  listType: string
+  /** The list type, the `dimension` path segment of `getEnterpriseBasic` ("工商信息" has no list). */
+  listType: DimensionListType | 'businessInfo'
   /** Whether the detail screen shows a count for it ("工商信息" is always available and uncounted). */
   counted: boolean
   /** Vant icon name of the item on the detail screen (coloured when it has records, grey when not). */

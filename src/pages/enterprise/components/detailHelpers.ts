@@ -1,13 +1,13 @@
 /** What the enterprise detail screen derives from its answers: the strips and the group cards. */
-import type { DimensionCounts } from '@/api/enterprise'
+import type { DimensionCounts, ShareholderRow, StaffRow } from '@/api/enterprise'
 import { countOf, dimensionGroups, type DimensionDef, type DimensionGroupLabel } from '../dimensions'
 import { fomatterHolder, initialOf, ratioOrZero } from '../records/format'
-import { asList, asRecord, asText } from '@/utils/read'
 
 export interface ShareholderCard {
   initial: string
   holder_name: string
-  holder_type: unknown
+  /** 1 a natural person, 2 an enterprise (see `fomatterHolder`). */
+  holder_type: number | null
   /** The share as a percent text with two decimals, such as "12.30%". */
   capital_ratio: string
 }
@@ -19,15 +19,12 @@ export interface StaffCard {
 }
 
 /** Shareholders by share, largest first (a missing share counts 0), with their percent texts. */
-export function shareholderCards(items: unknown): ShareholderCard[] {
-  const rows = asList(items).map((item) => {
-    const row = asRecord(item)
-    return { row, ratio: ratioOrZero(row.capital_ratio) }
-  })
+export function shareholderCards(items: readonly ShareholderRow[]): ShareholderCard[] {
+  const rows = items.map((row) => ({ row, ratio: ratioOrZero(row.capital_ratio) }))
   // A stable sort keeps the service's order among equal shares.
   rows.sort((a, b) => b.ratio - a.ratio)
   return rows.map(({ row, ratio }) => {
-    const name = asText(row.holder_name)
+    const name = row.holder_name
     return {
       initial: initialOf(name),
       holder_name: name,
@@ -37,12 +34,8 @@ export function shareholderCards(items: unknown): ShareholderCard[] {
   })
 }
 
-export function staffCards(items: unknown): StaffCard[] {
-  return asList(items).map((item) => {
-    const row = asRecord(item)
-    const name = asText(row.name)
-    return { initial: initialOf(name), name, position: asText(row.position) }
-  })
+export function staffCards(items: readonly StaffRow[]): StaffCard[] {
+  return items.map((row) => ({ initial: initialOf(row.name), name: row.name, position: row.position }))
 }
 
 /** The kind of shareholder, the same rule as the shareholder tab's. */

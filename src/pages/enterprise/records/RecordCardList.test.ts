@@ -11,6 +11,19 @@ import Staff from '../components/Staff.vue'
 import Branch from '../components/Branch.vue'
 import Invest from '../components/Invest.vue'
 import { BOTTOM, openScreen, closeScreens, settle } from '@/testing/screens'
+import {
+  readBranchRow,
+  readChangeInfoRow,
+  readInvestRow,
+  readLawCaseRow,
+  readPatentRow,
+  readSessionAnnouncementRow,
+  readStaffRow,
+} from '@/api/enterprise'
+import { readRows } from '@/api/outcome'
+
+/** Records as the service sends them, read as their list reads them. */
+const read = <R>(row: (value: unknown) => R | null, records: unknown[]): R[] => readRows(records, row)
 
 // The UI kit's per-part style sheets are for the browser build; here they would be plain CSS files.
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -44,7 +57,9 @@ describe('hand-over to the record screens', () => {
   }
 
   it('a tap on a law case title opens nothing; a tap on its fields hands the whole record over', async () => {
-    const w = mount(LawCase, { props: { enterpriseData: [lawCase], enterprised_Id: '1' } })
+    const w = mount(LawCase, {
+      props: { enterpriseData: read(readLawCaseRow, [lawCase]), enterprised_Id: '1' },
+    })
     await w.find('[data-test="record-title"]').trigger('click')
     await settle()
     expect(top()?.path).toBe(BOTTOM)
@@ -57,7 +72,10 @@ describe('hand-over to the record screens', () => {
 
   it('a patent opens from its fields, not from its title or chips', async () => {
     const w = mount(Patent, {
-      props: { enterpriseData: [{ title: '一种装置', status: '授权', type_name: '' }], enterprised_Id: '1' },
+      props: {
+        enterpriseData: read(readPatentRow, [{ title: '一种装置', status: '授权', type_name: '' }]),
+        enterprised_Id: '1',
+      },
     })
     expect(w.findAll('.vd-chip').map((c) => c.text())).toEqual(['授权'])
     await w.find('.vd-chip').trigger('click')
@@ -70,7 +88,11 @@ describe('hand-over to the record screens', () => {
 
   it('a hearing notice opens from anywhere on its card and heads the list with the total', async () => {
     const w = mount(SessionAnnouncement, {
-      props: { enterpriseData: [{ case_no: 'A1' }, { case_no: 'A2' }], enterprised_Id: '1', total: 37 },
+      props: {
+        enterpriseData: read(readSessionAnnouncementRow, [{ case_no: 'A1' }, { case_no: 'A2' }]),
+        enterprised_Id: '1',
+        total: 37,
+      },
     })
     expect(w.find('.vd-records__heading').text()).toBe('Vandrel为您找到37条司法案件')
     expect(w.find('.vd-records__total').text()).toBe('37')
@@ -84,7 +106,7 @@ describe('hand-over to the record screens', () => {
     await navigateTo('/pages/enterprise/lawCase-detail?data=%7B%7D')
     await settle()
     const depth = state.stack.length
-    mount(Invest, { props: { enterpriseData: [{}], enterprised_Id: '' } })
+    mount(Invest, { props: { enterpriseData: read(readInvestRow, [{}]), enterprised_Id: '' } })
     await settle()
     expect(state.stack.length).toBe(depth - 1)
   })
@@ -93,7 +115,10 @@ describe('hand-over to the record screens', () => {
 describe('cards', () => {
   it('shows a "注销" branch status in red and an operating one in blue', () => {
     const w = mount(Branch, {
-      props: { enterpriseData: [{ reg_status: '在营' }, { reg_status: '注销' }], enterprised_Id: '1' },
+      props: {
+        enterpriseData: read(readBranchRow, [{ reg_status: '在营' }, { reg_status: '注销' }]),
+        enterprised_Id: '1',
+      },
     })
     const values = w.findAll('.vd-field__value').filter((v) => ['在营', '注销'].includes(v.text()))
     expect(values.map((v) => v.classes())).toEqual([
@@ -108,12 +133,12 @@ describe('cards', () => {
       { name: '乙', capital_ratio: 0.6 },
       { name: '丙', capital_ratio: null },
     ]
-    const w = mount(Staff, { props: { enterpriseData: first, enterprised_Id: '1' } })
+    const w = mount(Staff, { props: { enterpriseData: read(readStaffRow, first), enterprised_Id: '1' } })
     const ratios = () => w.findAll('.vd-card').map((c) => c.findAll('.vd-field__value')[1].text())
     expect(ratios()).toEqual(['60.00%', '10.00%', '-'])
     expect(w.findAll('.vd-major').length).toBe(1)
     expect(w.findAll('.vd-card')[0].text()).toContain('大股东')
-    await w.setProps({ enterpriseData: [...first, { name: '丁', capital_ratio: 0.9 }] })
+    await w.setProps({ enterpriseData: read(readStaffRow, [...first, { name: '丁', capital_ratio: 0.9 }]) })
     expect(ratios()).toEqual(['60.00%', '10.00%', '-', '90.00%'])
   })
 })
@@ -134,7 +159,9 @@ describe('change records', () => {
           ? rec(textOfLength(88), textOfLength(88))
           : rec(textOfLength(75)),
     )
-    const w = mount(ChangeInfo, { props: { enterpriseData: rows, enterprised_Id: '1' } })
+    const w = mount(ChangeInfo, {
+      props: { enterpriseData: read(readChangeInfoRow, rows), enterprised_Id: '1' },
+    })
     expect(w.findAll('[data-test="change-no"]').map((n) => n.text())).toEqual(
       '01 02 03 04 05 06 07 08 09 10 11 12'.split(' '),
     )
@@ -155,10 +182,10 @@ describe('change records', () => {
   })
 
   it('folds a long record of a later page too, and keeps earlier fold states', async () => {
-    const first = [rec(textOfLength(89))]
+    const first = read(readChangeInfoRow, [rec(textOfLength(89))])
     const w = mount(ChangeInfo, { props: { enterpriseData: first, enterprised_Id: '1' } })
     await w.find('[data-test="change-fold"]').trigger('click')
-    await w.setProps({ enterpriseData: [...first, rec('', textOfLength(100))] })
+    await w.setProps({ enterpriseData: [...first, ...read(readChangeInfoRow, [rec('', textOfLength(100))])] })
     const folds = w.findAll('[data-test="change-fold"]').map((f) => f.attributes('data-state'))
     expect(folds).toEqual(['2', '1'])
     expect(w.findAll('[data-test="record-card"]')[1].text()).toContain('-')
@@ -166,7 +193,9 @@ describe('change records', () => {
 
   it('shows an item or time of the wrong type as nothing, not in its raw form', () => {
     const odd = { change_item: { name: '变更' }, change_at: ['2020'], content_before: 1, content_after: 'x' }
-    const w = mount(ChangeInfo, { props: { enterpriseData: [odd], enterprised_Id: '1' } })
+    const w = mount(ChangeInfo, {
+      props: { enterpriseData: read(readChangeInfoRow, [odd]), enterprised_Id: '1' },
+    })
     expect(w.find('.vd-change__item').text()).toBe('')
     expect(w.find('.vd-change__at').text()).toBe('')
   })

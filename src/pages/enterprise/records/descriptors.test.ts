@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { textOfLength } from '@/testing/standin'
 import {
+  DIMENSION_ROW_READERS,
+  readChangeInfoRow,
+  readStaffRow,
+  type DimensionListType,
+} from '@/api/enterprise'
+import { DIMENSIONS } from '../dimensions'
+import {
   RECORD_TABS,
   cardPairs,
   prepareChange,
@@ -8,7 +15,17 @@ import {
   sortByRatio,
   toneOf,
   type RecordTabName,
+  type TabRecords,
 } from './descriptors'
+
+/** A record as the service sends it, read as its tab's list reads it. */
+function rowOf<K extends RecordTabName>(name: K, record: Record<string, unknown>): TabRecords[K] {
+  const listType = DIMENSIONS.find((d) => d.componentName === name)!.listType as DimensionListType
+  return DIMENSION_ROW_READERS[listType](record) as TabRecords[K]
+}
+
+const pairsOf = <K extends RecordTabName>(name: K, record: Record<string, unknown>) =>
+  cardPairs(RECORD_TABS[name], rowOf(name, record))
 
 const party = (entity_name?: string) => (entity_name === undefined ? {} : { entity_name })
 
@@ -338,7 +355,7 @@ const cases: [RecordTabName, Record<string, unknown>, [string, string][]][] = [
 
 describe('record tab descriptors', () => {
   it.each(cases)('%s shows %j as its pairs', (name, record, pairs) => {
-    expect(cardPairs(RECORD_TABS[name], record)).toEqual(pairs)
+    expect(pairsOf(name, record)).toEqual(pairs)
   })
 
   it('covers all sixteen tabs', () => {
@@ -351,15 +368,15 @@ describe('record tab descriptors', () => {
     ['Branch', { branch_name: 'X' }, 'X', 'red'],
   ] as const)('%s titles %j as %s with its status in %s', (name, record, title, tone) => {
     const d = RECORD_TABS[name]
-    expect(d.title?.of(record)).toBe(title)
-    expect(toneOf(d.fields[2], record)).toBe(tone)
+    expect(d.title?.of(rowOf(name, record))).toBe(title)
+    expect(toneOf(d.fields[2], rowOf(name, record))).toBe(tone)
   })
 
   it('draws squares, titles and chips from the record, empty when the field is missing', () => {
-    expect(RECORD_TABS.Invest.square?.of({ investee_name: '乙公司' })).toBe('乙')
-    expect(RECORD_TABS.Staff.square?.of({})).toBe('')
-    expect(RECORD_TABS.LawCase.title?.of({})).toBe('')
-    expect(RECORD_TABS.Patent.chips?.({ status: '授权', type_name: '' })).toEqual([
+    expect(RECORD_TABS.Invest.square?.of(rowOf('Invest', { investee_name: '乙公司' }))).toBe('乙')
+    expect(RECORD_TABS.Staff.square?.of(rowOf('Staff', {}))).toBe('')
+    expect(RECORD_TABS.LawCase.title?.of(rowOf('LawCase', {}))).toBe('')
+    expect(RECORD_TABS.Patent.chips?.(rowOf('Patent', { status: '授权', type_name: '' }))).toEqual([
       { text: '授权', tone: 'blue' },
       { text: '', tone: 'orange' },
     ])
@@ -389,11 +406,13 @@ describe('change records', () => {
     [textOfLength(89), '', 1],
     [textOfLength(75), textOfLength(61), undefined],
   ])('texts of %#: fold state %s', (before, after, state) => {
-    expect(prepareChange({ content_before: before, content_after: after }).isShow).toBe(state)
+    expect(prepareChange(readChangeInfoRow({ content_before: before, content_after: after })!).isShow).toBe(
+      state,
+    )
   })
 
   it('shows empty texts as "-"', () => {
-    expect(prepareChange({})).toEqual({ before: '-', after: '-', isShow: undefined })
+    expect(prepareChange(readChangeInfoRow({})!)).toEqual({ before: '-', after: '-', isShow: undefined })
   })
 
   it('numbers twelve records 01 to 09, then 10, 11, 12', () => {
@@ -406,12 +425,12 @@ describe('change records', () => {
 describe('staff order', () => {
   it('puts the largest shareholding first, a null ratio counting as 0, ties in their order', () => {
     const rows = [
-      { n: 'a', capital_ratio: 0.1 },
-      { n: 'b', capital_ratio: 0.6 },
-      { n: 'c', capital_ratio: null },
-      { n: 'd' },
-      { n: 'e', capital_ratio: 0 },
-    ]
-    expect(sortByRatio(rows).map((r) => r.n)).toEqual(['b', 'a', 'c', 'd', 'e'])
+      { name: 'a', capital_ratio: 0.1 },
+      { name: 'b', capital_ratio: 0.6 },
+      { name: 'c', capital_ratio: null },
+      { name: 'd' },
+      { name: 'e', capital_ratio: 0 },
+    ].map((row) => readStaffRow(row)!)
+    expect(sortByRatio(rows).map((r) => r.name)).toEqual(['b', 'a', 'c', 'd', 'e'])
   })
 })

@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { textOfLength } from '@/testing/standin'
-import { FACT_FOLD_LENGTH, RECORD_DETAILS, detailPairs, type RecordDetailName } from './detailDescriptors'
+import {
+  FACT_FOLD_LENGTH,
+  RECORD_DETAILS,
+  detailPairs,
+  type DetailRecords,
+  type RecordDetailName,
+} from './detailDescriptors'
+
+/** A handed-over record as its screen reads it. */
+function rowOf<K extends RecordDetailName>(name: K, record: Record<string, unknown>): DetailRecords[K] {
+  return RECORD_DETAILS[name].read(record)!
+}
+
+const pairsOf = <K extends RecordDetailName>(name: K, record: Record<string, unknown>) =>
+  detailPairs(RECORD_DETAILS[name], rowOf(name, record))
 
 const parties = [{ entity_name: '甲公司' }, { entity_name: '乙公司' }]
 
@@ -199,7 +213,7 @@ const cases: [RecordDetailName, Record<string, unknown>, [string, string][]][] =
 
 describe('record screen descriptors', () => {
   it.each(cases)('%s shows %j as its pairs', (name, record, pairs) => {
-    expect(detailPairs(RECORD_DETAILS[name], record)).toEqual(pairs)
+    expect(pairsOf(name, record)).toEqual(pairs)
   })
 
   it('covers the eight screens, each on its own route', () => {
@@ -208,8 +222,12 @@ describe('record screen descriptors', () => {
   })
 
   it('heads the law case with its title and the patent with its type badge', () => {
-    expect(RECORD_DETAILS['lawCase-detail'].heading?.({ title: '甲诉乙' })).toBe('甲诉乙')
-    expect(RECORD_DETAILS['patent-detail'].grid?.badge?.({ type_name: '实用新型' })).toBe('实用新型')
+    expect(RECORD_DETAILS['lawCase-detail'].heading?.(rowOf('lawCase-detail', { title: '甲诉乙' }))).toBe(
+      '甲诉乙',
+    )
+    expect(
+      RECORD_DETAILS['patent-detail'].grid?.badge?.(rowOf('patent-detail', { type_name: '实用新型' })),
+    ).toBe('实用新型')
     expect(RECORD_DETAILS['software-detail'].grid?.rows[2]).toBe('rule')
   })
 

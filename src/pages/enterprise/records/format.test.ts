@@ -9,8 +9,20 @@ import {
   fomatterTime,
   percentDigits,
 } from './format'
+import { readFieldText, readNames, readParties, readNumber } from '@/api/enterprise'
 
-describe('display rules of enterprise records', () => {
+/** The reader each rule's field goes through before the rule shows it. */
+const readerOf = new Map<unknown, (value: unknown) => unknown>([
+  [fomatterData, readFieldText],
+  [fomatterTime, readFieldText],
+  [fomatterArray, readParties],
+  [fomatterRatio, readNumber],
+  [fomatterRatioInFull, readNumber],
+  [fomatterHolder, readNumber],
+  [fomatterFinancier, readNames],
+])
+
+describe('display rules of enterprise records, on the fields as read', () => {
   it.each([
     [fomatterData, 'text', 'text'],
     [fomatterData, 12, '12'],
@@ -52,7 +64,7 @@ describe('display rules of enterprise records', () => {
     [fomatterFinancier, [], '-'],
     [fomatterFinancier, null, '-'],
   ] as [(v: unknown) => string, unknown, string][])('%o of %j gives %j', (rule, input, expected) => {
-    expect(rule(input)).toBe(expected)
+    expect(rule(readerOf.get(rule)!(input))).toBe(expected)
   })
 
   it.each([

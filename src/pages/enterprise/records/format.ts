@@ -1,69 +1,41 @@
 /**
  * Display rules of enterprise records, shared by the record tabs, the record screens and the
- * business-information panel. Every value comes from the service and may be missing or of the
- * wrong type; each rule turns that into its empty form instead of failing.
+ * detail screen's strips. The rows' readers have already turned a missing or unreadable field into
+ * its empty form ("", an empty list, null); each rule shows that empty form as the screens do.
  */
-import { asText } from '@/utils/read'
-import type { CaseParty } from './types'
+import type { CaseParty } from '@/api/enterprise'
 
-/** Missing, null, the empty text, 0, false (and NaN) count as empty. */
-export function isEmptyValue(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    value === 0 ||
-    value === false ||
-    (typeof value === 'number' && Number.isNaN(value))
-  )
-}
-
-/** The value itself; "-" when it is empty. */
-export function fomatterData(value: unknown): string {
-  if (isEmptyValue(value)) return '-'
-  const text = asText(value)
-  return text === '' ? '-' : text
+/** The text itself; "-" when it is empty. */
+export function fomatterData(value: string): string {
+  return value === '' ? '-' : value
 }
 
 /** The first ten characters of a date or date-and-time text (the date); "-" when empty. */
-export function fomatterTime(value: unknown): string {
-  if (isEmptyValue(value)) return '-'
-  const text = asText(value)
-  return text === '' ? '-' : text.slice(0, 10)
+export function fomatterTime(value: string): string {
+  return value === '' ? '-' : value.slice(0, 10)
 }
 
 /**
- * The names of a party list joined with "、": "-" for a missing or empty list; parties without a
- * name are skipped, so a list of nameless parties gives the empty text.
+ * The names of a party list joined with "、": "-" for an empty list; parties without a name are
+ * skipped, so a list of nameless parties gives the empty text.
  */
-export function fomatterArray(value: unknown): string {
-  if (!Array.isArray(value) || value.length === 0) return '-'
-  return (value as unknown[])
-    .map((party) => (party && typeof party === 'object' ? asText((party as CaseParty).entity_name) : ''))
+export function fomatterArray(parties: readonly CaseParty[]): string {
+  if (parties.length === 0) return '-'
+  return parties
+    .map((party) => party.entity_name)
     .filter((name) => name !== '')
     .join('、')
 }
 
-/** A ratio field as a number, or null when it is missing or unreadable. */
-function ratioNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
+/** A ratio as a sort key: a missing ratio counts as 0. */
+export function ratioOrZero(ratio: number | null): number {
+  return ratio ?? 0
 }
 
-/** A ratio as a sort key: a missing or unreadable ratio counts as 0. */
-export function ratioOrZero(value: unknown): number {
-  return ratioNumber(value) ?? 0
-}
-
-/** 100 × the ratio with exactly two decimals and "%"; "-" when the ratio is empty or 0. */
-export function fomatterRatio(value: unknown): string {
-  const n = ratioNumber(value)
-  if (n === null || n === 0) return '-'
-  return `${(n * 100).toFixed(2)}%`
+/** 100 × the ratio with exactly two decimals and "%"; "-" when the ratio is missing or 0. */
+export function fomatterRatio(ratio: number | null): string {
+  if (ratio === null || ratio === 0) return '-'
+  return `${(ratio * 100).toFixed(2)}%`
 }
 
 /**
@@ -86,28 +58,25 @@ export function percentDigits(n: number): string {
   return (negative ? '-' : '') + intPart + (fracPart ? '.' + fracPart : '')
 }
 
-/** An investment's share written in full (12.5%, 50%, 7%); "-" when the ratio is empty. */
-export function fomatterRatioInFull(value: unknown): string {
-  const n = ratioNumber(value)
-  if (n === null || n === 0) return '-'
-  return `${percentDigits(n)}%`
+/** An investment's share written in full (12.5%, 50%, 7%); "-" when the ratio is missing or 0. */
+export function fomatterRatioInFull(ratio: number | null): string {
+  if (ratio === null || ratio === 0) return '-'
+  return `${percentDigits(ratio)}%`
 }
 
 /** 1 "自然人股东", 2 "企业股东", anything else "-". */
-export function fomatterHolder(value: unknown): string {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (n === 1) return '自然人股东'
-  if (n === 2) return '企业股东'
+export function fomatterHolder(type: number | null): string {
+  if (type === 1) return '自然人股东'
+  if (type === 2) return '企业股东'
   return '-'
 }
 
 /** Investor names joined with "、"; "-" when there are none. */
-export function fomatterFinancier(value: unknown): string {
-  const names = (Array.isArray(value) ? (value as unknown[]) : []).map(asText).filter((n) => n !== '')
+export function fomatterFinancier(names: readonly string[]): string {
   return names.length === 0 ? '-' : names.join('、')
 }
 
 /** The first character of a name, for the small square tile ("" without a name). */
-export function initialOf(value: unknown): string {
-  return Array.from(asText(value))[0] ?? ''
+export function initialOf(name: string): string {
+  return Array.from(name)[0] ?? ''
 }

@@ -1,19 +1,23 @@
 /**
- * Hand-over of one record from a record tab to its record screen: the whole record travels as JSON
- * text in the query key `data` (the navigation layer encodes it once and decodes it once).
+ * Hand-over of one record from a record tab to its record screen: the whole record, as the
+ * service sent it, travels as JSON text in the query key `data` (the navigation layer encodes it
+ * once and decodes it once).
  */
+import type { ReceivedRecord } from '@/api/enterprise'
 import { navigateTo, type Query, type RoutePath } from '@/platform/navigation'
-import type { DimensionRecord } from './types'
 
-export function openRecord(route: RoutePath, record: unknown): Promise<boolean> {
-  return navigateTo({ path: `/${route}`, query: { data: JSON.stringify(record ?? {}) } })
+export function openRecord(route: RoutePath, record: ReceivedRecord): Promise<boolean> {
+  return navigateTo({ path: `/${route}`, query: { data: JSON.stringify(record) } })
 }
 
 /**
- * The record handed to a record screen: a shallow copy of the parsed `data`, or null when `data`
- * is missing, not JSON, or not a record (the screen then goes back).
+ * The record handed to a record screen, read by the screen's row reader: null when `data` is
+ * missing, not JSON, or not a record (the screen then goes back).
  */
-export function readHandedRecord(query: Query | null | undefined): DimensionRecord | null {
+export function readHandedRecord<Rec>(
+  query: Query | null | undefined,
+  read: (value: unknown) => Rec | null,
+): Rec | null {
   const text = query?.data
   if (typeof text !== 'string' || text === '') return null
   let value: unknown
@@ -22,6 +26,5 @@ export function readHandedRecord(query: Query | null | undefined): DimensionReco
   } catch {
     return null
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  return { ...(value as DimensionRecord) }
+  return read(value)
 }
