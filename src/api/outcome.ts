@@ -79,3 +79,12 @@ export function readRows<T>(value: unknown, row: (value: unknown) => T | null): 
   }
   return rows
 }
+
+/** Waits for an outcome and makes its accepted data into another; the others pass as they are. */
+export async function mapOutcome<T, U>(
+  asking: Promise<Outcome<T>>,
+  make: (data: T) => U,
+): Promise<Outcome<U>> {
+  const result = await asking
+  return result.outcome === 'ok' ? { outcome: 'ok', data: make(result.data) } : result
+}

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failureToast, hideLoading, showLoading } from '@/platform/feedback'
 import type { ResponseEnvelope } from '@/api/reply'
-import type { Outcome } from '@/api/outcome'
 import { outcomeOfReply } from '@/testing/outcomes'
 import { callService, useServiceLoad } from './useServiceLoad'
 
@@ -50,13 +49,14 @@ describe('one call to the service', () => {
 
 describe('a screen load', () => {
   it('tells a refusal from an empty answer, and keeps what was shown when a reload fails', async () => {
-    let answer: () => Promise<Outcome<unknown>> = () => outcomeOfReply(ok({ name: '甲' }))
+    type Shown = { name: string } | null
+    let answer = () => outcomeOfReply<Shown>({ code: '0000', data: { name: '甲' } })
     const load = useServiceLoad<{ name: string }>(() => answer())
     expect(load.status.value).toBe('idle')
     expect(await load.load()).toBe('shown')
     expect(load.data.value).toEqual({ name: '甲' })
 
-    answer = () => outcomeOfReply(refusal)
+    answer = () => outcomeOfReply<Shown>({ code: '1001', msg: '无权限', data: null })
     expect(await load.load()).toBe('failed')
     expect(failureToast).toHaveBeenCalledWith(
       expect.objectContaining({ outcome: 'refused', msg: refusal.msg }),
@@ -64,7 +64,7 @@ describe('a screen load', () => {
     )
     expect(load.data.value).toEqual({ name: '甲' })
 
-    answer = () => outcomeOfReply(ok(null))
+    answer = () => outcomeOfReply<Shown>({ code: '0000', data: null })
     expect(await load.load()).toBe('empty')
   })
 

@@ -55,12 +55,12 @@ export async function callService<T>(request: Asked<T>, options: CallOptions = {
   return result
 }
 
-export interface LoadOptions<T> extends CallOptions {
+export interface LoadOptions<T, D = T | null> extends CallOptions {
   /**
-   * Reads the accepted answer's data into what the screen shows; null when the answer holds
-   * nothing to show. By default, any data but null and undefined is shown as it came.
+   * Makes the accepted outcome's data into what the screen shows; null when it holds nothing to
+   * show. By default the data is shown as it came, and null or undefined is nothing to show.
    */
-  read?: (data: unknown) => T | null
+  read?: (data: D) => T | null
 }
 
 export interface ServiceLoad<T> {
@@ -73,9 +73,16 @@ export interface ServiceLoad<T> {
   drop: () => void
 }
 
-export function useServiceLoad<T>(request: Asked<unknown>, options: LoadOptions<T> = {}): ServiceLoad<T> {
+/**
+ * One load of what a screen shows. The request's data is what is shown (`T`, or null for nothing),
+ * unless `read` makes it into that.
+ */
+export function useServiceLoad<T, D = T | null>(
+  request: Asked<D>,
+  options: LoadOptions<T, D> = {},
+): ServiceLoad<T> {
   const read =
-    options.read ?? ((value: unknown) => (value === null || value === undefined ? null : (value as T)))
+    options.read ?? ((value: D) => (value === null || value === undefined ? null : (value as unknown as T)))
   const data = shallowRef<T | null>(null) as Ref<T | null>
   const status = ref<LoadState>('idle')
   let run = 0

@@ -20,7 +20,7 @@ import { getCompanyReport } from '@/api/report'
 import { callService, LOAD_FAILED_TEXT, useServiceLoad } from '@/composables/useServiceLoad'
 import { failureToast, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { mapOutcome } from '@/composables/outcomeData'
+import { mapOutcome } from '@/api/outcome'
 import {
   countedGroups,
   initialGroups,
