@@ -4,11 +4,12 @@
  */
 import { ref, shallowRef } from 'vue'
 import type { CategoryNode } from '@/api/common'
+import type { AccountRecord } from '@/api/types'
 import type { RegionRow } from '@/components/region/regions'
 import { useStore } from '@/store'
 import { numTotime } from '@/utils/format'
 import { pickerDate, pickerMs } from '@/components/form/dayPicker'
-import { asList, asRecord, asString } from '@/utils/read'
+import { asList } from '@/utils/read'
 
 /** A typed number as the form sends it: the number, or null while nothing is typed. */
 export function typedNumber(value: unknown): number | null {
@@ -78,15 +79,13 @@ export function readBargaining(
 
 /** The contact defaults: the account's phone and the e-mail of its introduction. */
 export function contactDefaults(): { phone: string; email: string } {
-  let account: Record<string, unknown> | null = null
+  let account: AccountRecord | null = null
   try {
-    account = useStore().accountInfo as Record<string, unknown> | null
+    account = useStore().accountInfo
   } catch {
     account = null
   }
-  const phone = asString(account?.phone)
-  const email = asString(asRecord(account?.intros).email)
-  return { phone, email }
+  return { phone: account?.phone ?? '', email: account?.intros?.email ?? '' }
 }
 
 /** The date text a picked ms value gives a form field. */

@@ -1,15 +1,11 @@
 /** The account record's ids as the matching screens use them. */
 import { computed } from 'vue'
 import { useStore } from '@/store'
-import { asRecord } from '@/utils/read'
 
 export function useMatchAccount() {
   const store = useStore()
   /** The `company_id` of the matching requests: the account record's `id` ("" without a record). */
-  const companyId = computed<string | number>(() => {
-    const id = asRecord(store.accountInfo).id
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
-  })
+  const companyId = computed<string | number>(() => store.accountInfo?.id ?? '')
 
   /**
    * The company to ask for. Without a held account record (a fresh launch whose record has not
