@@ -29,9 +29,9 @@ export type StoredFileLink = string
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
+/** What a call may add: its headers (of which only the content type and an intent key are sent). */
 export interface RequestConfig {
   header?: Record<string, string>
-  [member: string]: unknown
 }
 
 export interface RequestOptions {
