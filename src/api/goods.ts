@@ -8,6 +8,7 @@ import { asText } from '@/utils/read'
 import {
   defined,
   optAmount,
+  optDate,
   optFlag,
   optId,
   optList,
@@ -164,11 +165,6 @@ export function readGoodsSell(data: unknown): GoodsSellRecord | null {
     delivery_address: optText(r.delivery_address),
     on_sale: optFlag(r.on_sale),
   })
-}
-
-/** A date the request may leave open (null). */
-function optDate(value: unknown): string | null | undefined {
-  return value === null ? null : optText(value)
 }
 
 /** A purchase request; null for data that is no record. */

@@ -8,6 +8,7 @@ import { asText } from '@/utils/read'
 import {
   defined,
   optAmount,
+  optDate,
   optFlag,
   optId,
   optList,
@@ -86,11 +87,6 @@ export function readProject(data: unknown): ProjectRecord | null {
     is_show: optFlag(r.is_show),
     created_at: optNumber(r.created_at),
   })
-}
-
-/** A date the plan may leave open (null). */
-function optDate(value: unknown): string | null | undefined {
-  return value === null ? null : optText(value)
 }
 
 /** A service plan, read as a project is; null for data that is no record. */

@@ -11,6 +11,11 @@ export function optText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
+/** A date a record may leave open: null as it is, a text as it is; anything else is undefined. */
+export function optDate(value: unknown): string | null | undefined {
+  return value === null ? null : optText(value)
+}
+
 /** A finite number; anything else is undefined. */
 export function optNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined
