@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { readContractor, readIdcardRecognition, readLicenseRecognition } from './contractor'
+import { afterEach, describe, expect, it } from 'vitest'
+import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
+import { setItem } from '@/platform/storage'
+import { contractorAccred, readContractor, readIdcardRecognition, readLicenseRecognition } from './contractor'
 
 const blank = {
   name: '',
@@ -28,7 +30,7 @@ describe('readContractor', () => {
   it.each([
     ['an empty record', {}, blank],
     [
-      'a stored application, its extra members kept as they came',
+      'a stored application, its other members kept apart as they came',
       {
         name: '甲公司',
         legal_person: '王建国',
@@ -45,6 +47,7 @@ describe('readContractor', () => {
         created_at: 1735689600,
       },
       {
+        others: { created_at: 1735689600 },
         name: '甲公司',
         legal_person: '王建国',
         legal_person_identity: '11010519820315451X',
@@ -57,7 +60,6 @@ describe('readContractor', () => {
         idcard_back: { issue: '某局' },
         business_license: { company_name: '甲公司' },
         status: 1,
-        created_at: 1735689600,
       },
     ],
     [
@@ -114,5 +116,31 @@ describe('recognitions', () => {
     ['missing fields', {}, { company_name: '', sole_code: '', answer: {} }],
   ])('reads a licence: %s', (_, data, read) => {
     expect(readLicenseRecognition(data)).toEqual(read)
+  })
+})
+
+describe('an application sent again', () => {
+  afterEach(() => setHttpTransport(null))
+
+  it('carries the members of the stored one that the form does not edit, beside its own', async () => {
+    const sent: HttpRequestOptions[] = []
+    setItem('userInfo', JSON.stringify({ access_token: 'tok', refresh_token: 'r', s3_host: '' }))
+    setHttpTransport({
+      request: (options) => {
+        sent.push(options)
+        return Promise.resolve({ status: 200, data: { code: '0000', data: null }, errMsg: 'ok' })
+      },
+      upload: () => Promise.reject(new Error('no uploads here')),
+    })
+    const stored = readContractor({ name: '甲公司', status: 0, created_at: 1735689600, others: 'x' })!
+    await contractorAccred('enterprise', { ...stored, inv_code: 'VD2026' })
+    expect(JSON.parse(sent[0]!.body ?? 'null')).toEqual({
+      ...blank,
+      name: '甲公司',
+      inv_code: 'VD2026',
+      status: 0,
+      created_at: 1735689600,
+      others: 'x',
+    })
   })
 })

@@ -3,42 +3,51 @@ import { http, path, type StoredFileLink } from '@/api/client'
 import { ask, ignoreData } from '@/api/outcome'
 import { intentConfig } from '@/utils/intentKey'
 import { asRecord, asString, asText, isRecord } from '@/utils/read'
+import { keepOthers, withOthers, type OtherMembers } from '@/utils/otherMembers'
+
+/**
+ * The whole answer of a recognition, as it came: the application stores it and sends it back
+ * unchanged, so it stays open (the members the form takes from it are read beside it).
+ */
+export type RecognitionAnswer = OtherMembers
 
 /**
  * The certification application of the signed-in account; `status` 1 = certified. The form sends
- * back whatever else the stored application holds, unchanged, with the next application: that is
- * what the open member is for.
+ * back what else the stored application holds (kept under `others`), unchanged, with the next
+ * application.
  */
 export interface ContractorRecord {
-  name?: string
-  legal_person?: string
-  legal_person_identity?: string
-  sole_code?: string
-  inv_code?: string
-  legal_person_identity_face_url?: StoredFileLink
-  legal_person_identity_back_url?: StoredFileLink
-  credential_url?: StoredFileLink
-  /** The whole answer of each recognition, as it came. */
-  idcard_face?: Record<string, unknown>
-  idcard_back?: Record<string, unknown>
-  business_license?: Record<string, unknown>
+  name: string
+  legal_person: string
+  legal_person_identity: string
+  sole_code: string
+  inv_code: string
+  legal_person_identity_face_url: StoredFileLink
+  legal_person_identity_back_url: StoredFileLink
+  credential_url: StoredFileLink
+  idcard_face: RecognitionAnswer
+  idcard_back: RecognitionAnswer
+  business_license: RecognitionAnswer
   status?: number
-  [field: string]: unknown
+  others?: OtherMembers
 }
+
+/** An application as sent: the form's members, its other members going beside them. */
+export type ContractorApplication = Partial<ContractorRecord>
 
 /** What an identity-card recognition read; `answer` is the whole answer, kept for the application. */
 export interface IdcardRecognition {
   /** Portrait side only. */
   name: string
   idcard_no: string
-  answer: Record<string, unknown>
+  answer: RecognitionAnswer
 }
 
 /** What a licence recognition read; `answer` is the whole answer, kept for the application. */
 export interface LicenseRecognition {
   company_name: string
   sole_code: string
-  answer: Record<string, unknown>
+  answer: RecognitionAnswer
 }
 
 /** A number, or a text of one; anything else is no status. */
@@ -50,25 +59,27 @@ function readStatus(value: unknown): number | undefined {
 
 /**
  * The stored application, or null before any (or for an answer that holds none). Every member
- * beyond the known ones is kept as it came.
+ * beyond the known ones is kept as it came, under `others`.
  */
 export function readContractor(data: unknown): ContractorRecord | null {
   if (!isRecord(data)) return null
-  return {
-    ...data,
-    name: asText(data.name),
-    legal_person: asText(data.legal_person),
-    legal_person_identity: asText(data.legal_person_identity),
-    sole_code: asText(data.sole_code),
-    inv_code: asText(data.inv_code),
-    legal_person_identity_face_url: asString(data.legal_person_identity_face_url),
-    legal_person_identity_back_url: asString(data.legal_person_identity_back_url),
-    credential_url: asString(data.credential_url),
-    idcard_face: asRecord(data.idcard_face),
-    idcard_back: asRecord(data.idcard_back),
-    business_license: asRecord(data.business_license),
-    status: readStatus(data.status),
-  }
+  return keepOthers(
+    {
+      name: asText(data.name),
+      legal_person: asText(data.legal_person),
+      legal_person_identity: asText(data.legal_person_identity),
+      sole_code: asText(data.sole_code),
+      inv_code: asText(data.inv_code),
+      legal_person_identity_face_url: asString(data.legal_person_identity_face_url),
+      legal_person_identity_back_url: asString(data.legal_person_identity_back_url),
+      credential_url: asString(data.credential_url),
+      idcard_face: asRecord(data.idcard_face),
+      idcard_back: asRecord(data.idcard_back),
+      business_license: asRecord(data.business_license),
+      status: readStatus(data.status),
+    },
+    data,
+  )
 }
 
 export function readIdcardRecognition(data: unknown): IdcardRecognition {
@@ -85,9 +96,9 @@ export function readLicenseRecognition(data: unknown): LicenseRecognition {
  * The only kind in use is "enterprise". `intentKey`: the form's key of this application (a re-send
  * under it is not stored twice).
  */
-export const contractorAccred = (kind: string, form: ContractorRecord, intentKey?: string) =>
+export const contractorAccred = (kind: string, form: ContractorApplication, intentKey?: string) =>
   ask(
-    http.post<unknown>(path`/api/zolk/contractor/${kind}/accred`, form, intentConfig(intentKey)),
+    http.post<unknown>(path`/api/zolk/contractor/${kind}/accred`, withOthers(form), intentConfig(intentKey)),
     ignoreData,
   )
 

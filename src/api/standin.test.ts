@@ -456,7 +456,8 @@ describe('transition and upgrade reports', () => {
 
   it('generates the transition report some seconds after the questionnaire', async () => {
     const basic = { company_name: '测试公司' }
-    const performance = [{ lob: '主营', revenue_share: 70 }]
+    const line = { market_share: '', competitive_pos: '', customer_growth_rate: '', repurchase_rate: '' }
+    const performance = [{ lob: '主营', revenue_share: '70', ...line }]
     await generateEnterpriseTransformationApi({ basic, operation_data: { performance } })
     expect(accepted(await enterpriseTransformationReportApi())).toMatchObject({ status: 0, basic })
     expect((await enterpriseTransformationReportDetailApi()).outcome).toBe('refused')
@@ -471,7 +472,7 @@ describe('transition and upgrade reports', () => {
     expect(before.items.map((i) => i.status)).toEqual([2, 1])
     expect(before.success).toBe(1)
     await recordProductUpgradeFormApi({ goods_id: 3, basic: { goods_name: 'BMS' } })
-    expect(accepted(await recordProductUpgradeInfoApi(3))?.basic).toEqual({ goods_name: 'BMS' })
+    expect(accepted(await recordProductUpgradeInfoApi(3))?.basic).toMatchObject({ goods_name: 'BMS' })
     expect(accepted(await recordProductUpgradeInfoApi(4))).toBeNull()
     advance(6000)
     const after = accepted(await productUpgradeReportListApi({ page: 1, size: 99 }))

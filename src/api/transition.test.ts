@@ -8,13 +8,30 @@ import {
 } from './transition'
 
 const emptyGroups = {
-  basic: {},
-  operation_status: {},
-  operation_data: { performance: [] },
-  resources: {},
-  challenge_points: {},
-  initiatives_undertaken: {},
-  goals_vision: {},
+  basic: {
+    company_name: '',
+    es_date: '',
+    sectors: [],
+    industrys: [],
+    employee: '',
+    tech_field: [],
+    profit_range: [],
+    region: '',
+  },
+  operation_status: { products: [], customer: '', income_source: '', business_mode: '', org_structure: '' },
+  operation_data: { performance: [], situation: '', key_indicators: '' },
+  resources: { tech_capacity: '', capital_scale: '', support: '', culture_advantage: '', avail_assets: '' },
+  challenge_points: { main_problem: '', pressure_faced: '', process_obstacles: '' },
+  initiatives_undertaken: { attempted_project: '', achievements: '' },
+  goals_vision: { short_term_1y: '', short_term_3y: '', long_term: '' },
+}
+const emptyLine = {
+  lob: '',
+  revenue_share: '',
+  market_share: '',
+  competitive_pos: '',
+  customer_growth_rate: '',
+  repurchase_rate: '',
 }
 
 describe('readCompanyTrans', () => {
@@ -24,13 +41,24 @@ describe('readCompanyTrans', () => {
 
   it.each([
     [
-      'a stored questionnaire, its groups kept whole',
+      'a stored questionnaire, the members the form does not edit kept apart',
       {
         status: 1,
         title: '甲公司数字化转型诊断报告',
         utime: 1748745000,
-        basic: { company_name: '甲公司', tech_field: ['电池'], extra: 1 },
-        operation_data: { performance: [{ lob: '主营', revenue_share: 50 }], situation: '稳' },
+        basic: {
+          company_name: '甲公司',
+          employee: 320,
+          tech_field: ['电池', 7],
+          profit_range: [800, '1500'],
+          industrys: [{ code: 'IND01', name: '新能源汽车' }],
+          extra: 1,
+        },
+        operation_data: {
+          performance: [{ lob: '主营', revenue_share: 50, audited: true }],
+          situation: '稳',
+          currency: 'CNY',
+        },
         goals_vision: { long_term: '领先' },
       },
       {
@@ -38,9 +66,22 @@ describe('readCompanyTrans', () => {
         status: 1,
         title: '甲公司数字化转型诊断报告',
         utime: 1748745000,
-        basic: { company_name: '甲公司', tech_field: ['电池'], extra: 1 },
-        operation_data: { performance: [{ lob: '主营', revenue_share: 50 }], situation: '稳' },
-        goals_vision: { long_term: '领先' },
+        basic: {
+          ...emptyGroups.basic,
+          company_name: '甲公司',
+          employee: 320,
+          tech_field: ['电池', '7'],
+          profit_range: [800, '1500'],
+          industrys: [{ code: 'IND01', name: '新能源汽车' }],
+          others: { extra: 1 },
+        },
+        operation_data: {
+          performance: [{ ...emptyLine, lob: '主营', revenue_share: '50', others: { audited: true } }],
+          situation: '稳',
+          key_indicators: '',
+          others: { currency: 'CNY' },
+        },
+        goals_vision: { ...emptyGroups.goals_vision, long_term: '领先' },
       },
     ],
     [
@@ -54,6 +95,33 @@ describe('readCompanyTrans', () => {
         resources: [1],
       },
       { ...emptyGroups, title: '3' },
+    ],
+    [
+      'odd members: nodes and bounds that are no such thing, a line that is no object',
+      {
+        basic: {
+          employee: {},
+          sectors: ['x', { code: 5, name: '制造业' }],
+          profit_range: [{}, 50],
+          region: 9,
+        },
+        operation_status: { products: 'one text', customer: null },
+        operation_data: { performance: [null, { lob: 3 }] },
+      },
+      {
+        ...emptyGroups,
+        title: '',
+        basic: {
+          ...emptyGroups.basic,
+          sectors: [{ code: '5', name: '制造业' }],
+          profit_range: [null, 50],
+          region: '9',
+        },
+        operation_data: {
+          ...emptyGroups.operation_data,
+          performance: [emptyLine, { ...emptyLine, lob: '3' }],
+        },
+      },
     ],
   ])('reads %s', (_, data, read) => {
     expect(readCompanyTrans(data)).toEqual(read)
@@ -113,21 +181,82 @@ describe('readCompanyTransReport', () => {
 })
 
 describe('the upgrade questionnaire and its reports', () => {
+  const emptyUpgrade = {
+    basic: { goods_name: '', industrys: [], sectors: [], price: '', desc: '', attributes: [] },
+    market_performance: {
+      monthly_sales: '',
+      annual_sales: '',
+      main_channel: '',
+      usage_scenario: '',
+      target_consumer: '',
+      product_pos: '',
+    },
+    feedback: { positive: '', negative: '', frequent: '' },
+    competitor: {
+      target_brand: '',
+      target_model: '',
+      comparison_req: '',
+      material_images: [],
+      material_links: [],
+    },
+    optimization: { feature_improvements: '', cost_reduction_targets: '' },
+    upgrade: { appearance_upgrade: '', packaging_upgrade: '', brand_upgrade: '', smart_features: '' },
+  }
+
   it.each([
-    [null, null],
-    ['x', null],
+    ['null', null, null],
+    ['a text', 'x', null],
     [
-      { goods_id: 3, basic: { goods_name: 'BMS' }, competitor: { material_links: [] }, upgrade: 'x' },
+      'a stored questionnaire; a group that is no object is empty',
       {
-        basic: { goods_name: 'BMS' },
-        market_performance: {},
-        feedback: {},
-        competitor: { material_links: [] },
-        optimization: {},
-        upgrade: {},
+        goods_id: 3,
+        basic: { goods_name: 'BMS', price: 12800, attributes: [{ key: '容量', value: 160 }] },
+        feedback: { positive: '好' },
+        upgrade: 'x',
+      },
+      {
+        ...emptyUpgrade,
+        basic: {
+          ...emptyUpgrade.basic,
+          goods_name: 'BMS',
+          price: 12800,
+          attributes: [{ key: '容量', value: '160' }],
+        },
+        feedback: { ...emptyUpgrade.feedback, positive: '好' },
       },
     ],
-  ])('reads the questionnaire %j', (data, read) => {
+    [
+      'odd values become texts or empty lists; bad rows and links are left out; other members kept',
+      {
+        basic: { industrys: 'x', price: {}, attributes: 'x', extra: 'not sent back' },
+        competitor: {
+          target_model: 'LFP-500',
+          target_brand: 7,
+          comparison_req: { odd: true },
+          material_links: [{ key: '官网', value: 'https://a.cn' }, null, 'x'],
+          material_images: ['/a.png', 3, null],
+          extra: 'kept',
+        },
+        market_performance: { monthly_sales: 120, channel_note: ['线下'] },
+      },
+      {
+        ...emptyUpgrade,
+        market_performance: {
+          ...emptyUpgrade.market_performance,
+          monthly_sales: '120',
+          others: { channel_note: ['线下'] },
+        },
+        competitor: {
+          target_brand: '7',
+          target_model: 'LFP-500',
+          comparison_req: '',
+          material_images: ['/a.png'],
+          material_links: [{ key: '官网', value: 'https://a.cn' }],
+          others: { extra: 'kept' },
+        },
+      },
+    ],
+  ])('reads %s', (_, data, read) => {
     expect(readGoodsTrans(data)).toEqual(read)
   })
 

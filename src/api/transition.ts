@@ -3,53 +3,87 @@ import { http, path, type StoredFileLink } from '@/api/client'
 import { ask, ignoreData, readRows } from '@/api/outcome'
 import { intentConfig } from '@/utils/intentKey'
 import { asList, asRecord, asString, asText, isRecord } from '@/utils/read'
+import { keepOthers, withOthers, type OtherMembers } from '@/utils/otherMembers'
 import type { PagedQuery } from './types'
-import type { CategoryNode } from './common'
+import { readCategoryNode, type CategoryNode } from './common'
 import type { KeyValueRow } from './goods'
 
 type Id = string | number
 
-/**
- * A group of a questionnaire: the screens lay it over their form and send it back whole, the
- * members they do not edit included, so it stays open.
- */
-type Group = Record<string, unknown>
-
 /** State of a generated report: 0 being generated, 1 ready, anything else failed. */
 export type ReportStatus = number
 
-/** One line of business of the transition questionnaire (a row the form edits and sends back). */
-export interface BusinessLine {
-  lob?: string
-  /** Per cent in the questionnaire, a fraction of 1 in the report. */
-  revenue_share?: number | string
-  [field: string]: unknown
+/** A stored bound of the profit range: a number, the text once typed, or null for none. */
+export type RangeBound = number | string | null
+
+/** The basic facts of the transition questionnaire. */
+export interface CompanyBasic {
+  company_name: string
+  es_date: string
+  sectors: CategoryNode[]
+  industrys: CategoryNode[]
+  /** Sent as a number when it is one, else as typed; "" when none was stored. */
+  employee: number | string
+  tech_field: string[]
+  /** Empty, or [lower, upper] in 万元. */
+  profit_range: RangeBound[]
+  region: string
+  others?: OtherMembers
 }
 
-/** The account's transition questionnaire; the read answer adds the report state. */
-export interface CompanyTransRecord {
+/** One line of business of the transition questionnaire, its figures as typed. */
+export interface BusinessLine {
+  lob: string
+  /** Per cent. */
+  revenue_share: string
+  market_share: string
+  /** "leader", "challenger", or "" while none is chosen. */
+  competitive_pos: string
+  customer_growth_rate: string
+  repurchase_rate: string
+  others?: OtherMembers
+}
+
+export interface OperationStatus {
+  products: string[]
+  customer: string
+  income_source: string
+  business_mode: string
+  org_structure: string
+  others?: OtherMembers
+}
+
+export interface OperationData {
+  performance: BusinessLine[]
+  situation: string
+  key_indicators: string
+  others?: OtherMembers
+}
+
+/** A group of texts, by name, with the members this client does not know. */
+type TextGroup<K extends string> = Record<K, string> & { others?: OtherMembers }
+
+/** The seven groups of the transition questionnaire. */
+export interface CompanyTransGroups {
+  basic: CompanyBasic
+  operation_status: OperationStatus
+  operation_data: OperationData
+  resources: TextGroup<'tech_capacity' | 'capital_scale' | 'support' | 'culture_advantage' | 'avail_assets'>
+  challenge_points: TextGroup<'main_problem' | 'pressure_faced' | 'process_obstacles'>
+  initiatives_undertaken: TextGroup<'attempted_project' | 'achievements'>
+  goals_vision: TextGroup<'short_term_1y' | 'short_term_3y' | 'long_term'>
+}
+
+/** The account's stored transition questionnaire with the state of its report. */
+export interface CompanyTransRecord extends CompanyTransGroups {
   status?: ReportStatus
-  title?: string
+  title: string
   /** Unix seconds. */
   utime?: number
-  basic?: {
-    company_name?: string
-    es_date?: string
-    sectors?: CategoryNode[]
-    industrys?: CategoryNode[]
-    employee?: number | string
-    tech_field?: string[]
-    profit_range?: number[]
-    region?: string
-    [field: string]: unknown
-  }
-  operation_status?: Group
-  operation_data?: { performance?: BusinessLine[]; [field: string]: unknown }
-  resources?: Group
-  challenge_points?: Group
-  initiatives_undertaken?: Group
-  goals_vision?: Group
 }
+
+/** The transition questionnaire as sent: the seven groups, each with what the form holds of it. */
+export type CompanyTransBody = { [G in keyof CompanyTransGroups]?: Partial<CompanyTransGroups[G]> }
 
 /** One line of the report's revenue structure. */
 export interface RevenueLine {
@@ -70,33 +104,45 @@ export interface CompanyTransReport {
   advices: string
 }
 
-/** The offer's basic facts, as the questionnaire asks them. */
+/** The offer's basic facts, as the questionnaire asks them (the form fills them from the offer). */
 export interface GoodsTransBasic {
-  goods_name?: string
-  industrys?: CategoryNode[]
-  sectors?: CategoryNode[]
-  price?: number | string
-  desc?: string
-  attributes?: KeyValueRow[]
-  [field: string]: unknown
+  goods_name: string
+  industrys: CategoryNode[]
+  sectors: CategoryNode[]
+  /** Sent as a number when it is one, else as typed; "" when none. */
+  price: number | string
+  desc: string
+  attributes: KeyValueRow[]
 }
 
-/** One offer's product-upgrade questionnaire; the write request adds `goods_id`. */
-export interface GoodsTransRecord {
-  goods_id?: Id
-  basic?: GoodsTransBasic
-  market_performance?: Group
-  feedback?: Group
-  competitor?: {
-    target_brand?: string
-    target_model?: string
-    comparison_req?: string
-    material_images?: StoredFileLink[]
-    material_links?: KeyValueRow[]
-    [field: string]: unknown
-  }
-  optimization?: Group
-  upgrade?: Group
+export interface GoodsCompetitor {
+  target_brand: string
+  target_model: string
+  comparison_req: string
+  material_images: StoredFileLink[]
+  material_links: KeyValueRow[]
+  others?: OtherMembers
+}
+
+/** The groups of the upgrade questionnaire besides `basic`. */
+export interface GoodsTransGroups {
+  market_performance: TextGroup<
+    'monthly_sales' | 'annual_sales' | 'main_channel' | 'usage_scenario' | 'target_consumer' | 'product_pos'
+  >
+  feedback: TextGroup<'positive' | 'negative' | 'frequent'>
+  competitor: GoodsCompetitor
+  optimization: TextGroup<'feature_improvements' | 'cost_reduction_targets'>
+  upgrade: TextGroup<'appearance_upgrade' | 'packaging_upgrade' | 'brand_upgrade' | 'smart_features'>
+}
+
+/** One offer's stored upgrade questionnaire. */
+export interface GoodsTransRecord extends GoodsTransGroups {
+  basic: GoodsTransBasic
+}
+
+/** The upgrade questionnaire as sent: the offer's id and the six groups. */
+export type GoodsTransBody = { goods_id?: Id } & {
+  [G in keyof GoodsTransRecord]?: Partial<GoodsTransRecord[G]>
 }
 
 export interface GoodsTransListItem {
@@ -148,27 +194,106 @@ function idOf(value: unknown): Id | undefined {
   return typeof value === 'string' ? value : finite(value)
 }
 
-/** The members of a questionnaire group, as they came; a group that is no object is empty. */
-const groupOf = (value: unknown): Group => asRecord(value)
+/** The texts of `stored` by name, a stored number written out. */
+function textsOf<K extends string>(stored: Record<string, unknown>, names: readonly K[]): Record<K, string> {
+  return Object.fromEntries(names.map((name) => [name, asText(stored[name])])) as Record<K, string>
+}
+
+/** A group of texts; its other members kept. */
+function readTexts<K extends string>(value: unknown, names: readonly K[]): TextGroup<K> {
+  const stored = asRecord(value)
+  return keepOthers(textsOf(stored, names), stored)
+}
+
+/** A stored list of texts, each entry written out. */
+const readTextList = (value: unknown): string[] => asList(value).map(asText)
+
+/** Category nodes as the pickers hand them over; an entry that is no object is left out. */
+const readNodes = (value: unknown): CategoryNode[] => readRows(value, readCategoryNode)
+
+/** A number or a text as stored; anything else is "". */
+function numberOrText(value: unknown): number | string {
+  return typeof value === 'string' ? value : (finite(value) ?? '')
+}
+
+/** A stored line of business; one that is no object reads as an empty line. */
+function readBusinessLine(value: unknown): BusinessLine {
+  const stored = asRecord(value)
+  return keepOthers(
+    {
+      lob: asText(stored.lob),
+      revenue_share: asText(stored.revenue_share),
+      market_share: asText(stored.market_share),
+      competitive_pos: asText(stored.competitive_pos),
+      customer_growth_rate: asText(stored.customer_growth_rate),
+      repurchase_rate: asText(stored.repurchase_rate),
+    },
+    stored,
+  )
+}
+
+function readCompanyBasic(value: unknown): CompanyBasic {
+  const stored = asRecord(value)
+  return keepOthers(
+    {
+      company_name: asText(stored.company_name),
+      es_date: asText(stored.es_date),
+      sectors: readNodes(stored.sectors),
+      industrys: readNodes(stored.industrys),
+      employee: numberOrText(stored.employee),
+      tech_field: readTextList(stored.tech_field),
+      profit_range: asList(stored.profit_range).map((b): RangeBound =>
+        typeof b === 'string' || typeof b === 'number' ? b : null,
+      ),
+      region: asText(stored.region),
+    },
+    stored,
+  )
+}
 
 /**
  * The stored transition questionnaire with its report state; null before the first one (an
- * empty record holds none either).
+ * empty record holds none either). Every member the form edits is there, of its type; what a
+ * group holds beyond those is kept under its `others`.
  */
 export function readCompanyTrans(data: unknown): CompanyTransRecord | null {
   if (!isRecord(data) || Object.keys(data).length === 0) return null
-  const operationData = groupOf(data.operation_data)
+  const status = asRecord(data.operation_status)
+  const operation = asRecord(data.operation_data)
   return {
     status: finite(data.status),
     title: asText(data.title),
     utime: finite(data.utime),
-    basic: groupOf(data.basic),
-    operation_status: groupOf(data.operation_status),
-    operation_data: { ...operationData, performance: asList<BusinessLine>(operationData.performance) },
-    resources: groupOf(data.resources),
-    challenge_points: groupOf(data.challenge_points),
-    initiatives_undertaken: groupOf(data.initiatives_undertaken),
-    goals_vision: groupOf(data.goals_vision),
+    basic: readCompanyBasic(data.basic),
+    operation_status: keepOthers(
+      {
+        products: readTextList(status.products),
+        ...textsOf(status, ['customer', 'income_source', 'business_mode', 'org_structure']),
+      },
+      status,
+    ),
+    operation_data: keepOthers(
+      {
+        performance: asList(operation.performance).map(readBusinessLine),
+        situation: asText(operation.situation),
+        key_indicators: asText(operation.key_indicators),
+      },
+      operation,
+    ),
+    resources: readTexts(data.resources, [
+      'tech_capacity',
+      'capital_scale',
+      'support',
+      'culture_advantage',
+      'avail_assets',
+    ]),
+    challenge_points: readTexts(data.challenge_points, [
+      'main_problem',
+      'pressure_faced',
+      'process_obstacles',
+    ]),
+    initiatives_undertaken: readTexts(data.initiatives_undertaken, ['attempted_project', 'achievements']),
+    goals_vision: readTexts(data.goals_vision, ['short_term_1y', 'short_term_3y', 'long_term']),
   }
 }
 
@@ -201,16 +326,48 @@ export function readCompanyTransReport(data: unknown): CompanyTransReport {
   }
 }
 
-/** The stored upgrade questionnaire of an offer; null when there is none. */
+/**
+ * The stored upgrade questionnaire of an offer; null when there is none. What a group other than
+ * `basic` holds beyond the members the form edits is kept under its `others` (the form sends
+ * those groups back whole; `basic` it fills from the offer).
+ */
 export function readGoodsTrans(data: unknown): GoodsTransRecord | null {
   if (!isRecord(data)) return null
+  const basic = asRecord(data.basic)
+  const competitor = asRecord(data.competitor)
   return {
-    basic: groupOf(data.basic),
-    market_performance: groupOf(data.market_performance),
-    feedback: groupOf(data.feedback),
-    competitor: groupOf(data.competitor),
-    optimization: groupOf(data.optimization),
-    upgrade: groupOf(data.upgrade),
+    basic: {
+      goods_name: asText(basic.goods_name),
+      industrys: readNodes(basic.industrys),
+      sectors: readNodes(basic.sectors),
+      price: numberOrText(basic.price),
+      desc: asText(basic.desc),
+      attributes: readKeyValues(basic.attributes),
+    },
+    market_performance: readTexts(data.market_performance, [
+      'monthly_sales',
+      'annual_sales',
+      'main_channel',
+      'usage_scenario',
+      'target_consumer',
+      'product_pos',
+    ]),
+    feedback: readTexts(data.feedback, ['positive', 'negative', 'frequent']),
+    competitor: keepOthers(
+      {
+        ...textsOf(competitor, ['target_brand', 'target_model', 'comparison_req']),
+        material_images: asList(competitor.material_images).filter((l): l is string => typeof l === 'string'),
+        material_links: readKeyValues(competitor.material_links),
+      },
+      competitor,
+    ),
+    optimization: readTexts(data.optimization, ['feature_improvements', 'cost_reduction_targets']),
+    upgrade: readTexts(data.upgrade, [
+      'appearance_upgrade',
+      'packaging_upgrade',
+      'brand_upgrade',
+      'smart_features',
+    ]),
   }
 }
 
@@ -230,11 +387,6 @@ export function readGoodsTransList(data: unknown): GoodsTransList {
   const d = asRecord(data)
   const n = Number(d.success)
   return { success: Number.isFinite(n) ? n : 0, items: readRows(d.items, readListItem) }
-}
-
-/** Category nodes: the entries that are objects. */
-function readNodes(value: unknown): CategoryNode[] {
-  return asList(value).filter((n): n is CategoryNode => isRecord(n))
 }
 
 /** Key-value rows: every row that is an object, with two texts. */
@@ -282,19 +434,40 @@ export function readGoodsTransReport(data: unknown): GoodsTransReport {
   }
 }
 
+/** Each group of a questionnaire as it goes out: its other members beside its own. */
+function sentGroups(form: object): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(form).map(([name, group]) => [name, isRecord(group) ? withOthers(group) : group]),
+  )
+}
+
+/** The transition questionnaire as it goes out; each line of business with its other members too. */
+function sentCompanyTrans(form: CompanyTransBody): Record<string, unknown> {
+  const body = sentGroups(form)
+  const lines = form.operation_data?.performance
+  if (lines) body.operation_data = { ...asRecord(body.operation_data), performance: lines.map(withOthers) }
+  return body
+}
+
 export const enterpriseTransformationReportApi = () =>
   ask(http.get<unknown>('/api/zolk/report/companyTrans'), readCompanyTrans)
 
 /** `intentKey`: the questionnaire's key of this send (a re-send under it is carried out once). */
-export const generateEnterpriseTransformationApi = (form: CompanyTransRecord, intentKey?: string) =>
-  ask(http.post<unknown>('/api/zolk/report/companyTrans', form, intentConfig(intentKey)), ignoreData)
+export const generateEnterpriseTransformationApi = (form: CompanyTransBody, intentKey?: string) =>
+  ask(
+    http.post<unknown>('/api/zolk/report/companyTrans', sentCompanyTrans(form), intentConfig(intentKey)),
+    ignoreData,
+  )
 
 export const enterpriseTransformationReportDetailApi = () =>
   ask(http.get<unknown>('/api/zolk/report/companyTrans/detail'), readCompanyTransReport)
 
 /** `intentKey`: the questionnaire's key of this send (a re-send under it is carried out once). */
-export const recordProductUpgradeFormApi = (form: GoodsTransRecord, intentKey?: string) =>
-  ask(http.post<unknown>('/api/zolk/report/goodsTrans', form, intentConfig(intentKey)), ignoreData)
+export const recordProductUpgradeFormApi = (form: GoodsTransBody, intentKey?: string) =>
+  ask(
+    http.post<unknown>('/api/zolk/report/goodsTrans', sentGroups(form), intentConfig(intentKey)),
+    ignoreData,
+  )
 
 export const recordProductUpgradeInfoApi = (goodsId: Id) =>
   ask(http.get<unknown>(path`/api/zolk/report/goodsTrans?target_id=${goodsId}`), readGoodsTrans)

@@ -226,3 +226,76 @@ test('opened without a held account record, a first questionnaire shows the acco
   await openApp(page, { route: 'pages/enterpriseTransition/add' })
   await expect(topPage(page).locator('[name="company_name"]')).toHaveValue(/\S/)
 })
+
+test('a stored questionnaire sent again carries back what it holds beyond the fields the form edits', async ({
+  page,
+}) => {
+  const stored = {
+    status: 1,
+    title: '报告',
+    utime: 1748745000,
+    basic: {
+      company_name: '存储公司',
+      es_date: '2000-03-21',
+      sectors: [{ code: 'SEC0305', name: '汽车制造业' }],
+      industrys: [{ code: 'IND01', name: '新能源汽车' }],
+      employee: 320,
+      tech_field: ['电池材料'],
+      profit_range: [800, 1500],
+      region: '北京',
+      listed: { board: '科创板' },
+    },
+    operation_data: {
+      performance: [
+        {
+          lob: '正极材料',
+          revenue_share: 60,
+          market_share: '8',
+          competitive_pos: 'leader',
+          customer_growth_rate: '10',
+          repurchase_rate: '70',
+          audited: true,
+        },
+      ],
+      situation: '稳步增长',
+      currency: 'CNY',
+    },
+  }
+  // this browser's read answers the record above; the write goes to the stand-in
+  await page.route('**/api/zolk/report/companyTrans', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: '0000', data: stored }),
+        })
+      : route.continue(),
+  )
+  await openApp(page, { route: 'pages/enterpriseTransition/add' })
+  const form = topPage(page)
+  await expect(form.getByPlaceholder('请输入员工数量')).toHaveValue('320')
+  for (let i = 0; i < 3; i++) await next(page)
+  await expect(form.getByTestId('step-4')).toBeVisible()
+  await stepTap(form, '确认')
+  await expect(toast(page)).toHaveText('企业信息录入成功')
+
+  const [sent] = (await sessionRequests(page, session, '/api/zolk/report/companyTrans')).filter((e) => e.body)
+  const body = JSON.parse(sent.body)
+  expect(body.basic.listed).toEqual({ board: '科创板' })
+  expect(body.basic).not.toHaveProperty('others')
+  expect(body.operation_data).toEqual({
+    performance: [
+      {
+        lob: '正极材料',
+        revenue_share: '60',
+        market_share: '8',
+        competitive_pos: 'leader',
+        customer_growth_rate: '10',
+        repurchase_rate: '70',
+        audited: true,
+      },
+    ],
+    situation: '稳步增长',
+    key_indicators: '',
+    currency: 'CNY',
+  })
+})

@@ -336,6 +336,25 @@ describe('questionnaire', () => {
     operation_data: { performance: [], situation: '增长' },
     goals_vision: { long_term: '龙头' },
   }
+  /** The stored questionnaire with members this client asks nothing about: they go back as they came. */
+  const storedWithOthers = {
+    ...stored,
+    operation_data: {
+      performance: [
+        {
+          lob: '主营',
+          revenue_share: 100,
+          market_share: '5',
+          competitive_pos: 'leader',
+          customer_growth_rate: '1',
+          repurchase_rate: '2',
+          audited: true,
+        },
+      ],
+      situation: '增长',
+      currency: 'CNY',
+    },
+  }
 
   it.each([
     ['refused', { code: '1', msg: '服务繁忙' }],
@@ -375,7 +394,9 @@ describe('questionnaire', () => {
 
   it('the stored questionnaire fills the form; a refused write keeps everything and sends the same body again', async () => {
     answer = (r) =>
-      r.method === 'GET' ? { code: '0000', data: structuredClone(stored) } : { code: '1801', msg: '稍后再试' }
+      r.method === 'GET'
+        ? { code: '0000', data: structuredClone(storedWithOthers) }
+        : { code: '1801', msg: '稍后再试' }
     await open()
     expect((el().querySelector('[name="company_name"]') as HTMLInputElement).value).toBe('存储公司')
     expect((el().querySelector('[name="tech_field"]') as HTMLInputElement).value).toBe(
@@ -401,6 +422,22 @@ describe('questionnaire', () => {
     expect(basic.tech_field).toEqual(['电池材料', '电池管理系统'])
     expect(basic.profit_range).toEqual([800, 1500])
     expect((posts()[0].body.goals_vision as Record<string, unknown>).long_term).toBe('龙头')
+    expect(posts()[0].body.operation_data).toEqual({
+      performance: [
+        {
+          lob: '主营',
+          revenue_share: '100',
+          market_share: '5',
+          competitive_pos: 'leader',
+          customer_growth_rate: '1',
+          repurchase_rate: '2',
+          audited: true,
+        },
+      ],
+      situation: '增长',
+      key_indicators: '',
+      currency: 'CNY',
+    })
     expect(state.stack.at(-1)?.path).toBe('pages/enterpriseTransition/add')
   })
 

@@ -1,5 +1,5 @@
 import { assertType, describe, expect, it } from 'vitest'
-import type { BusinessLine } from '@/api/transition'
+import { readCompanyTrans, readCompanyTransReport, type BusinessLine } from '@/api/transition'
 import { firstFailure } from '@/composables/useStepForm'
 import {
   applyChosen,
@@ -111,7 +111,7 @@ describe('load and submission', () => {
   }
 
   it('a stored record fills the form; sent again unchanged it yields the same lists', () => {
-    const loaded = formFromRecord(structuredClone(stored))
+    const loaded = formFromRecord(readCompanyTrans(stored)!)
     expect(loaded.form.basic.tech_field).toBe('电池材料、电池管理系统')
     expect(loaded.form.basic.employee).toBe('320')
     expect(loaded.form.operation_status.products).toBe('正极材料')
@@ -127,7 +127,7 @@ describe('load and submission', () => {
       profit_range: [800, 1500],
       industrys: IND,
       sectors: SEC,
-      extra: 'kept',
+      others: { extra: 'kept' },
     })
     expect(body.operation_status?.products).toEqual(['正极材料'])
     expect(Object.keys(body).sort()).toEqual(
@@ -144,7 +144,7 @@ describe('load and submission', () => {
   })
 
   it('a stored range up to an upper bound loads as that bound alone, and passes again', () => {
-    const loaded = formFromRecord({ basic: { profit_range: [0, 50] } })
+    const loaded = formFromRecord(readCompanyTrans({ basic: { profit_range: [0, 50] } })!)
     expect([loaded.lower, loaded.upper]).toEqual([null, '50'])
     expect(rangeFailure(loaded.lower, loaded.upper)).toBe('')
     applyChosen(loaded.form, loaded)
@@ -193,7 +193,7 @@ describe('the report', () => {
     expect([0, 1, 2, 7].map(colorOf)).toEqual(['#1763FF', '#48CBFF', '#FF951D', '#1763FF'])
     expect(ringData({ operation_data: { performance: [] } })).toEqual([])
     expect(ringData({})).toBeNull()
-    expect(ringData({ operation_data: { performance: 'x' } })).toBeNull()
+    expect(ringData(readCompanyTransReport({ operation_data: { performance: 'x' } }))).toBeNull()
   })
 })
 

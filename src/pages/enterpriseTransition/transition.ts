@@ -3,8 +3,16 @@
  * from it, and the revenue ring of the report screen.
  */
 import type { CategoryNode } from '@/api/common'
-import type { BusinessLine, CompanyTransRecord } from '@/api/transition'
-import { asList, asRecord, asText } from '@/utils/read'
+import type {
+  BusinessLine,
+  CompanyBasic,
+  CompanyTransBody,
+  CompanyTransGroups,
+  CompanyTransRecord,
+  OperationStatus,
+  RevenueLine,
+} from '@/api/transition'
+import { asText } from '@/utils/read'
 import { isBlankEntry } from '@/utils/validate'
 import { chartPalette, palette } from '@/styles/palette'
 
@@ -22,36 +30,22 @@ export const GROUPS = [
 ] as const
 export type GroupName = (typeof GROUPS)[number]
 
-export interface TransBasic {
-  company_name: string
-  es_date: string
-  sectors: CategoryNode[]
-  industrys: CategoryNode[]
+/** The basic facts as the form holds them: the employee count and the list of fields as typed. */
+export interface TransBasic extends Omit<CompanyBasic, 'employee' | 'tech_field' | 'profit_range'> {
   employee: string | number
   /** The list joined with "、" while in the form. */
   tech_field: string
-  profit_range: number[]
-  region: string
-  [field: string]: unknown
+  /** As stored, until the submission sets it from the bounds. */
+  profit_range: CompanyBasic['profit_range']
 }
 
-/** A group of text fields, by name. */
-type Texts<K extends string> = Record<K, string>
-
-export interface TransForm {
+/**
+ * The questionnaire as the form holds it: the groups as stored, but for the two lists of texts,
+ * which it edits as one text each (`basic.tech_field`, `operation_status.products`).
+ */
+export interface TransForm extends Omit<CompanyTransGroups, 'basic' | 'operation_status'> {
   basic: TransBasic
-  /** `products` is the list joined with "、" while in the form. */
-  operation_status: Texts<'products' | 'customer' | 'income_source' | 'business_mode' | 'org_structure'>
-  operation_data: {
-    performance: BusinessLine[]
-    situation: string
-    key_indicators: string
-    [f: string]: unknown
-  }
-  resources: Texts<'tech_capacity' | 'capital_scale' | 'support' | 'culture_advantage' | 'avail_assets'>
-  challenge_points: Texts<'main_problem' | 'pressure_faced' | 'process_obstacles'>
-  initiatives_undertaken: Texts<'attempted_project' | 'achievements'>
-  goals_vision: Texts<'short_term_1y' | 'short_term_3y' | 'long_term'>
+  operation_status: Omit<OperationStatus, 'products'> & { products: string }
 }
 
 export const LIST_SEPARATOR = '、'
@@ -88,17 +82,21 @@ const EMPTY_GROUPS: { [G in GroupName]: () => TransForm[G] } = {
   goals_vision: () => ({ short_term_1y: '', short_term_3y: '', long_term: '' }),
 }
 
-export function emptyGroup(name: GroupName): Record<string, unknown> {
-  return EMPTY_GROUPS[name]()
-}
-
 export function emptyForm(): TransForm {
-  return Object.fromEntries(GROUPS.map((g) => [g, emptyGroup(g)])) as unknown as TransForm
+  return {
+    basic: EMPTY_GROUPS.basic(),
+    operation_status: EMPTY_GROUPS.operation_status(),
+    operation_data: EMPTY_GROUPS.operation_data(),
+    resources: EMPTY_GROUPS.resources(),
+    challenge_points: EMPTY_GROUPS.challenge_points(),
+    initiatives_undertaken: EMPTY_GROUPS.initiatives_undertaken(),
+    goals_vision: EMPTY_GROUPS.goals_vision(),
+  }
 }
 
 /** A stored list of texts as the one text the form edits. */
-export function joinList(value: unknown): string {
-  return asList(value).map(asText).join(LIST_SEPARATOR)
+export function joinList(list: string[]): string {
+  return list.join(LIST_SEPARATOR)
 }
 
 /** The form's text as the list sent: split at every "、", nothing trimmed or dropped. */
@@ -118,29 +116,6 @@ export function emptyBusinessLine(): BusinessLine {
   }
 }
 
-/** A stored row with every field the rows edit present as text. */
-function rowOf(value: unknown): BusinessLine {
-  const row = asRecord(value)
-  const out: BusinessLine = { ...row }
-  for (const key of Object.keys(emptyBusinessLine())) out[key] = asText(row[key])
-  return out
-}
-
-/**
- * A stored group laid over the empty one: text fields the form edits become texts (a stored
- * number shows as typed), fields the form does not know are kept as they came.
- */
-function groupFrom(name: GroupName, stored: unknown): Record<string, unknown> {
-  const base = emptyGroup(name)
-  const source = asRecord(stored)
-  const out: Record<string, unknown> = { ...base, ...source }
-  for (const [key, empty] of Object.entries(base)) {
-    if (empty === '') out[key] = asText(source[key])
-    else if (Array.isArray(empty)) out[key] = asList(source[key])
-  }
-  return out
-}
-
 export interface LoadedForm {
   form: TransForm
   lower: Bound
@@ -150,25 +125,34 @@ export interface LoadedForm {
   rows: BusinessLine[]
 }
 
-/** The stored questionnaire as the form shows it. */
+/**
+ * The stored questionnaire as the form shows it: each group replaced by the stored one (its
+ * other members, kept under `others`, go back with it), the two lists joined into their texts.
+ */
 export function formFromRecord(record: CompanyTransRecord): LoadedForm {
-  const form = Object.fromEntries(GROUPS.map((g) => [g, groupFrom(g, record[g])])) as unknown as TransForm
-  const storedBasic = asRecord(record.basic)
-  const storedStatus = asRecord(record.operation_status)
-  form.basic.tech_field = joinList(storedBasic.tech_field)
-  form.operation_status.products = joinList(storedStatus.products)
-  const range = asList(storedBasic.profit_range)
-  const bound = (v: unknown): Bound => (v === undefined || v === null ? null : asText(v))
+  const { basic, operation_status } = record
+  const form: TransForm = {
+    basic: { ...basic, employee: String(basic.employee), tech_field: joinList(basic.tech_field) },
+    operation_status: { ...operation_status, products: joinList(operation_status.products) },
+    operation_data: { ...record.operation_data },
+    resources: { ...record.resources },
+    challenge_points: { ...record.challenge_points },
+    initiatives_undertaken: { ...record.initiatives_undertaken },
+    goals_vision: { ...record.goals_vision },
+  }
+  const range = basic.profit_range
+  const bound = (v: CompanyBasic['profit_range'][number] | undefined): Bound =>
+    v === undefined || v === null ? null : String(v)
   // a range sent with an upper bound alone is stored with 0 below it: that 0 is no bound typed
-  const lowerOf = (v: unknown): Bound => (Number(v) === 0 && Number(range[1]) > 0 ? null : bound(v))
-  const rows = asList(form.operation_data.performance).map(rowOf)
-  form.operation_data.performance = rows
+  const lowerOf = (v: (typeof range)[number]): Bound =>
+    Number(v) === 0 && Number(range[1]) > 0 ? null : bound(v)
+  const rows = record.operation_data.performance
   return {
     form,
     lower: range.length ? lowerOf(range[0]) : null,
     upper: range.length ? bound(range[1]) : null,
-    industrys: [...form.basic.industrys],
-    sectors: [...form.basic.sectors],
+    industrys: [...basic.industrys],
+    sectors: [...basic.sectors],
     rows: rows.map((r) => ({ ...r })),
   }
 }
@@ -212,7 +196,10 @@ export function basicChecks(
 }
 
 /** Field by field, the first field empty in any row names the failure. */
-export const BUSINESS_LINE_FIELDS: { key: string; label: string; message: string }[] = [
+/** The fields of a business line, each a text. */
+export type LineField = Exclude<keyof BusinessLine, 'others'>
+
+export const BUSINESS_LINE_FIELDS: { key: LineField; label: string; message: string }[] = [
   { key: 'lob', label: '业务线名称', message: '请填写业务线名称' },
   { key: 'revenue_share', label: '业务线收入占比%', message: '请填写业务线收入占比' },
   { key: 'market_share', label: '市场份额%', message: '请填写市场份额' },
@@ -233,13 +220,10 @@ export function businessLineFailure(rows: BusinessLine[]): string {
   return ''
 }
 
-/** The named fields of a group (an open index signature names none). */
-type NamedKey<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
-
 /** The text fields of a group: the names a step may show. */
 export type TextKey<G extends GroupName> = {
-  [K in NamedKey<TransForm[G]>]: TransForm[G][K] extends string ? K : never
-}[NamedKey<TransForm[G]>] &
+  [K in keyof TransForm[G]]-?: TransForm[G][K] extends string ? K : never
+}[keyof TransForm[G]] &
   string
 
 /** One text field of the questionnaire as a step shows it. */
@@ -329,7 +313,7 @@ export const LATER_STEPS: StepPart[][] = [
 ]
 
 /** A typed number sent as a number; a text that is no number goes as typed. */
-function numberOrText(value: unknown): unknown {
+function numberOrText(value: string | number): string | number {
   const t = asText(value)
   if (t === '') return t
   const n = Number(t)
@@ -361,19 +345,18 @@ export function applyChosen(form: TransForm, chosen: Chosen): void {
  * The request body: a copy of the seven groups with the two list fields split from their texts
  * and the employee count as a number. The form keeps its texts.
  */
-export function buildBody(form: TransForm): CompanyTransRecord {
+export function buildBody(form: TransForm): CompanyTransBody {
   const copy = JSON.parse(JSON.stringify(form)) as TransForm
   return {
     ...copy,
     basic: {
       ...copy.basic,
-      employee: numberOrText(copy.basic.employee) as number | string,
-      tech_field: splitList(asText(form.basic.tech_field)),
-      profit_range: asList<number>(copy.basic.profit_range),
+      employee: numberOrText(copy.basic.employee),
+      tech_field: splitList(copy.basic.tech_field),
     },
     operation_status: {
       ...copy.operation_status,
-      products: splitList(asText(form.operation_status.products)),
+      products: splitList(copy.operation_status.products),
     },
   }
 }
@@ -385,7 +368,7 @@ export function colorOf(index: number): string {
 }
 
 /** A share of 1 as per cent. */
-export function percentOf(share: unknown): number {
+export function percentOf(share: number | string): number {
   const n = typeof share === 'number' ? share : Number(share)
   return Number.isFinite(n) ? 100 * n : 0
 }
@@ -406,14 +389,11 @@ export interface RingPoint {
 
 /** The ring's data, or null when the report carries no business-line list. */
 export function ringData(
-  report: { operation_data?: { performance?: unknown } } | null | undefined,
+  report: { operation_data?: { performance?: RevenueLine[] } } | null | undefined,
 ): RingPoint[] | null {
   const lines = report?.operation_data?.performance
-  if (!Array.isArray(lines)) return null
-  return lines.map((line: unknown) => {
-    const row = asRecord(line)
-    return { name: asText(row.lob), value: percentOf(row.revenue_share) }
-  })
+  if (!lines) return null
+  return lines.map((line) => ({ name: line.lob, value: percentOf(line.revenue_share) }))
 }
 
 /** The ring chart's options for a box `height` pixels high. */

@@ -517,6 +517,16 @@ describe('paying a pending order', () => {
     expect(toast).toHaveBeenCalledWith('加载失败', { duration: 3000 })
   })
 
+  it.each([
+    ['money of the wrong kind and no channel', { ...ORDER, money: { yuan: 1 }, channelType: 'x' }, '¥0'],
+    ['money as a text', { ...ORDER, money: '12.5', channelType: undefined }, '¥12.5'],
+  ])('an order text with %s shows what can be read of it', async (_, order, total) => {
+    orderService()
+    await openPayment(order)
+    expect(page().querySelector('[data-test=total]')!.textContent).toBe(total)
+    expect(page().querySelector('.channels__row.is-active')!.getAttribute('data-channel')).toBe('3')
+  })
+
   it('an order text with "&", "%" and "=" in it arrives whole', async () => {
     orderService()
     await openPayment({ ...ORDER, title: 'A&B 100%=x', payId: 'VD2026-1' })

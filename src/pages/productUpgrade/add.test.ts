@@ -80,6 +80,8 @@ const STORED = {
   feedback: { positive: '一致性好' },
   competitor: {
     target_model: 'LFP-500',
+    // a member this client asks nothing about goes back as it came
+    benchmark_note: { by: '旧版' },
     material_images: ['/old/1.png'],
     material_links: [{ key: '官网', value: 'https://a.cn' }],
   },
@@ -420,6 +422,8 @@ describe('product-upgrade questionnaire: submission', () => {
       // a stored questionnaire sent again without new uploads keeps its photos
       expect(body.competitor!.material_images).toEqual(['/old/1.png'])
       expect(body.competitor!.target_model).toBe('LFP-500')
+      expect(body.competitor!.benchmark_note).toEqual({ by: '旧版' })
+      expect(body.competitor).not.toHaveProperty('others')
       expect(Object.keys(body).sort()).toEqual(
         [
           'basic',

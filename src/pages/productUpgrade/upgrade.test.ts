@@ -3,9 +3,7 @@ import { setItem } from '@/platform/storage'
 import {
   GOODS_OBJECT_KEY,
   attributesLabelOptions,
-  emptyGroups,
   materialLinksLabelOptions,
-  mergeGroup,
   priceValue,
   readHandOver,
   rowsFailure,
@@ -55,27 +53,7 @@ describe('row checks', () => {
   })
 })
 
-describe('stored groups', () => {
-  it('lays a stored group over the empty one; odd values become texts or empty lists', () => {
-    const merged = mergeGroup(emptyGroups().competitor, {
-      target_model: 'LFP-500',
-      target_brand: 7,
-      comparison_req: { odd: true },
-      material_links: [{ key: '官网', value: 'https://a.cn' }, null, 'x'],
-      material_images: 'not a list',
-      extra: 'kept',
-    })
-    expect(merged).toEqual({
-      target_brand: '7',
-      target_model: 'LFP-500',
-      comparison_req: '',
-      material_images: [],
-      material_links: [{ key: '官网', value: 'https://a.cn' }],
-      extra: 'kept',
-    })
-    expect(mergeGroup(emptyGroups().feedback, null)).toEqual({ positive: '', negative: '', frequent: '' })
-  })
-
+describe('typed prices', () => {
   it.each([
     ['12800', 12800],
     [' 99.5 ', 99.5],

@@ -4,9 +4,9 @@
  */
 import type { CategoryNode } from '@/api/common'
 import type { GoodsSellRecord, KeyValueRow } from '@/api/goods'
-import type { GoodsTransRecord } from '@/api/transition'
+import type { GoodsTransGroups } from '@/api/transition'
 import { readJSON, setJSON } from '@/platform/storage'
-import { asRecord, asText, isRecord } from '@/utils/read'
+import { isRecord } from '@/utils/read'
 import { isBlankEntry } from '@/utils/validate'
 
 /** The storage key of the offer the entry screen hands to the questionnaire. */
@@ -52,20 +52,13 @@ export function rowsFailure(rows: KeyValueRow[], labels: RowLabels): string {
   return ''
 }
 
-/** A list of rows from outside: every row with two texts. */
-export function readRows(value: unknown): KeyValueRow[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ key: asText(r.key), value: asText(r.value) }))
-}
-
+/** Category nodes of the handed-over offer: the entries that are objects. */
 export function readNodes(value: unknown): CategoryNode[] {
   return Array.isArray(value) ? value.filter((n): n is CategoryNode => !!n && typeof n === 'object') : []
 }
 
 /** The questionnaire's groups besides `basic`, every text empty. */
-export function emptyGroups() {
+export function emptyGroups(): GoodsTransGroups {
   return {
     market_performance: {
       monthly_sales: '',
@@ -80,8 +73,8 @@ export function emptyGroups() {
       target_brand: '',
       target_model: '',
       comparison_req: '',
-      material_images: [] as string[],
-      material_links: [] as KeyValueRow[],
+      material_images: [],
+      material_links: [],
     },
     optimization: { feature_improvements: '', cost_reduction_targets: '' },
     upgrade: {
@@ -92,22 +85,6 @@ export function emptyGroups() {
     },
   }
 }
-export type UpgradeGroups = ReturnType<typeof emptyGroups>
-
-/**
- * A stored group laid over the empty one: the stored group replaces what was there; the fields the
- * screen edits always exist as texts (a missing or odd value becomes "").
- */
-export function mergeGroup<T extends Record<string, unknown>>(empty: T, stored: unknown): T {
-  const s = asRecord(stored)
-  const out: Record<string, unknown> = { ...s }
-  for (const [k, v] of Object.entries(empty)) {
-    if (Array.isArray(v)) out[k] = k === 'material_links' ? readRows(s[k]) : Array.isArray(s[k]) ? s[k] : []
-    else out[k] = asText(s[k])
-  }
-  return out as T
-}
-
 /** A typed price as sent: the number, or the text when it is not one; null while empty. */
 export function priceValue(value: unknown): number | string | null {
   if (value === null || value === undefined) return null
@@ -126,5 +103,3 @@ export function safeLink(value: unknown): string {
   const t = typeof value === 'string' ? value.trim() : ''
   return /^https?:\/\/[^\s]+$/i.test(t) ? t : ''
 }
-
-export type UpgradeBody = GoodsTransRecord

@@ -8,7 +8,6 @@
 import { ref } from 'vue'
 import { getOrderList, type OrderRecord } from '@/api/order'
 import { callService } from '@/composables/useServiceLoad'
-import { asText } from '@/utils/read'
 
 /** Rows asked for at a time while looking for the order. */
 export const LOOKUP_SIZE = 50
@@ -22,15 +21,18 @@ export type OrderLookup =
   /** The orders could not be read: refused, no answer, or an answer without its list. */
   | { outcome: 'failed' }
 
+/** What a payment screen knows of its order to find it by. */
+export type KnownOrder = Pick<OrderRecord, 'id' | 'payId'>
+
 /** Whether a row is the order of that id, or, with no id to go by, of that order number. */
-export function isSameOrder(row: OrderRecord, known: { id?: unknown; payId?: unknown }): boolean {
-  const id = asText(known.id)
+export function isSameOrder(row: OrderRecord, known: KnownOrder): boolean {
+  const id = String(known.id ?? '')
   if (id !== '') return String(row.id ?? '') === id
-  const payId = asText(known.payId)
+  const payId = String(known.payId ?? '')
   return payId !== '' && String(row.payId ?? '') === payId
 }
 
-export async function lookupOrder(known: { id?: unknown; payId?: unknown }): Promise<OrderLookup> {
+export async function lookupOrder(known: KnownOrder): Promise<OrderLookup> {
   let seen = 0
   for (let page = 1; page <= LOOKUP_PAGES; page++) {
     const result = await callService(() => getOrderList({ page, size: LOOKUP_SIZE }))
@@ -62,10 +64,7 @@ export function useOrderState(initial: OrderState) {
   let run = 0
 
   /** Looks the order up; `onFound` takes the service's record of it. Only the latest check counts. */
-  async function check(
-    known: { id?: unknown; payId?: unknown },
-    onFound?: (order: OrderRecord) => void,
-  ): Promise<OrderState> {
+  async function check(known: KnownOrder, onFound?: (order: OrderRecord) => void): Promise<OrderState> {
     const mine = ++run
     state.value = 'checking'
     const found = await lookupOrder(known)
