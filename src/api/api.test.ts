@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
 import { setItem } from '@/platform/storage'
 import * as enterprise from './enterprise'
+import * as enterpriseDetail from './enterpriseDetail'
 import * as recommend from './recommend'
 import * as industry from './industry'
 import * as report from './report'
@@ -58,42 +59,42 @@ const rows: Row[] = [
   },
   {
     name: 'getEnterpriseBasic',
-    call: () => enterprise.getEnterpriseBasic(12, 'shareholder', 1, 10),
+    call: () => enterpriseDetail.getEnterpriseBasic(12, 'shareholder', 1, 10),
     method: 'GET',
     url: '/api/zolk/enterprise/info/shareholder/12?page=1&size=10',
     body: NONE,
   },
   {
     name: 'getEnterpriseMessage',
-    call: () => enterprise.getEnterpriseMessage(hostile),
+    call: () => enterpriseDetail.getEnterpriseMessage(hostile),
     method: 'GET',
     url: `/api/zolk/enterprise/info/enterprise/${hostileEnc}`,
     body: NONE,
   },
   {
     name: 'getEnterpriseScore',
-    call: () => enterprise.getEnterpriseScore(7, ''),
+    call: () => enterpriseDetail.getEnterpriseScore(7, ''),
     method: 'GET',
     url: '/api/zolk/enterprise/analysis/7/score?code=',
     body: NONE,
   },
   {
     name: 'getEnterpriseCountDimensions',
-    call: () => enterprise.getEnterpriseCountDimensions('7'),
+    call: () => enterpriseDetail.getEnterpriseCountDimensions('7'),
     method: 'GET',
     url: '/api/zolk/enterprise/count/dimensions/7',
     body: NONE,
   },
   {
     name: 'getEnterpriseUpdate',
-    call: () => enterprise.getEnterpriseUpdate({ company_id: 7 }),
+    call: () => enterpriseDetail.getEnterpriseUpdate({ company_id: 7 }),
     method: 'POST',
     url: '/api/zolk/enterprise/update',
     body: { company_id: 7 },
   },
   {
     name: 'getEnterpriseNews',
-    call: () => enterprise.getEnterpriseNews(7, { page: 1, size: 10, cat: undefined }),
+    call: () => enterpriseDetail.getEnterpriseNews(7, { page: 1, size: 10, cat: undefined }),
     method: 'GET',
     url: '/api/zolk/enterprise/news/7?page=1&size=10',
     body: NONE,
@@ -665,7 +666,9 @@ describe('where page and size travel', () => {
   })
 
   it('news sends the category only when one is chosen', async () => {
-    const options = await capture(() => enterprise.getEnterpriseNews(7, { page: 2, size: 10, cat: '司法' }))
+    const options = await capture(() =>
+      enterpriseDetail.getEnterpriseNews(7, { page: 2, size: 10, cat: '司法' }),
+    )
     expect(options.url).toBe('/api/zolk/enterprise/news/7?page=2&size=10&cat=%E5%8F%B8%E6%B3%95')
   })
 })
@@ -674,15 +677,21 @@ describe('path values are encoded, empty ones leave their place empty', () => {
   it.each([
     [
       'a dimension that tries to climb',
-      () => enterprise.getEnterpriseBasic('1', '../../account' as enterprise.DimensionListType, 1, 10),
+      () =>
+        enterpriseDetail.getEnterpriseBasic(
+          '1',
+          '../../account' as enterpriseDetail.DimensionListType,
+          1,
+          10,
+        ),
       '/api/zolk/enterprise/info/..%2F..%2Faccount/1?page=1&size=10',
     ],
     [
       'an id carrying a query',
-      () => enterprise.getEnterpriseScore('1?code=X', 'IND01'),
+      () => enterpriseDetail.getEnterpriseScore('1?code=X', 'IND01'),
       '/api/zolk/enterprise/analysis/1%3Fcode%3DX/score?code=IND01',
     ],
-    ['an empty id', () => enterprise.getEnterpriseMessage(''), '/api/zolk/enterprise/info/enterprise/'],
+    ['an empty id', () => enterpriseDetail.getEnterpriseMessage(''), '/api/zolk/enterprise/info/enterprise/'],
     ['a code with a fragment', () => industry.getIndustryDetail('101#top'), '/api/zolk/industry/101%23top'],
   ])('%s', async (_label, call, url) => {
     expect((await capture(call)).url).toBe(url)

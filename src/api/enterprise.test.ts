@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readEnterpriseListItem, readEnterprisePage } from './enterprise'
 import {
   DIMENSION_ROW_READERS,
   readDimensionCounts,
@@ -6,13 +7,11 @@ import {
   readFinancingRow,
   readRegisterRow,
   readShareholderRow,
-  readEnterpriseListItem,
   readEnterpriseNewsPage,
-  readEnterprisePage,
   readEnterpriseRecord,
   readEnterpriseScore,
   readEnterpriseUpdate,
-} from './enterprise'
+} from './enterpriseDetail'
 
 describe('enterprise list rows', () => {
   it('reads a good row, numbers as texts, and leaves out layouts that are no records', () => {

@@ -14,7 +14,8 @@ import { createTestStandin, MemoryStorage, standinTransport, type TestStandin } 
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../../standin/state'
 import { LAYOUTS, SCALES, STATUSES, TYPES } from '../../standin/data/enterprises'
 import { getToken, getSmsToken, sendSMS } from './login'
-import { getEnterpriseBasic, getEnterpriseMessage, getEnterpriseQuery } from './enterprise'
+import { getEnterpriseQuery } from './enterprise'
+import { getEnterpriseBasic, getEnterpriseMessage } from './enterpriseDetail'
 import { getIndustryList } from './industry'
 import { getGlbenumAll, getIndustryMap, getRegion, getSectorMap, type CategoryNode } from './common'
 import {

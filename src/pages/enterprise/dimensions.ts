@@ -2,7 +2,7 @@
  * The enterprise dimensions: one table read by the detail screen (its five group cards and their
  * counts) and by the dimension browser (its menu, the component it hosts and the list it loads).
  */
-import type { DimensionCounts, DimensionListType } from '@/api/enterprise'
+import type { DimensionCounts, DimensionListType } from '@/api/enterpriseDetail'
 
 export type DimensionGroupLabel = '基本信息' | '司法风险' | '经营风险' | '知识产权' | '发展优势'
 

@@ -15,7 +15,7 @@ import {
   BLANK_ENTERPRISE,
   type EnterpriseNewsItem,
   type EnterpriseRecord,
-} from '@/api/enterprise'
+} from '@/api/enterpriseDetail'
 import { getCompanyReport } from '@/api/report'
 import { callService, LOAD_FAILED_TEXT, useServiceLoad } from '@/composables/useServiceLoad'
 import { failureToast, toast } from '@/platform/feedback'

@@ -1,6 +1,6 @@
 /** Readers of the match detail's enterprise and goods cards, tolerant of whatever the service sends. */
 import type { GoodsBuyRecord, GoodsSellRecord } from '@/api/goods'
-import type { EnterpriseScore } from '@/api/enterprise'
+import type { EnterpriseScore } from '@/api/enterpriseDetail'
 import { asList, asRecord, asText } from '@/utils/read'
 
 /** The goods of a chain member: a supply offer or a purchase request. */

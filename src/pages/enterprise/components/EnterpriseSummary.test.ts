@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import EnterpriseSummary from './EnterpriseSummary.vue'
-import { readEnterpriseRecord } from '@/api/enterprise'
+import { readEnterpriseRecord } from '@/api/enterpriseDetail'
 
 // The screens hand the summary the record as the area's reader made it.
 const record = (data: Record<string, unknown> | null) => data && readEnterpriseRecord(data)

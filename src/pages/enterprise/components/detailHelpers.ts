@@ -1,5 +1,5 @@
 /** What the enterprise detail screen derives from its answers: the strips and the group cards. */
-import type { DimensionCounts, ShareholderRow, StaffRow } from '@/api/enterprise'
+import type { DimensionCounts, ShareholderRow, StaffRow } from '@/api/enterpriseDetail'
 import { countOf, dimensionGroups, type DimensionDef, type DimensionGroupLabel } from '../dimensions'
 import { fomatterHolder, initialOf, ratioOrZero } from '../records/format'
 

@@ -1,5 +1,6 @@
 /** Display helpers for an enterprise record (a text the service left out is ""). */
-import type { EnterpriseRecord, IndustryLayout } from '@/api/enterprise'
+import type { IndustryLayout } from '@/api/enterprise'
+import type { EnterpriseRecord } from '@/api/enterpriseDetail'
 
 /**
  * The registered capital as `reg_capital`, "万", `unit`; nothing at all when the capital is

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readEnterpriseScore } from '@/api/enterprise'
+import { readEnterpriseScore } from '@/api/enterpriseDetail'
 import {
   bandOf,
   bandSentence,

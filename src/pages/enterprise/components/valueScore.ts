@@ -2,7 +2,7 @@
  * The company-value analysis: the six scored dimensions built from an `EnterpriseScore`, the band
  * sentence a dimension's total chooses, and the width of a sub-score's bar.
  */
-import type { EnterpriseScore } from '@/api/enterprise'
+import type { EnterpriseScore } from '@/api/enterpriseDetail'
 
 /** One dimension card. */
 export interface ScoreDimension {

@@ -19,7 +19,7 @@ import {
   readPatentRow,
   readSessionAnnouncementRow,
   readStaffRow,
-} from '@/api/enterprise'
+} from '@/api/enterpriseDetail'
 import { readRows } from '@/api/outcome'
 
 /** Records as the service sends them, read as their list reads them. */

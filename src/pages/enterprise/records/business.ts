@@ -1,5 +1,5 @@
 /** The registration facts of "工商信息": label and value of each row, in display order. */
-import { BLANK_ENTERPRISE, type EnterpriseRecord } from '@/api/enterprise'
+import { BLANK_ENTERPRISE, type EnterpriseRecord } from '@/api/enterpriseDetail'
 import { amountText } from '../components/enterpriseText'
 
 export interface BusinessRow {

@@ -5,7 +5,7 @@ import {
   readChangeInfoRow,
   readStaffRow,
   type DimensionListType,
-} from '@/api/enterprise'
+} from '@/api/enterpriseDetail'
 import { DIMENSIONS } from '../dimensions'
 import {
   RECORD_TABS,

@@ -22,7 +22,7 @@ import type {
   SoftwareRow,
   StaffRow,
   WebsiteRow,
-} from '@/api/enterprise'
+} from '@/api/enterpriseDetail'
 import type { RoutePath } from '@/platform/navigation'
 import {
   fomatterData,

@@ -20,7 +20,7 @@ import {
   type RegisterRow,
   type SessionAnnouncementRow,
   type SoftwareRow,
-} from '@/api/enterprise'
+} from '@/api/enterpriseDetail'
 import { fieldsOf } from './fields'
 import type { RoutePath } from '@/platform/navigation'
 

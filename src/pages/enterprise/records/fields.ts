@@ -2,7 +2,7 @@
  * Field builders shared by the record tabs and the record screens: a label and the display rule
  * applied to one field of the record (`fomatterData`, `fomatterTime` or `fomatterArray`).
  */
-import type { CaseParty } from '@/api/enterprise'
+import type { CaseParty } from '@/api/enterpriseDetail'
 import { fomatterArray, fomatterData, fomatterTime } from './format'
 
 /** Colour of a value: blue, red, or bold blue (amounts). */

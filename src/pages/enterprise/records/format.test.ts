@@ -9,7 +9,8 @@ import {
   fomatterTime,
   percentDigits,
 } from './format'
-import { readFieldText, readNames, readParties, readNumber } from '@/api/enterprise'
+import { readNumber } from '@/api/enterprise'
+import { readFieldText, readNames, readParties } from '@/api/enterpriseDetail'
 
 /** The reader each rule's field goes through before the rule shows it. */
 const readerOf = new Map<unknown, (value: unknown) => unknown>([

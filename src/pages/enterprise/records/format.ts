@@ -3,7 +3,7 @@
  * detail screen's strips. The rows' readers have already turned a missing or unreadable field into
  * its empty form ("", an empty list, null); each rule shows that empty form as the screens do.
  */
-import type { CaseParty } from '@/api/enterprise'
+import type { CaseParty } from '@/api/enterpriseDetail'
 
 /** The text itself; "-" when it is empty. */
 export function fomatterData(value: string): string {

@@ -3,7 +3,7 @@
  * service sent it, travels as JSON text in the query key `data` (the navigation layer encodes it
  * once and decodes it once).
  */
-import type { ReceivedRecord } from '@/api/enterprise'
+import type { ReceivedRecord } from '@/api/enterpriseDetail'
 import { navigateTo, type Query, type RoutePath } from '@/platform/navigation'
 
 export function openRecord(route: RoutePath, record: ReceivedRecord): Promise<boolean> {
