@@ -1,7 +1,7 @@
-/** Readers of the match detail's enterprise and goods cards, tolerant of whatever the service sends. */
+/** The texts of the match detail's enterprise and goods cards. */
 import type { GoodsBuyRecord, GoodsSellRecord } from '@/api/goods'
+import type { IndustryLayout } from '@/api/enterprise'
 import type { EnterpriseScore } from '@/api/enterpriseDetail'
-import { asList, asRecord, asText } from '@/utils/read'
 
 /** The goods of a chain member: a supply offer or a purchase request. */
 export type MemberGoods = GoodsSellRecord | GoodsBuyRecord
@@ -15,18 +15,16 @@ export interface CompanyTag {
 }
 
 /** Elements 1 to 10 of the tag list that are not empty; later elements are not shown. */
-export function companyTags(list: unknown): CompanyTag[] {
-  return asList(list)
+export function companyTags(list: readonly string[]): CompanyTag[] {
+  return list
     .slice(0, 10)
-    .map((t, index) => ({ text: asText(t).trim(), index, style: Math.min(index, 3) }))
+    .map((t, index) => ({ text: t.trim(), index, style: Math.min(index, 3) }))
     .filter((t) => t.text !== '')
 }
 
 /** The names of the industry layout joined by "、", or "-" without any. */
-export function layoutText(list: unknown): string {
-  const names = asList(list)
-    .map((l) => asText(asRecord(l).name))
-    .filter((n) => n !== '')
+export function layoutText(list: readonly IndustryLayout[]): string {
+  const names = list.map((l) => l.name).filter((n) => n !== '')
   return names.length ? names.join('、') : '-'
 }
 
