@@ -51,13 +51,6 @@ export interface EnterpriseQuery {
 
 // ---- readers -------------------------------------------------------------------------------
 
-/** A number, or a text of one that is not blank; anything else is null. */
-export function readNumber(value: unknown): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
 /** The layouts that are records, their code and name as texts. */
 export function readIndustryLayouts(value: unknown): IndustryLayout[] {
   return readRows(value, (row) => (isRecord(row) ? { code: asText(row.code), name: asText(row.name) } : null))

@@ -1,8 +1,8 @@
 /** One enterprise's detail: its record, dimension lists and their counts, score, refresh and news. */
 import { http, path } from '@/api/client'
 import { ask, readPage, readRows, type Page, type Reader } from './outcome'
-import { asList, asText, isRecord } from '@/utils/read'
-import { readIndustryLayouts, readNumber, type IndustryLayout } from './enterprise'
+import { asList, asNumber, asText, isRecord } from '@/utils/read'
+import { readIndustryLayouts, type IndustryLayout } from './enterprise'
 
 /** One enterprise's full record; a text the service left out is "". */
 export interface EnterpriseRecord {
@@ -405,8 +405,8 @@ const t = readFieldText
 
 export const readShareholderRow = rowReader<ShareholderRow>((r) => ({
   holder_name: asText(r.holder_name),
-  holder_type: readNumber(r.holder_type),
-  capital_ratio: readNumber(r.capital_ratio),
+  holder_type: asNumber(r.holder_type),
+  capital_ratio: asNumber(r.capital_ratio),
   capital_amt: t(r.capital_amt),
   capital: t(r.capital),
   capital_at: t(r.capital_at),
@@ -415,7 +415,7 @@ export const readShareholderRow = rowReader<ShareholderRow>((r) => ({
 export const readStaffRow = rowReader<StaffRow>((r) => ({
   name: asText(r.name),
   position: t(r.position),
-  capital_ratio: readNumber(r.capital_ratio),
+  capital_ratio: asNumber(r.capital_ratio),
 }))
 
 export const readBranchRow = rowReader<BranchRow>((r) => ({
@@ -431,7 +431,7 @@ export const readInvestRow = rowReader<InvestRow>((r) => ({
   reg_capital: t(r.reg_capital),
   es_at: t(r.es_at),
   reg_status: t(r.reg_status),
-  capital_ratio: readNumber(r.capital_ratio),
+  capital_ratio: asNumber(r.capital_ratio),
   capital_amt: t(r.capital_amt),
   capital: t(r.capital),
 }))
@@ -616,7 +616,7 @@ export function readDimensionCounts(data: unknown): DimensionCounts | null {
 export function readEnterpriseNewsItem(value: unknown): EnterpriseNewsItem | null {
   if (!isRecord(value)) return null
   return {
-    index_at: readNumber(value.index_at),
+    index_at: asNumber(value.index_at),
     label: asText(value.label),
     items: readRows(value.items, (line) =>
       isRecord(line) ? { name: asText(line.name), value: asText(line.value) } : null,
@@ -630,7 +630,7 @@ export const readEnterpriseNewsPage = readPage(readEnterpriseNewsItem)
 export function readEnterpriseScore(data: unknown): EnterpriseScore | null {
   if (!isRecord(data)) return null
   const score = {} as EnterpriseScore
-  for (const key of SCORE_KEYS) score[key] = readNumber(data[key])
+  for (const key of SCORE_KEYS) score[key] = asNumber(data[key])
   return score
 }
 

@@ -1,7 +1,7 @@
 /** Industries and industry analysis: lists, detail, related enterprises and frame statistics. */
 import { http, path } from '@/api/client'
 import { ask, readPage, readRows } from './outcome'
-import { asText, isRecord } from '@/utils/read'
+import { asNumber, asText, isRecord } from '@/utils/read'
 import { readEnterprisePage } from './enterprise'
 
 export interface IndustryRecord {
@@ -43,13 +43,6 @@ export interface FrameBuckets {
 
 type Id = string | number
 
-/** A number or a text of one; anything else is null. */
-function optionalNumber(value: unknown): number | null {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : null
-}
-
 /** Whatever `Number` makes of a value, when finite; else 0. */
 function finiteNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value)
@@ -58,9 +51,7 @@ function finiteNumber(value: unknown): number {
 
 /** A bucket count: a number or a text of one that is finite; anything else is 0. */
 function bucketCount(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+  return asNumber(value) ?? 0
 }
 
 /** One industry (a list row or the detail); a value that is no record holds none. */
@@ -72,8 +63,8 @@ export function readIndustry(value: unknown): IndustryRecord | null {
     desc: asText(value.desc).trim(),
     bk_img_url: asText(value.bk_img_url).trim(),
     icon: asText(value.icon).trim(),
-    child_count: optionalNumber(value.child_count),
-    ent_count: optionalNumber(value.ent_count),
+    child_count: asNumber(value.child_count),
+    ent_count: asNumber(value.ent_count),
   }
 }
 

@@ -2,7 +2,7 @@
 import { http } from '@/api/client'
 import { ask, ignoreData, readRows, type Page } from '@/api/outcome'
 import { intentConfig } from '@/utils/intentKey'
-import { asCount, asRecord, asString, asText, isRecord } from '@/utils/read'
+import { asCount, asNumber, asRecord, asString, asText, isRecord } from '@/utils/read'
 
 type Id = string | number
 
@@ -115,9 +115,7 @@ function textOrNone(value: unknown): string | undefined {
 
 /** A finite number, or a text of one; anything else is absent. */
 function numberOf(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : undefined
+  return asNumber(value) ?? undefined
 }
 
 const QUOTA_FIELDS = [

@@ -281,9 +281,9 @@ describe('account and certification', () => {
 
 /** The data of an accepted outcome; the test fails on a refusal, a failure or no data. */
 function acceptedData<T>(result: Outcome<T>): NonNullable<T> {
-  if (result.outcome !== 'ok' || result.data === null || result.data === undefined)
-    throw new Error(`no data: ${JSON.stringify(result)}`)
-  return result.data
+  const data = accepted(result)
+  if (data === null || data === undefined) throw new Error(`no data: ${JSON.stringify(result)}`)
+  return data
 }
 
 /** The service's code of an outcome ("0000" for an accepted one, "" for a failed exchange). */

@@ -5,11 +5,11 @@
  * shrinks with them, so the footer stays right without a reload).
  */
 import { usePagedList } from './usePagedList'
-import type { Asked } from './useServiceLoad'
+import type { Outcome, Page } from '@/api/outcome'
 import { computed } from 'vue'
 
 export function useOwnRecordList<T extends { id?: unknown }>(
-  fetch: (page: number, size: number) => ReturnType<Asked<unknown>>,
+  fetch: (page: number, size: number) => Promise<Outcome<Page<T> | null>>,
 ) {
   const list = usePagedList<T>({ size: 10, fetch })
   const isEmpty = list.empty

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
+import type { Page } from '@/api/outcome'
 import type { ResponseEnvelope } from '@/api/reply'
 import { outcomeOfReply } from '@/testing/outcomes'
 
 vi.mock('@/platform/feedback', () => ({ failureToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ stopPullDownRefresh: vi.fn() }))
 
-type Reply = ResponseEnvelope<unknown>
+type Reply = ResponseEnvelope<Page<number> | null>
 
 type Call = { page: number; resolve: (r: Reply) => void; reject: (e: unknown) => void }
 

@@ -24,26 +24,23 @@
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { FAILURE_TOAST_DURATION, failureToast, toast } from '@/platform/feedback'
-import type { Page } from '@/api/outcome'
-import { LOAD_FAILED_TEXT, settle, type Asked } from './useServiceLoad'
+import type { Outcome, Page } from '@/api/outcome'
+import { LOAD_FAILED_TEXT, settle } from './useServiceLoad'
 import type { LoadState } from './loadState'
 import { stopPullDownRefresh } from '@/platform/navigation'
 
-export type PageData<T> = Page<T>
-
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, D = Page<T> | null> {
   /** Rows per page; 10 unless a screen says otherwise. */
   size?: number
-  /** Asks the service for one page. */
-  fetch: (page: number, size: number) => ReturnType<Asked<unknown>>
+  /** Asks the service for one page: a service function that reads its own page. */
+  fetch: (page: number, size: number) => Promise<Outcome<D>>
   /**
-   * Reads rows and total from what `fetch` gave. A service function that reads its own page needs
-   * none: its page is taken as it is, and null (no list in the answer) is a failed page. Otherwise
-   * the default reads `data.items` and `data.total`.
+   * Makes what `fetch` gave into the page shown; by default it is shown as it came. Null (no list
+   * in the answer) is a failed page.
    */
-  read?: (data: unknown) => PageData<T> | null
-  /** Called after a page has been appended (the reply's `data` and the page number). */
-  onPage?: (data: unknown, page: number) => void
+  read?: (data: D) => Page<T> | null
+  /** Called after a page has been appended (what `fetch` gave and the page number). */
+  onPage?: (data: D, page: number) => void
   /** Delay between a pull-down and the reload. */
   refreshDelay?: number
   /** When the list ends (default "total"). */
@@ -85,20 +82,9 @@ export interface PagedList<T> {
   removeRows: (match: (row: T) => boolean) => void
 }
 
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The usual `PagedResult` shape, read defensively. */
-export function readPagedResult<T>(data: unknown): PageData<T> {
-  const d = (data && typeof data === 'object' ? data : {}) as { items?: unknown; total?: unknown }
-  return { items: Array.isArray(d.items) ? (d.items as T[]) : [], total: toNumber(d.total) }
-}
-
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, D = Page<T> | null>(options: PagedListOptions<T, D>): PagedList<T> {
   const size = options.size ?? 10
-  const read = options.read ?? ((data: unknown) => (data === null ? null : readPagedResult<T>(data)))
+  const read = options.read ?? ((data: D) => data as unknown as Page<T> | null)
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const total = ref(0)
   const page = ref(0)

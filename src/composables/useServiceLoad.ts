@@ -19,12 +19,6 @@ export interface CallOptions {
 /** The failure text of a refused load whose service gave none. */
 export const LOAD_FAILED_TEXT = '加载失败'
 
-/**
- * How a call ended: accepted with its data; refused by the service (its toast shown unless told
- * otherwise); or failed before an answer came (the HTTP client has said why).
- */
-export type CallOutcome<T> = Outcome<T>
-
 /** What a screen asks: a service function's outcome. */
 export type Asked<T> = () => Promise<Outcome<T>>
 

@@ -29,6 +29,13 @@ export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
+/** A number, or a text of one that is not blank, when finite; anything else is null. */
+export function asNumber(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
 /** A count: a number, or a text of one, that is finite and not negative; anything else is 0. */
 export function asCount(value: unknown): number {
   if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return 0

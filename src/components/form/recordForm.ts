@@ -3,14 +3,14 @@
  * questionnaires that load a stored answer and send it again.
  */
 import { ref } from 'vue'
-import { failureToast, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { leavePage, switchTab, type Query } from '@/platform/navigation'
 import { readQueryId } from '@/utils/query'
 import type { Outcome } from '@/api/outcome'
-import { callService, settle } from '@/composables/useServiceLoad'
+import { callService } from '@/composables/useServiceLoad'
 import { createIntent, type Intent } from '@/utils/intentKey'
 
-/** What a form asks the service: a service function's outcome (or, not yet read by its area, its reply). */
+/** What a form asks the service: a service function's outcome. */
 type Sent<T> = Promise<Outcome<T>>
 
 /**
@@ -30,22 +30,20 @@ export async function loadRecord<T>(
 }
 
 /**
- * The answer to a sent form: the success text and, 300 ms later, the mine tab; or the failure
+ * Sends a form and answers: the success text and, 300 ms later, the mine tab; or the failure
  * toast of a refusal (a failed exchange has been reported by the HTTP client). Resolves true when
  * accepted: the step form that sent it then sends nothing more while the screen waits to move on.
  */
-export function afterSend(result: Outcome<unknown>, success: string): boolean {
-  if (result.outcome === 'ok') {
-    toast(success)
-    setTimeout(() => void switchTab('/pages/mine/index'), 300)
-    return true
-  }
-  if (result.outcome === 'refused') failureToast(result, '提交失败')
-  return false
+async function sendForm(send: () => Sent<unknown>, success: string): Promise<boolean> {
+  const result = await callService(send, { failureText: '提交失败' })
+  if (result.outcome !== 'ok') return false
+  toast(success)
+  setTimeout(() => void switchTab('/pages/mine/index'), 300)
+  return true
 }
 
 /**
- * Sends a new record under the form's intent key and answers as `afterSend` does: a re-send of the
+ * Sends a new record under the form's intent key and answers as any sent form does: a re-send of the
  * same form (after a time-out, say) goes with the same key, so the service stores it once; once the
  * service has accepted it, what is sent next is another record. Resolves true when accepted.
  */
@@ -56,7 +54,7 @@ export async function sendIntent<B>(
   success: string,
 ): Promise<boolean> {
   const key = intent.keyFor(body)
-  const accepted = afterSend(await settle(() => add(body, key)), success)
+  const accepted = await sendForm(() => add(body, key), success)
   if (accepted) intent.accepted(key)
   return accepted
 }
@@ -132,7 +130,7 @@ export function useRecordForm<T, B>(options: RecordFormOptions<T, B>) {
     if (editing !== null && loadStatus.value !== 'loaded') return false
     try {
       if (editing === null) return await sendIntent(intent, options.newRecord(), options.add, options.added)
-      return afterSend(await settle(() => options.update(editing)), options.updated)
+      return await sendForm(() => options.update(editing), options.updated)
     } catch {
       return false
     }

@@ -9,7 +9,7 @@ import {
   fomatterTime,
   percentDigits,
 } from './format'
-import { readNumber } from '@/api/enterprise'
+import { asNumber } from '@/utils/read'
 import { readFieldText, readNames, readParties } from '@/api/enterpriseDetail'
 
 /** The reader each rule's field goes through before the rule shows it. */
@@ -17,9 +17,9 @@ const readerOf = new Map<unknown, (value: unknown) => unknown>([
   [fomatterData, readFieldText],
   [fomatterTime, readFieldText],
   [fomatterArray, readParties],
-  [fomatterRatio, readNumber],
-  [fomatterRatioInFull, readNumber],
-  [fomatterHolder, readNumber],
+  [fomatterRatio, asNumber],
+  [fomatterRatioInFull, asNumber],
+  [fomatterHolder, asNumber],
   [fomatterFinancier, readNames],
 ])
 

@@ -13,7 +13,8 @@
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import { getRecommendList } from '@/api/recommend'
-import { usePagedList, type PageData } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
+import type { Page } from '@/api/outcome'
 
 export interface InvoiceRow {
   id: number | string
@@ -24,7 +25,7 @@ const PAGE_SIZE = 10
 const SAMPLE: InvoiceRow = { id: 1 }
 
 /** The stand-in request's content is not invoices: nothing of it is listed. */
-const noRows = (): PageData<InvoiceRow> => ({ items: [], total: 0 })
+const noRows = (): Page<InvoiceRow> => ({ items: [], total: 0 })
 
 export function usePlaceholderList() {
   const list = usePagedList<InvoiceRow>({
