@@ -304,3 +304,41 @@ describe('asks made before the kit has arrived', () => {
     fresh.closeAllFeedback()
   })
 })
+
+describe('when the kit cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('./toastKit')
+    vi.resetModules()
+  })
+
+  it('the message shows in a plain box that takes no tap and goes in its time; the next ask tries the kit again', async () => {
+    let fails = true
+    vi.resetModules()
+    vi.doMock('./toastKit', async (importOriginal) => {
+      if (fails) throw new TypeError('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    const fresh = await import('./feedback')
+    fresh.toast('请查看当前设备蜂窝数据网络是否开启？', { duration: 200 })
+    fresh.showLoading('加载中')
+    await fresh.loadFeedbackKit().catch(() => undefined)
+    await settle()
+    const plain = shown('.vd-plain-toast')
+    expect(plain.map((el) => [el.className, el.textContent])).toEqual([
+      ['vd-plain-toast vd-toast', '请查看当前设备蜂窝数据网络是否开启？'],
+      ['vd-plain-toast vd-loading', '加载中'],
+    ])
+    expect(plain[0]!.style.pointerEvents).toBe('none')
+    fresh.hideLoading()
+    await new Promise((r) => setTimeout(r, 250))
+    expect(shown('.vd-plain-toast')).toEqual([])
+
+    fails = false
+    fresh.toast('网络请求失败')
+    await fresh.loadFeedbackKit()
+    await settle()
+    expect(shown('.vd-plain-toast')).toEqual([])
+    expect(shown('.van-toast.vd-toast').map((el) => el.textContent)).toEqual(['网络请求失败'])
+    fresh.closeAllFeedback()
+  })
+})

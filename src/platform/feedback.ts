@@ -14,7 +14,9 @@
  *
  * The kit's toast is fetched on the first ask (or in the first quiet moment after launch): the first
  * screen shows none. What is asked for before it has arrived is shown when it does, in the order
- * asked, and what is closed before then is never shown.
+ * asked, and what is closed before then is never shown. When it cannot be fetched (the network
+ * went before it came), the message is shown in a plain box of our own instead, so that no word
+ * is lost; the next ask tries the kit again.
  */
 import type { ToastOptions as KitToastOptions } from 'vant'
 import { currentPage, type PageEntry } from './navigation'
@@ -26,40 +28,74 @@ export const FAILURE_TOAST_DURATION = 3000
 
 type ToastKit = typeof import('./toastKit')
 
+/** A toast on screen, or one on its way to the screen. */
+interface Shown {
+  close(): void
+}
+
+type Opener = (options: KitToastOptions) => Shown
+
 let kit: ToastKit | null = null
 let kitOnTheWay: Promise<void> | null = null
 /** Toasts asked for before the kit arrived, in the order asked. */
-let queued: Array<(kit: ToastKit) => void> = []
+let queued: Array<(open: Opener) => void> = []
 
 /**
- * Fetches the kit's toast (once). A failed fetch rejects and keeps what was asked for; the next ask
- * tries again.
+ * Fetches the kit's toast (once). A failed fetch rejects; what was asked for by then is shown in
+ * the plain box, and the next ask tries again.
  */
 export function loadFeedbackKit(): Promise<void> {
   kitOnTheWay ??= import('./toastKit').then(
     (loaded) => {
       kit = loaded
-      for (const open of queued.splice(0)) open(loaded)
+      for (const open of queued.splice(0)) open(loaded.showToast)
     },
     (err: unknown) => {
       kitOnTheWay = null
+      for (const open of queued.splice(0)) open(plainToast)
       throw err
     },
   )
   return kitOnTheWay
 }
 
-/** A toast on screen, or one on its way to the screen. */
-interface Shown {
-  close(): void
+/** The message in a box of our own, for when the kit could not be fetched. */
+function plainToast(options: KitToastOptions): Shown {
+  const box = document.createElement('div')
+  box.className = options.className === 'vd-loading' ? 'vd-plain-toast vd-loading' : 'vd-plain-toast vd-toast'
+  box.setAttribute('role', options.type === 'loading' ? 'status' : 'alert')
+  box.textContent = typeof options.message === 'string' ? options.message : ''
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: options.position === 'bottom' ? '18%' : '50%',
+    transform: 'translateX(-50%)',
+    maxWidth: '80%',
+    padding: '8px 12px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: 'var(--vd-white)',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-all',
+    pointerEvents: 'none',
+    zIndex: '10000',
+  })
+  // one toast at a time, as with the kit's
+  for (const old of document.querySelectorAll(`.vd-plain-toast.${options.className ?? 'vd-toast'}`))
+    old.remove()
+  document.body.appendChild(box)
+  return { close: () => box.remove() }
 }
 
 function open(options: KitToastOptions): Shown {
   if (kit) return kit.showToast(options)
   let instance: Shown | null = null
   let closed = false
-  queued.push((loaded) => {
-    if (!closed) instance = loaded.showToast(options)
+  queued.push((openWith) => {
+    if (!closed) instance = openWith(options)
   })
   loadFeedbackKit().catch(() => undefined)
   return {
@@ -247,6 +283,7 @@ export function closeAllFeedback(): void {
   if (standing) clearTimeout(standing.timer)
   if (waiting) clearTimeout(waiting.timer)
   kit?.closeToast(true)
+  for (const box of document.querySelectorAll('.vd-plain-toast')) box.remove()
   queued = []
   standing = null
   waiting = null

@@ -267,3 +267,23 @@ test('offline: the offline box, no tab bar, the toast on taps; online again relo
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible()
   await expect(rows(page)).toHaveCount(20)
 })
+
+test('offline before the toast kit has come: the message still shows, and the tap goes through it', async ({
+  page,
+  context,
+}) => {
+  // the network goes before the launch's quiet moment has fetched the kit
+  await page.route('**/assets/toastKit-*', (route) => route.abort('internetdisconnected'))
+  await openApp(page)
+  await expect(rows(page)).toHaveCount(20)
+  await context.setOffline(true)
+  await expect(topPage(page).locator('[data-test=offline-box]')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '分析产业' }).click()
+  const message = page.getByText('请查看当前设备蜂窝数据网络是否开启？')
+  await expect(message).toBeVisible()
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+  await shot(page, 'home-offline-plain-toast')
+  await topPage(page).getByRole('button', { name: '刷新' }).click()
+  await expect(topPage(page).locator('[data-test=offline-box]')).toBeVisible()
+  await expect(message).toBeHidden({ timeout: 6000 })
+})
