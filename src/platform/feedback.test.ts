@@ -341,4 +341,18 @@ describe('when the kit cannot be fetched', () => {
     expect(shown('.van-toast.vd-toast').map((el) => el.textContent)).toEqual(['网络请求失败'])
     fresh.closeAllFeedback()
   })
+
+  it('a confirmation whose dialog cannot be fetched says why and resolves false', async () => {
+    vi.resetModules()
+    vi.doMock('./dialog', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const fresh = await import('./feedback')
+    await expect(fresh.confirm({ content: '确定删除吗？' })).resolves.toBe(false)
+    await fresh.loadFeedbackKit()
+    await settle()
+    expect(shown('.vd-toast').map((el) => el.textContent)).toEqual(['网络连接失败，请检查网络'])
+    fresh.closeAllFeedback()
+    vi.doUnmock('./dialog')
+  })
 })

@@ -19,6 +19,7 @@
  * is lost; the next ask tries the kit again.
  */
 import type { ToastOptions as KitToastOptions } from 'vant'
+import { NETWORK_FAILED_TEXT } from './http'
 import { currentPage, type PageEntry } from './navigation'
 
 /** Duration of a toast for which no duration is named. */
@@ -260,9 +261,18 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
-/** A confirmation dialog; resolves true when the user confirms. */
+/**
+ * A confirmation dialog; resolves true when the user confirms. When the dialog's code cannot be
+ * fetched (the network has gone), it says so and resolves false: the tap is not met with silence.
+ */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  const { showConfirmDialog } = await import('./dialog')
+  let showConfirmDialog: typeof import('./dialog').showConfirmDialog
+  try {
+    ;({ showConfirmDialog } = await import('./dialog'))
+  } catch {
+    toast(NETWORK_FAILED_TEXT, { duration: FAILURE_TOAST_DURATION })
+    return false
+  }
   try {
     await showConfirmDialog({
       title: options.title,
