@@ -5,6 +5,7 @@ import PageStack from '@/shell/PageStack.vue'
 import * as shell from '@/shell/start'
 import type { RouteDef, TabBarConfig } from './routes'
 import * as navigation from './navigation'
+import { closeAllFeedback } from './feedback'
 import {
   BACK_HOLD_MS,
   TAP_HOLD_ATTRIBUTE,
@@ -43,6 +44,7 @@ const startShell = shell.startShell as (entry?: string) => Promise<void>
 // The UI kit's per-part style sheets are for the browser build; here they would be plain CSS files.
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/toast/style/index', () => ({}))
 
 /** What every test page did, in order: "<name>#<instance>:<hook>". */
 const events: string[] = []
@@ -79,6 +81,12 @@ const routes: RouteDef[] = [
   { path: 'pages/c/index', title: 'C', ownBar: false, load: comp('c') },
   { path: 'pages/login/index', title: '登录', ownBar: true, load: comp('login') },
   { path: 'pages/later/index', title: 'later', ownBar: false },
+  {
+    path: 'pages/unreachable/index',
+    title: '',
+    ownBar: false,
+    load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  },
 ]
 const tabBar = {
   color: '#1B222B',
@@ -165,6 +173,17 @@ describe('the page stack', () => {
     expect(await navigateTo('/pages/mine/index')).toBe(false) // a tab page needs switchTab
     await settle()
     expect(stackPaths()).toEqual(['pages/home/index'])
+  })
+
+  it('a screen whose code cannot be fetched leaves the stack as it was and says the network failed', async () => {
+    await start()
+    expect(await navigateTo('/pages/unreachable/index')).toBe(false)
+    await vi.waitFor(() =>
+      expect(document.querySelector('.vd-toast')?.textContent).toBe('网络连接失败，请检查网络'),
+    )
+    expect(stackPaths()).toEqual(['pages/home/index'])
+    expect(await navigateTo('/pages/a/index')).toBe(true)
+    closeAllFeedback()
   })
 
   it('navigateBack(delta) closes that many pages, at most down to the root', async () => {

@@ -24,6 +24,7 @@ import {
 } from './routes'
 import { loadPullRefresh } from './pullRefresh'
 import { loadPageBar } from './pageBar'
+import { NETWORK_FAILED_TEXT } from './http'
 
 export type Query = Record<string, string>
 
@@ -175,6 +176,10 @@ async function createEntry(url: AnyUrl): Promise<PageEntry | null> {
     component = screen.default
   } catch (err) {
     console.error(`[navigation] the screen "${path}" failed to load`, err)
+    // its code could not be fetched: the tap is answered, not met with silence
+    void import('./feedback').then(({ toast, FAILURE_TOAST_DURATION }) =>
+      toast(NETWORK_FAILED_TEXT, { duration: FAILURE_TOAST_DURATION }),
+    )
     return null
   }
   return reactive({

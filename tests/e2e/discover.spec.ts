@@ -268,7 +268,7 @@ test('offline: the offline box, no tab bar, the toast on taps; online again relo
   await expect(rows(page)).toHaveCount(20)
 })
 
-test('offline before the toast kit has come: the message still shows, and the tap goes through it', async ({
+test('offline before the code of what is tapped has come: the toast still shows, a tapped row says the network failed', async ({
   page,
   context,
 }) => {
@@ -283,7 +283,10 @@ test('offline before the toast kit has come: the message still shows, and the ta
   await expect(message).toBeVisible()
   await expect(page.locator('.van-toast')).toHaveCount(0)
   await shot(page, 'home-offline-plain-toast')
-  await topPage(page).getByRole('button', { name: '刷新' }).click()
-  await expect(topPage(page).locator('[data-test=offline-box]')).toBeVisible()
-  await expect(message).toBeHidden({ timeout: 6000 })
+
+  // a screen never opened before has its code still to come: the tap on a row is answered
+  await rows(page).first().click()
+  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
+  await expect(message).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
 })
