@@ -35,7 +35,7 @@ app.mount('#app')
 
 // Markup turns up in later pages and screens; fetch the sanitiser once the first screen is in,
 // so that parsing it never falls into a scroll.
-whenIdle(() => void loadSanitizer())
+whenIdle(() => void loadSanitizer().catch(() => undefined))
 // The loaders of the other screens, so that the first tap to one of them waits for that screen only.
 whenIdle(() => void loadScreenTable().catch(() => undefined))
 whenIdle(() => void loadPageBar().catch(() => undefined))

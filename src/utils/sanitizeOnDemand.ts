@@ -15,8 +15,15 @@ export function isPlainText(text: string): boolean {
   return !/[<&]/.test(text)
 }
 
+/** Fetches the sanitiser (once); a failed fetch (the network gone) is tried again on the next ask. */
 export function loadSanitizer(): Promise<Sanitizer> {
-  loading ??= import('./sanitize').then((m) => (sanitizer.value = m.sanitizeHtml))
+  loading ??= import('./sanitize').then(
+    (m) => (sanitizer.value = m.sanitizeHtml),
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  )
   return loading
 }
 
@@ -27,6 +34,6 @@ export function safeMarkup(value: unknown): string {
   if (isPlainText(text)) return text
   const sanitize = sanitizer.value
   if (sanitize) return sanitize(text)
-  void loadSanitizer()
+  loadSanitizer().catch(() => undefined)
   return ''
 }
