@@ -6,17 +6,20 @@ import './styles/tokens.css'
 import './styles/base.css'
 import App from './App.vue'
 import { loadScreenTable, routes, tabBar } from './pages'
-import { configureRoutes } from './platform/navigation'
+import { configureRoutes, onScreenUnavailable } from './platform/navigation'
 import { initS3Host, installS3Host } from './utils/session'
 import { registerPermissionExplanation } from './platform/permissionExplanation'
 import { bindStoreToSession, useStore } from './store'
 import { whenIdle } from './platform/idle'
 import { loadSanitizer } from './utils/sanitizeOnDemand'
 import { loadPageBar } from './platform/pageBar'
-import { loadFeedbackKit } from './platform/feedback'
+import { failureToast, loadFeedbackKit } from './platform/feedback'
+import { NETWORK_FAILED_TEXT } from './platform/http'
 
 // 1. every screen under its route path
 configureRoutes(routes, tabBar)
+// a tap to a screen whose code cannot be fetched (the network gone) is answered, not met with silence
+onScreenUnavailable(() => failureToast(null, NETWORK_FAILED_TEXT))
 // 2. the object-storage prefix from the stored login record
 initS3Host()
 // 3. the UI kit's controls are imported by the screens that use them; its styles load here

@@ -5,7 +5,6 @@ import PageStack from '@/shell/PageStack.vue'
 import * as shell from '@/shell/start'
 import type { RouteDef, TabBarConfig } from './routes'
 import * as navigation from './navigation'
-import { closeAllFeedback } from './feedback'
 import {
   BACK_HOLD_MS,
   TAP_HOLD_ATTRIBUTE,
@@ -20,6 +19,7 @@ import {
   onLoad,
   onPullDownRefresh,
   onReachBottom,
+  onScreenUnavailable,
   onShow,
   onUnload,
   parseUrl,
@@ -44,7 +44,6 @@ const startShell = shell.startShell as (entry?: string) => Promise<void>
 // The UI kit's per-part style sheets are for the browser build; here they would be plain CSS files.
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/toast/style/index', () => ({}))
 
 /** What every test page did, in order: "<name>#<instance>:<hook>". */
 const events: string[] = []
@@ -175,15 +174,16 @@ describe('the page stack', () => {
     expect(stackPaths()).toEqual(['pages/home/index'])
   })
 
-  it('a screen whose code cannot be fetched leaves the stack as it was and says the network failed', async () => {
+  it('a screen whose code cannot be fetched leaves the stack as it was and is announced', async () => {
+    const unavailable: string[] = []
+    const stop = onScreenUnavailable((path) => unavailable.push(path))
     await start()
     expect(await navigateTo('/pages/unreachable/index')).toBe(false)
-    await vi.waitFor(() =>
-      expect(document.querySelector('.vd-toast')?.textContent).toBe('网络连接失败，请检查网络'),
-    )
+    expect(await navigateTo('/pages/nowhere/index')).toBe(false)
+    expect(unavailable).toEqual(['pages/unreachable/index'])
     expect(stackPaths()).toEqual(['pages/home/index'])
     expect(await navigateTo('/pages/a/index')).toBe(true)
-    closeAllFeedback()
+    stop()
   })
 
   it('navigateBack(delta) closes that many pages, at most down to the root', async () => {

@@ -24,7 +24,6 @@ import {
 } from './routes'
 import { loadPullRefresh } from './pullRefresh'
 import { loadPageBar } from './pageBar'
-import { NETWORK_FAILED_TEXT } from './http'
 
 export type Query = Record<string, string>
 
@@ -155,6 +154,17 @@ export function buildUrl(path: string, query: Query): string {
   return '/' + normalizePath(path) + (qs ? '?' + qs : '')
 }
 
+const unavailableListeners = new Set<(path: string) => void>()
+
+/**
+ * Called with the path of a screen that was asked for and could not be opened because its code
+ * could not be fetched (the network gone); returns the way to stop listening.
+ */
+export function onScreenUnavailable(listener: (path: string) => void): () => void {
+  unavailableListeners.add(listener)
+  return () => unavailableListeners.delete(listener)
+}
+
 async function createEntry(url: AnyUrl): Promise<PageEntry | null> {
   const { path, query } = parseUrl(url)
   const route = routeTable.routes.get(path)
@@ -176,10 +186,7 @@ async function createEntry(url: AnyUrl): Promise<PageEntry | null> {
     component = screen.default
   } catch (err) {
     console.error(`[navigation] the screen "${path}" failed to load`, err)
-    // its code could not be fetched: the tap is answered, not met with silence
-    void import('./feedback').then(({ toast, FAILURE_TOAST_DURATION }) =>
-      toast(NETWORK_FAILED_TEXT, { duration: FAILURE_TOAST_DURATION }),
-    )
+    for (const listener of [...unavailableListeners]) listener(path)
     return null
   }
   return reactive({
