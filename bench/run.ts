@@ -14,6 +14,11 @@ import { startServer } from '../standin/server'
 import { chromiumPath } from '../tests/e2e/browser'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/**
+ * The first screen's time moves most with the load of a shared machine, and its ratio is read
+ * against a bound: its median is taken over more runs.
+ */
+const FIRST_RUNS = Math.max(RUNS, 11)
 /** `BENCH_ONLY=first,list,storm,switch,signin` runs only those parts. */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const want = (part: string) => ONLY.length === 0 || ONLY.includes(part)
@@ -385,7 +390,7 @@ async function main() {
       const fsBase: number[] = []
       let bytesApp = 0
       let bytesBase = 0
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < FIRST_RUNS; i++) {
         const a = await firstScreen(browser, app.url, '/', HOME_ROWS)
         const b = await firstScreen(browser, base.url, '/', BASELINE_ROWS)
         fsApp.push(a.ms)
@@ -495,7 +500,7 @@ async function main() {
 
     const widths = [50, 14, 14, 8]
     const line = (c: string[]) => c.map((x, i) => x.padEnd(widths[i])).join(' | ')
-    console.log(`\nmedians of ${RUNS} runs\n`)
+    console.log(`\nmedians of ${RUNS} runs (the first screen: ${FIRST_RUNS})\n`)
     console.log(line(['figure', 'app', 'baseline', 'ratio']))
     console.log(widths.map((w) => '-'.repeat(w)).join('-|-'))
     for (const r of rows) console.log(line(r))
