@@ -10,6 +10,7 @@ import { expect, test, type Page } from './test'
 import {
   baseUrl,
   createOrder,
+  holdAnswers,
   openApp,
   ORDERS,
   screenReady,
@@ -154,16 +155,14 @@ test('taps while an order is created leave the confirmation showing the order as
   page,
 }) => {
   // the order takes its time to be created, as on a slow network
-  await page.route(`**${ORDERS}equityGenerateOrder`, async (route) => {
-    await new Promise((r) => setTimeout(r, 1200))
-    await route.continue()
-  })
+  const creation = await holdAnswers(page, `**${ORDERS}equityGenerateOrder`)
   await openApp(page, { route: 'pages/service/index', device: phone })
   const screen = topPage(page)
   await expect(screen.getByRole('tab', { name: '基础版' })).toHaveAttribute('aria-selected', 'true')
   await screen.getByRole('button', { name: '确认订单' }).click()
   await screen.getByRole('tab', { name: '专业版' }).click()
   await screen.getByRole('button', { name: '增加一年' }).click()
+  creation.release()
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/add')
   const sent = await sessionRequests(page, session, `${ORDERS}equityGenerateOrder`)

@@ -85,6 +85,25 @@ export async function screenReady(page: Page) {
   await expect(page.locator('html[data-tap-hold]')).toHaveCount(0)
 }
 
+/**
+ * Holds back the service's answers to `url` (of `method`, when named) until the test calls
+ * `release()`; `hold()` holds those asked after it. A slow service by the test's word, not for a
+ * time, so what is asserted while an answer is awaited is asserted however slow the browser is.
+ */
+export async function holdAnswers(page: Page, url: string, method?: string) {
+  let release!: () => void
+  let opened = Promise.resolve()
+  const hold = () => {
+    opened = new Promise<void>((resolve) => (release = resolve))
+  }
+  hold()
+  await page.route(url, async (route) => {
+    if (!method || route.request().method() === method) await opened
+    await route.continue().catch(() => {})
+  })
+  return { hold, release: () => release() }
+}
+
 /** How long the app takes a second tap on the same control as part of the first, in ms. */
 export const DOUBLE_TAP_MS = 500
 

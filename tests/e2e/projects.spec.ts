@@ -7,7 +7,16 @@ import { expect, test, type Page } from './test'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { baseUrl, openApp, sessionOf, sessionRequests, signIn, stepTap, topPage } from './helpers'
+import {
+  baseUrl,
+  holdAnswers,
+  openApp,
+  sessionOf,
+  sessionRequests,
+  signIn,
+  stepTap,
+  topPage,
+} from './helpers'
 
 const SHOTS = process.env.VANDREL_SHOTS
 
@@ -464,10 +473,7 @@ test('a second tap on "删除" while the deletion is on its way sends no second 
   const id = String((listed.data.items as { id: number }[])[0].id)
   try {
     // the deletion answers late, for this browser only
-    await page.route(`**/api/zolk/project/${id}`, async (route) => {
-      if (route.request().method() === 'DELETE') await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
-    })
+    const deletion = await holdAnswers(page, `**/api/zolk/project/${id}`, 'DELETE')
     await openApp(page, { route: 'pages/project/index' })
     const list = topPage(page)
     await list.getByPlaceholder('请输入项目名称搜索').fill(name)
@@ -481,6 +487,7 @@ test('a second tap on "删除" while the deletion is on its way sends no second 
     await row.getByRole('button', { name: '删除' }).click()
     await page.waitForTimeout(400)
     await expect(dialog).toBeHidden()
+    deletion.release()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(list.getByTestId('project-item')).toHaveCount(0)
     const sent = await sessionRequests(page, session, `/api/zolk/project/${id}`)
@@ -510,16 +517,14 @@ test('an edited plan shows its form only once its record has come', async ({ pag
   )
   try {
     // the record answers late, for this browser only
-    await page.route(`**/api/zolk/need/${id}`, async (route) => {
-      if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
-    })
+    const record = await holdAnswers(page, `**/api/zolk/need/${id}`, 'GET')
     await openApp(page, { route: 'pages/plan/index' })
     await openApp(page, { route: `pages/plan/add?id=${id}` })
     const form = topPage(page)
     await expect(form.locator('[data-state=loading]')).toBeVisible()
     await expect(form.getByPlaceholder('请说明自身情况')).toHaveCount(0)
     await expect(form.getByRole('button', { name: '下一步' })).toHaveCount(0)
+    record.release()
     await expect(form.getByPlaceholder('请说明自身情况')).toHaveValue(stamp)
     await expect(form.locator('[data-state=loading]')).toHaveCount(0)
     await expect(form.getByPlaceholder('请输入资金预算')).toHaveValue('2468')

@@ -1,19 +1,11 @@
 /**
- * Screens that wait for a slow service: every answer held back 3 s in the browser. Until its first
- * data has come a screen shows its loading state, never an empty frame, a 0 or "暂无数据".
+ * Screens that wait for a slow service: every answer is held back until the test lets it through.
+ * Until its first data has come a screen shows its loading state, never an empty frame, a 0 or
+ * "暂无数据". Holding the answers by the test's word, not for a time, keeps the loading state in
+ * view however slowly the browser gets there.
  */
-import { expect, test, type Page } from './test'
-import { openApp, shot, signIn, topPage } from './helpers'
-
-const DELAY = 3000
-
-/** Holds back every service answer by `DELAY`. */
-async function slowService(page: Page) {
-  await page.route('**/api/zolk/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, DELAY))
-    await route.continue().catch(() => {})
-  })
-}
+import { expect, test } from './test'
+import { holdAnswers, openApp, shot, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await signIn(page)
@@ -22,36 +14,35 @@ test.beforeEach(async ({ page }) => {
 test('the enterprise detail shows its loading state while its record is on its way, then the record', async ({
   page,
 }) => {
-  await slowService(page)
-  const opened = Date.now()
+  const service = await holdAnswers(page, '**/api/zolk/**')
   await openApp(page, { route: 'pages/enterprise/detail?id=1' })
   const screen = topPage(page)
   const loading = screen.locator('[data-test=detail-loading]')
   await expect(loading).toBeVisible()
   await expect(loading).toContainText('加载中')
-  expect(Date.now() - opened).toBeLessThan(DELAY)
   await expect(screen.locator('[data-test=group-card]')).toHaveCount(0)
   await shot(page, 'states-enterprise-detail-loading')
 
-  await expect(screen.locator('[data-test=detail-name]')).not.toBeEmpty({ timeout: DELAY + 5000 })
+  service.release()
+  await expect(screen.locator('[data-test=detail-name]')).not.toBeEmpty()
   await expect(loading).toHaveCount(0)
   await expect(screen.locator('[data-test=group-card]')).toHaveCount(5)
   await expect(screen.locator('[data-test=detail-status]')).toHaveText('在营')
 
   // the value tab waits for its score the same way
+  service.hold()
   await screen.locator('[data-test=detail-tab]', { hasText: '价值分析' }).click()
   const analysis = screen.locator('[data-test=value-analysis]')
   await expect(analysis.locator('[data-state=loading]')).toBeVisible()
   await expect(analysis).not.toContainText('暂未相关价值分析信息')
-  await expect(analysis.locator('[data-test=value-score]')).toHaveText(/^\d+\.\d{2}$/, {
-    timeout: DELAY + 5000,
-  })
+  service.release()
+  await expect(analysis.locator('[data-test=value-score]')).toHaveText(/^\d+\.\d{2}$/)
 })
 
 test('the industry analysis shows no 0 and no "暂无数据" while it loads, then its numbers and charts', async ({
   page,
 }) => {
-  await slowService(page)
+  const service = await holdAnswers(page, '**/api/zolk/**')
   await openApp(page, { route: 'pages/analysis/index?code=IND04' })
   const screen = topPage(page)
   const summary = screen.locator('[data-test=summary]')
@@ -63,7 +54,8 @@ test('the industry analysis shows no 0 and no "暂无数据" while it loads, the
   await expect(screen.getByText('暂无数据')).toHaveCount(0)
   await shot(page, 'states-analysis-loading')
 
-  await expect(summary).toHaveText(/^共\d+个产业节点，\d+家企业$/, { timeout: DELAY * 2 + 5000 })
+  service.release()
+  await expect(summary).toHaveText(/^共\d+个产业节点，\d+家企业$/)
   await expect(screen.locator('[data-test=entCount]')).toHaveText(/^\d+$/)
   await expect(screen.locator('.iva__state')).toHaveCount(0)
   await expect(screen.locator('.iva__chart').first()).toBeVisible()
@@ -77,10 +69,11 @@ test('the industry analysis shows no 0 and no "暂无数据" while it loads, the
 test('the tender detail shows its "加载中" indicator while the tender is on its way, then the tender', async ({
   page,
 }) => {
-  await slowService(page)
+  const service = await holdAnswers(page, '**/api/zolk/**')
   await openApp(page, { route: 'pages/recommend/detail?id=1000' })
   await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeVisible()
   await shot(page, 'states-recommend-detail-loading')
-  await expect(topPage(page).locator('.tender__title')).not.toBeEmpty({ timeout: DELAY + 5000 })
+  service.release()
+  await expect(topPage(page).locator('.tender__title')).not.toBeEmpty()
   await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden()
 })
