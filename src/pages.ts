@@ -6,6 +6,7 @@
 import type { Component } from 'vue'
 import type { RouteDef, RoutePath, RouteUrl, TabBarConfig } from '@/platform/routes'
 import { palette } from '@/styles/palette'
+import { fetchOnce } from '@/platform/fetchOnce'
 
 type RouteRow = Omit<RouteDef, 'load'>
 
@@ -82,20 +83,13 @@ declare module '@/platform/routes' {
   interface RouteRegistry extends Record<(typeof rows)[number]['path'], true> {}
 }
 
-let screenTable: Promise<typeof import('./screens').screens> | null = null
-
-/** Fetches the loaders of every screen; the first screen's own loader is at hand without them. */
-export function loadScreenTable(): Promise<typeof import('./screens').screens> {
-  screenTable ??= import('./screens').then(
-    (m) => m.screens,
-    (err: unknown) => {
-      // a failed fetch (the network gone, say) is tried again on the next opening
-      screenTable = null
-      throw err
-    },
-  )
-  return screenTable
-}
+/**
+ * Fetches the loaders of every screen (once; a failed fetch is tried again on the next opening);
+ * the first screen's own loader is at hand without them.
+ */
+export const loadScreenTable: () => Promise<typeof import('./screens').screens> = fetchOnce(() =>
+  import('./screens').then((m) => m.screens),
+)
 
 function loaderOf(path: string): () => Promise<{ default: Component }> {
   return () =>

@@ -19,6 +19,7 @@
  * is lost; the next ask tries the kit again.
  */
 import type { ToastOptions as KitToastOptions } from 'vant'
+import { fetchOnce } from './fetchOnce'
 import { NETWORK_FAILED_TEXT } from './http'
 import { currentPage, type PageEntry } from './navigation'
 
@@ -37,7 +38,7 @@ interface Shown {
 type Opener = (options: KitToastOptions) => Shown
 
 let kit: ToastKit | null = null
-let kitOnTheWay: Promise<void> | null = null
+const fetchKit = fetchOnce((): Promise<ToastKit> => import('./toastKit'))
 /** Toasts asked for before the kit arrived, in the order asked. */
 let queued: Array<(open: Opener) => void> = []
 
@@ -46,18 +47,16 @@ let queued: Array<(open: Opener) => void> = []
  * the plain box, and the next ask tries again.
  */
 export function loadFeedbackKit(): Promise<void> {
-  kitOnTheWay ??= import('./toastKit').then(
+  return fetchKit().then(
     (loaded) => {
       kit = loaded
       for (const open of queued.splice(0)) open(loaded.showToast)
     },
     (err: unknown) => {
-      kitOnTheWay = null
       for (const open of queued.splice(0)) open(plainToast)
       throw err
     },
   )
-  return kitOnTheWay
 }
 
 /** The message in a box of our own, for when the kit could not be fetched. */

@@ -4,24 +4,17 @@
  * host has it at hand when it draws such a page.
  */
 import type { Component } from 'vue'
+import { fetchOnce } from './fetchOnce'
 
 let loaded: Component | null = null
-let loading: Promise<Component> | null = null
 
 /**
  * Fetches the bar (once). A failed fetch rejects, and the page is not opened: without its bar it
  * would have no way back; the next opening tries again.
  */
-export function loadPageBar(): Promise<Component> {
-  loading ??= import('./pageBarKit').then(
-    (kit) => (loaded = kit.default),
-    (err: unknown) => {
-      loading = null
-      throw err
-    },
-  )
-  return loading
-}
+export const loadPageBar: () => Promise<Component> = fetchOnce(() =>
+  import('./pageBarKit').then((kit) => (loaded = kit.default)),
+)
 
 /** The bar when it has arrived, else null. */
 export function loadedPageBar(): Component | null {

@@ -4,22 +4,18 @@
  * code, so the page host has it at hand when it draws such a page.
  */
 import type { Component } from 'vue'
+import { fetchOnce } from './fetchOnce'
 
 let loaded: Component | null = null
-let loading: Promise<Component | null> | null = null
+const fetchKit = fetchOnce(() => import('./pullRefreshKit').then((kit) => (loaded = kit.default)))
 
 /** Fetches the pull-down control (once); resolves null when it cannot be fetched. */
 export function loadPullRefresh(): Promise<Component | null> {
-  loading ??= import('./pullRefreshKit').then(
-    (kit) => (loaded = kit.default),
-    (err: unknown) => {
-      // this page goes without pull-down; a later page tries again
-      loading = null
-      console.error(err)
-      return null
-    },
-  )
-  return loading
+  return fetchKit().catch((err: unknown) => {
+    // this page goes without pull-down; a later page tries again
+    console.error(err)
+    return null
+  })
 }
 
 /** The pull-down control when it has arrived, else null. */

@@ -4,11 +4,11 @@
  * Until it has arrived, markup renders as nothing: never unsanitised.
  */
 import { shallowRef } from 'vue'
+import { fetchOnce } from '@/platform/fetchOnce'
 
 type Sanitizer = (markup: unknown) => string
 
 const sanitizer = shallowRef<Sanitizer | null>(null)
-let loading: Promise<Sanitizer> | null = null
 
 /** Text that the sanitiser would hand back unchanged. */
 export function isPlainText(text: string): boolean {
@@ -16,16 +16,9 @@ export function isPlainText(text: string): boolean {
 }
 
 /** Fetches the sanitiser (once); a failed fetch (the network gone) is tried again on the next ask. */
-export function loadSanitizer(): Promise<Sanitizer> {
-  loading ??= import('./sanitize').then(
-    (m) => (sanitizer.value = m.sanitizeHtml),
-    (err: unknown) => {
-      loading = null
-      throw err
-    },
-  )
-  return loading
-}
+export const loadSanitizer: () => Promise<Sanitizer> = fetchOnce(() =>
+  import('./sanitize').then((m) => (sanitizer.value = m.sanitizeHtml)),
+)
 
 /** Safe markup for `v-html`: plain text as it is, markup once the sanitiser is here, else "". */
 export function safeMarkup(value: unknown): string {
