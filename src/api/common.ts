@@ -44,11 +44,17 @@ export function readRegions(data: unknown): RegionRecord[] | null {
   return Array.isArray(data) ? readRows(data, readRegion) : null
 }
 
+/** A chosen node as a record holds it: its code and name as texts; null for one that is no object. */
+export function readChosenNode(value: unknown): CategoryNode | null {
+  return isRecord(value) ? { code: asText(value.code), name: asText(value.name) } : null
+}
+
 /** A tree node with its readable children; null for one that is no object. */
 export function readCategoryNode(value: unknown): CategoryNode | null {
-  if (!isRecord(value)) return null
-  const node: CategoryNode = { code: asText(value.code), name: asText(value.name) }
-  if (Array.isArray(value.children)) node.children = readRows(value.children, readCategoryNode)
+  const node = readChosenNode(value)
+  if (node && isRecord(value) && Array.isArray(value.children)) {
+    node.children = readRows(value.children, readCategoryNode)
+  }
   return node
 }
 

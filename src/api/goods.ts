@@ -3,7 +3,7 @@ import { http, path, type StoredFileLink } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
 import { ask, ignoreData, readPage, readRows } from './outcome'
 import type { PagedQuery } from './types'
-import type { CategoryNode } from './common'
+import { readChosenNode, type CategoryNode } from './common'
 import { asText } from '@/utils/read'
 import {
   defined,
@@ -108,13 +108,6 @@ export interface SaleStatus {
 
 // ---- readers -----------------------------------------------------------------------------------
 
-/** An industry or sector node of a goods record: its code and name as texts. */
-function readGoodsNode(value: unknown): CategoryNode | null {
-  const r = recordOf(value)
-  if (!r) return null
-  return { code: asText(r.code), name: asText(r.name) }
-}
-
 function readKeyValueRow(value: unknown): KeyValueRow | null {
   const r = recordOf(value)
   return r ? { key: asText(r.key), value: asText(r.value) } : null
@@ -128,8 +121,8 @@ function readGoodsFields(r: Record<string, unknown>): GoodsFields {
     label: optText(r.label),
     image_url: optTexts(r.image_url),
     unused: optNumber(r.unused),
-    industry: optList(r.industry, readGoodsNode),
-    sector: optList(r.sector, readGoodsNode),
+    industry: optList(r.industry, readChosenNode),
+    sector: optList(r.sector, readChosenNode),
     brand: optText(r.brand),
     model: optText(r.model),
     quantity: optAmount(r.quantity),

@@ -3,8 +3,7 @@ import { http, path, type StoredFileLink } from '@/api/client'
 import { intentConfig } from '@/utils/intentKey'
 import { ask, ignoreData, readPage } from './outcome'
 import type { PagedQuery } from './types'
-import type { CategoryNode } from './common'
-import { asText } from '@/utils/read'
+import { readChosenNode, type CategoryNode } from './common'
 import {
   defined,
   optAmount,
@@ -63,12 +62,6 @@ export interface ShowStatus {
 
 // ---- readers -----------------------------------------------------------------------------------
 
-/** An industry node of a project or plan: its code and name as texts. */
-function readIndustryNode(value: unknown): CategoryNode | null {
-  const r = recordOf(value)
-  return r ? { code: asText(r.code), name: asText(r.name) } : null
-}
-
 /** A project; a member missing or of another type is left out; null for data that is no record. */
 export function readProject(data: unknown): ProjectRecord | null {
   const r = recordOf(data)
@@ -76,7 +69,7 @@ export function readProject(data: unknown): ProjectRecord | null {
   return defined<ProjectRecord>({
     id: optId(r.id),
     name: optText(r.name),
-    industry: optList(r.industry, readIndustryNode),
+    industry: optList(r.industry, readChosenNode),
     intro: optText(r.intro),
     highlights: optText(r.highlights),
     need: optText(r.need),
@@ -103,7 +96,7 @@ export function readNeed(data: unknown): NeedRecord | null {
     other_desc: optText(r.other_desc),
     phone: optText(r.phone),
     email: optText(r.email),
-    industry: optList(r.industry, readIndustryNode),
+    industry: optList(r.industry, readChosenNode),
     created_at: optNumber(r.created_at),
   })
 }
