@@ -341,7 +341,13 @@ describe('the token refresh', () => {
     expect(JSON.parse(getItem('userInfo')!)).toMatchObject({ access_token: 'fresh' })
   })
 
-  it('does not write the old token back when another user signed in during the refresh', async () => {
+  it.each([
+    [
+      'write the old token back when another user signed in',
+      JSON.stringify({ access_token: 'b-at', refresh_token: 'b-rt', s3_host: 'https://s3.test' }),
+    ],
+    ['bring a signed-out session back', 'null'],
+  ])('does not %s during the refresh', async (_, storedMeanwhile) => {
     signIn()
     let answerRefresh: (r: HttpResponse) => void = () => {}
     fakeTransport((req) =>
@@ -349,27 +355,12 @@ describe('the token refresh', () => {
     )
     const call = http.get('/a')
     await vi.waitFor(() => expect(isRefreshing()).toBe(true))
-    const other = { access_token: 'b-at', refresh_token: 'b-rt', s3_host: 'https://s3.test' }
-    setItem('userInfo', JSON.stringify(other))
+    setItem('userInfo', storedMeanwhile)
     answerRefresh(env('0000', { access_token: 'a-new', refreshToken: 'a-rt2' }))
     await expect(call).rejects.toMatchObject({ message: 'SESSION_CHANGED', sessionChanged: true })
-    expect(JSON.parse(getItem('userInfo')!)).toEqual(other)
+    expect(getItem('userInfo')).toBe(storedMeanwhile)
     expect(toast).not.toHaveBeenCalled()
     expect(reLaunch).not.toHaveBeenCalled()
-  })
-
-  it('does not bring a signed-out session back', async () => {
-    signIn()
-    let answerRefresh: (r: HttpResponse) => void = () => {}
-    fakeTransport((req) =>
-      isRefresh(req) ? new Promise<HttpResponse>((r) => (answerRefresh = r)) : env('4002'),
-    )
-    const call = http.get('/a')
-    await vi.waitFor(() => expect(isRefreshing()).toBe(true))
-    setItem('userInfo', 'null')
-    answerRefresh(env('0000', { access_token: 'a-new' }))
-    await expect(call).rejects.toMatchObject({ message: 'SESSION_CHANGED', sessionChanged: true })
-    expect(getItem('userInfo')).toBe('null')
   })
 
   it('a re-sent request that fails at the transport shows the transport toast', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
-import { setItem } from '@/platform/storage'
+import { setHttpTransport } from '@/platform/http'
+import { sent, useAnswers } from '@/testing/service'
 import { contractorAccred, readContractor, readIdcardRecognition, readLicenseRecognition } from './contractor'
 
 const blank = {
@@ -18,6 +18,22 @@ const blank = {
   status: undefined,
 }
 
+/** A stored application with every member the form reads. */
+const application = {
+  name: '甲公司',
+  legal_person: '王建国',
+  legal_person_identity: '11010519820315451X',
+  sole_code: '91110000MA01ABCD1X',
+  inv_code: '',
+  legal_person_identity_face_url: '/a.png',
+  legal_person_identity_back_url: '/b.png',
+  credential_url: '/c.png',
+  idcard_face: { name: '王建国', sex: '男' },
+  idcard_back: { issue: '某局' },
+  business_license: { company_name: '甲公司' },
+  status: 1,
+}
+
 describe('readContractor', () => {
   it.each([
     ['null', null],
@@ -31,36 +47,8 @@ describe('readContractor', () => {
     ['an empty record', {}, blank],
     [
       'a stored application, its other members kept apart as they came',
-      {
-        name: '甲公司',
-        legal_person: '王建国',
-        legal_person_identity: '11010519820315451X',
-        sole_code: '91110000MA01ABCD1X',
-        inv_code: '',
-        legal_person_identity_face_url: '/a.png',
-        legal_person_identity_back_url: '/b.png',
-        credential_url: '/c.png',
-        idcard_face: { name: '王建国', sex: '男' },
-        idcard_back: { issue: '某局' },
-        business_license: { company_name: '甲公司' },
-        status: 1,
-        created_at: 1735689600,
-      },
-      {
-        others: { created_at: 1735689600 },
-        name: '甲公司',
-        legal_person: '王建国',
-        legal_person_identity: '11010519820315451X',
-        sole_code: '91110000MA01ABCD1X',
-        inv_code: '',
-        legal_person_identity_face_url: '/a.png',
-        legal_person_identity_back_url: '/b.png',
-        credential_url: '/c.png',
-        idcard_face: { name: '王建国', sex: '男' },
-        idcard_back: { issue: '某局' },
-        business_license: { company_name: '甲公司' },
-        status: 1,
-      },
+      { ...application, created_at: 1735689600 },
+      { ...application, others: { created_at: 1735689600 } },
     ],
     [
       'wrong types: numbers written out, links and answers emptied, a status as text',
@@ -123,18 +111,10 @@ describe('an application sent again', () => {
   afterEach(() => setHttpTransport(null))
 
   it('carries the members of the stored one that the form does not edit, beside its own', async () => {
-    const sent: HttpRequestOptions[] = []
-    setItem('userInfo', JSON.stringify({ access_token: 'tok', refresh_token: 'r', s3_host: '' }))
-    setHttpTransport({
-      request: (options) => {
-        sent.push(options)
-        return Promise.resolve({ status: 200, data: { code: '0000', data: null }, errMsg: 'ok' })
-      },
-      upload: () => Promise.reject(new Error('no uploads here')),
-    })
+    useAnswers(() => ({ code: '0000', data: null }))
     const stored = readContractor({ name: '甲公司', status: 0, created_at: 1735689600, others: 'x' })!
     await contractorAccred('enterprise', { ...stored, inv_code: 'VD2026' })
-    expect(JSON.parse(sent[0]!.body ?? 'null')).toEqual({
+    expect(sent[0]!.body).toEqual({
       ...blank,
       name: '甲公司',
       inv_code: 'VD2026',

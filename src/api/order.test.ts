@@ -52,6 +52,16 @@ describe('readServicePackages', () => {
   })
 })
 
+const goodRow = {
+  id: 1,
+  title: '基础版1年',
+  status: 0,
+  payId: 'VD1',
+  createTime: '2025-06-01 10:00:00',
+  money: 1999,
+  channelType: 3,
+}
+
 describe('readOrderPage', () => {
   it.each([
     ['null', null],
@@ -62,27 +72,7 @@ describe('readOrderPage', () => {
   })
 
   it.each([
-    [
-      'a good row',
-      {
-        id: 1,
-        title: '基础版1年',
-        status: 0,
-        payId: 'VD1',
-        createTime: '2025-06-01 10:00:00',
-        money: 1999,
-        channelType: 3,
-      },
-      {
-        id: 1,
-        title: '基础版1年',
-        status: 0,
-        payId: 'VD1',
-        createTime: '2025-06-01 10:00:00',
-        money: 1999,
-        channelType: 3,
-      },
-    ],
+    ['a good row, read as it came', goodRow, goodRow],
     ['missing fields', {}, { title: '' }],
     [
       'wrong types: a status as text is no status, a channel and money as text are read',

@@ -86,11 +86,11 @@ export async function screenReady(page: Page) {
 }
 
 /**
- * Holds back the service's answers to `url` (of `method`, when named) until the test calls
+ * Holds back the answers to `url` (of `method`, when named) until the test calls
  * `release()`; `hold()` holds those asked after it. A slow service by the test's word, not for a
  * time, so what is asserted while an answer is awaited is asserted however slow the browser is.
  */
-export async function holdAnswers(page: Page, url: string, method?: string) {
+export async function holdAnswers(page: Page, url: Parameters<Page['route']>[0], method?: string) {
   let release!: () => void
   let opened = Promise.resolve()
   const hold = () => {

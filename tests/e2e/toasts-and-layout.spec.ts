@@ -4,7 +4,7 @@
  * the screen however short its content, and the lists of a report keep their bullets and numbers.
  */
 import { expect, test, type Page } from './test'
-import { baseUrl, openApp, signIn, standin, topPage } from './helpers'
+import { baseUrl, holdAnswers, openApp, signIn, standin, topPage } from './helpers'
 
 /** The stacking layer of an element as the browser draws it. */
 const layer = (page: Page, selector: string) =>
@@ -129,18 +129,13 @@ test("a refusal of the first screen's rows is said, though the toast's code come
   })
   // the first screen shows no toast: the kit's toast is fetched apart, and here held back until
   // the refusal has come
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/toastKit-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const kit = await holdAnswers(page, /\/assets\/toastKit-[^/]*\.js$/)
   const refused = page.waitForResponse('**/api/zolk/enterprise/query**')
   await openApp(page)
   await refused
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/index')
   await expect(page.locator('.vd-toast')).toHaveCount(0)
-  release()
+  kit.release()
   await expect(page.locator('.vd-toast', { hasText: '服务繁忙' })).toBeVisible()
   // and the list offers another try, which brings the rows
   await topPage(page).getByRole('button', { name: '重新加载' }).click()
